@@ -1,0 +1,86 @@
+import { useSyncExternalStore } from 'react';
+import { preferences } from '../platform/preferences';
+import { en } from './en';
+import { es } from './es';
+import type { TranslationKey, Translations } from './translation-keys';
+
+export interface Locale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
+
+/** The two tables, by language code. */
+export const keys: Readonly<Record<string, Translations>> = { es, en };
+
+/** The languages the pickers offer, in order. */
+export const langs = [
+  { code: 'es', name: 'Español' },
+  { code: 'en', name: 'English' },
+] as const;
+
+/** The app's current locale: it starts in Spanish for every process. */
+class AppLocale {
+  private locale: Locale = { languageCode: 'es' };
+  private readonly listeners = new Set<() => void>();
+
+  get current(): Locale {
+    return this.locale;
+  }
+
+  set(locale: Locale): void {
+    if (locale.languageCode === this.locale.languageCode && locale.countryCode === this.locale.countryCode) return;
+    this.locale = locale;
+    if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): Locale => this.locale;
+}
+
+export const appLocale = new AppLocale();
+
+/**
+ * The text of a key in the current language. The fall-back locale (Turkish)
+ * has no table, so a key missing from the current table shows as itself.
+ */
+export function tr(key: TranslationKey | (string & {})): string {
+  const table = keys[appLocale.current.languageCode] as Record<string, string> | undefined;
+  const text = table?.[key];
+  return text ?? key;
+}
+
+/** Redraws the calling component when the language changes; returns the language code. */
+export function useLocale(): string {
+  return useSyncExternalStore(appLocale.subscribe, appLocale.getSnapshot, appLocale.getSnapshot).languageCode;
+}
+
+export class LocalizationService {
+  readonly storageKey = 'currentLanguageCode';
+  readonly defaultLocale: Locale = { languageCode: 'es' };
+  readonly fallbackLocale: Locale = { languageCode: 'tr', countryCode: 'TR' };
+  readonly keys = keys;
+
+  async getCurrentLanguageCode(): Promise<string> {
+    return (await preferences().get(this.storageKey)) ?? 'es';
+  }
+
+  /** Stores the code and switches every screen to it. */
+  async changeLanguage(code: string): Promise<void> {
+    const locale = await this.setLocale(code);
+    appLocale.set(locale);
+  }
+
+  async setLocale(code: string): Promise<Locale> {
+    await preferences().set(this.storageKey, code);
+    return this._locale(code);
+  }
+
+  _locale(code: string): Locale {
+    return code === '' ? { languageCode: 'es' } : { languageCode: code, countryCode: '' };
+  }
+}
