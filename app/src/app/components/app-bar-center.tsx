@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { mdiArrowLeft } from '@mdi/js';
+import { Nav } from '../core/navigator';
+import { useResponsive } from '../core/responsive';
+import { useLocale } from '../localization/localization-service';
+import { asset, Icon } from './icon';
+import { a11y } from './text-fields';
+
+/**
+ * The top bar: page-coloured, the back arrow when there is somewhere to go
+ * back to, and the Zelvo logo centred.
+ */
+export function AppBarCenter(props: {
+  height: number;
+  onBack?: () => void;
+  showBack?: boolean;
+  actions?: ReactNode;
+}): ReactNode {
+  useLocale();
+  const r = useResponsive();
+  const canGoBack = props.showBack ?? (props.onBack !== undefined || Nav.stack.length > 1);
+  return (
+    <header
+      style={{
+        position: 'relative',
+        flex: 'none',
+        height: props.height,
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'var(--background)',
+        color: '#000',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      {canGoBack ? (
+        <button
+          type="button"
+          onClick={props.onBack ?? (() => Nav.back())}
+          aria-label={a11y({ es: 'Volver', en: 'Back' })}
+          style={{
+            position: 'absolute',
+            left: 4,
+            width: 48,
+            height: 48,
+            display: 'grid',
+            placeItems: 'center',
+            border: 'none',
+            borderRadius: '50%',
+            background: 'transparent',
+          }}
+        >
+          <Icon path={mdiArrowLeft} size={24} />
+        </button>
+      ) : null}
+      <img src={asset('assets/logo_zelvo_neon.png')} alt="Zelvo" style={{ width: r.dp(8), height: 'auto' }} />
+      {props.actions ? <div style={{ position: 'absolute', right: 4, display: 'flex' }}>{props.actions}</div> : null}
+    </header>
+  );
+}

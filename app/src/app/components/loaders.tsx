@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Responsive } from '../core/responsive';
+import { useLocale } from '../localization/localization-service';
+import { asset } from './icon';
+import { a11y } from './text-fields';
+
+/** A circular progress indicator on the indigo track, shown in place of loading content. */
+export function LoaderCustom(props: { size?: number }): ReactNode {
+  useLocale();
+  const size = props.size ?? 36;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <span
+        className="kit-spinner"
+        role="progressbar"
+        aria-label={a11y({ es: 'Cargando', en: 'Loading' })}
+        style={{ width: size, height: size }}
+      />
+    </div>
+  );
+}
+
+/** Stands in the place of a primary button while its request runs. */
+export function LoaderButton(): ReactNode {
+  return (
+    <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 auto' }}>
+      <LoaderCustom size={30} />
+    </div>
+  );
+}
+
+/** A whole page: the logo and a loader, centred. */
+export function PageLoading(props: { responsive: Responsive }): ReactNode {
+  return (
+    <div
+      style={{
+        width: props.responsive.width,
+        height: props.responsive.height,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" />
+      <div style={{ height: 20 }} />
+      <LoaderCustom />
+    </div>
+  );
+}

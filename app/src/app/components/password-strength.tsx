@@ -1,0 +1,71 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { mdiSecurity } from '@mdi/js';
+import { tr } from '../localization/localization-service';
+import { Icon } from './icon';
+
+type Rater = (password: string) => number;
+
+let rater: Promise<Rater> | null = null;
+
+/** The strength estimator is large: it loads only when a screen with the meter opens. */
+function loadRater(): Promise<Rater> {
+  rater ??= Promise.all([import('@zxcvbn-ts/core'), import('@zxcvbn-ts/language-common')]).then(([core, common]) => {
+    core.zxcvbnOptions.setOptions({
+      dictionary: { ...common.dictionary },
+      graphs: common.adjacencyGraphs,
+    });
+    return (password: string) => core.zxcvbn(password).score / 4;
+  });
+  return rater;
+}
+
+/** 0 (weak) to 1 (strong); an empty password rates 0. */
+export async function ratePassword(password: string): Promise<number> {
+  if (password.length === 0) return 0;
+  return (await loadRater())(password);
+}
+
+export function PasswordStrength(props: { password: string; color: string }): ReactNode {
+  const [strength, setStrength] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void ratePassword(props.password).then((value) => {
+      if (!live) return;
+      setStrength(value);
+      console.debug(`password strength ${value}`);
+    });
+    return () => {
+      live = false;
+    };
+  }, [props.password]);
+
+  const hue = Math.round(strength * 120);
+  const label = tr('general.password-strength');
+  return (
+    <div style={{ paddingTop: 20 }}>
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, color: props.color }}>
+        <Icon path={mdiSecurity} size={20} />
+        <span>{label}</span>
+      </div>
+      <div
+        role="meter"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(strength * 100)}
+        style={{ marginTop: 10, height: 8, borderRadius: 30, background: props.color, overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            width: `${strength * 100}%`,
+            height: '100%',
+            borderRadius: 30,
+            background: `hsl(${hue} 75% 45%)`,
+            transition: 'width 300ms ease-out, background-color 300ms',
+          }}
+        />
+      </div>
+    </div>
+  );
+}

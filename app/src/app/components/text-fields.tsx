@@ -1,0 +1,164 @@
+import { useId, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { mdiEye, mdiEyeOff, mdiLock } from '@mdi/js';
+import { useResponsive } from '../core/responsive';
+import { appLocale, useLocale } from '../localization/localization-service';
+import { useFormField, type FormModel, type Validator } from './form/form-model';
+import { Icon } from './icon';
+import './text-fields.css';
+
+export interface FieldProps {
+  form: FormModel;
+  /** The form key the field registers under. */
+  formKey: string;
+  label: string;
+  /** An icon path; drawn at size 25 before the text. */
+  icon?: string;
+  onChanged?: (value: string) => void;
+  validator?: Validator<string>;
+  initialValue?: string;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
+  autoComplete?: string;
+  maxLength?: number;
+  /** Shows "n/max" under the field. */
+  counter?: boolean;
+  /** A field that opens a picker instead of taking typed text. */
+  onTap?: () => void;
+  readOnly?: boolean;
+  /** Shown in place of the value (a picker's formatted choice). */
+  displayValue?: string;
+  multiline?: number;
+  suffix?: ReactNode;
+  labelTone?: 'muted' | 'grey';
+  /** Hint text; by default the label. Null hides it. */
+  hint?: string | null;
+  width?: number;
+}
+
+/** Texts for assistive technology only, which the tables do not carry. */
+export function a11y(texts: { es: string; en: string }): string {
+  return appLocale.current.languageCode === 'en' ? texts.en : texts.es;
+}
+
+/** The underlined, dense, single-line field of the form facility. */
+export function UnderlinedField(props: FieldProps): ReactNode {
+  const r = useResponsive();
+  const id = useId();
+  const { value, error, onChange } = useFormField<string>(
+    props.form,
+    props.formKey,
+    props.validator,
+    props.initialValue ?? '',
+  );
+  const shown = props.displayValue ?? value ?? '';
+  const hint = props.hint === undefined ? props.label : props.hint;
+  const counter = props.counter && props.maxLength ? `${[...(value ?? '')].length}/${props.maxLength}` : null;
+  const describedBy =
+    [error ? `${id}-error` : '', counter ? `${id}-counter` : ''].filter(Boolean).join(' ') || undefined;
+
+  const change = (text: string) => {
+    onChange(text);
+    props.onChanged?.(text);
+  };
+
+  const common = {
+    id,
+    className: 'kit-field__input',
+    value: shown,
+    placeholder: hint ?? ' ',
+    maxLength: props.maxLength,
+    readOnly: props.readOnly || !!props.onTap,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': describedBy,
+    onChange: (event: { target: { value: string } }) => change(event.target.value),
+    onClick: props.onTap,
+    onKeyDown: props.onTap
+      ? (event: { key: string; preventDefault(): void }) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            props.onTap!();
+          }
+        }
+      : undefined,
+  };
+
+  return (
+    <div className="kit-field" style={{ width: props.width ?? r.wp(80) }}>
+      <div className={`kit-field__box${error ? ' kit-field__box--error' : ''}`}>
+        {props.icon ? <Icon path={props.icon} size={25} className="kit-field__icon" /> : null}
+        <div className="kit-field__control">
+          {props.multiline ? (
+            <textarea {...common} rows={Math.min(props.multiline, 4)} />
+          ) : (
+            <input
+              {...common}
+              type={props.type ?? 'text'}
+              inputMode={props.inputMode}
+              autoComplete={props.autoComplete}
+              aria-haspopup={props.onTap ? 'dialog' : undefined}
+            />
+          )}
+          <label htmlFor={id} className={`kit-field__label kit-field__label--${props.labelTone ?? 'muted'}`}>
+            {props.label}
+          </label>
+        </div>
+        {props.suffix}
+      </div>
+      {error || counter ? (
+        <div className="kit-field__help">
+          <span id={`${id}-error`} className="kit-field__error" role={error ? 'alert' : undefined}>
+            {error ?? ''}
+          </span>
+          {counter ? (
+            <span id={`${id}-counter`} className="kit-field__counter">
+              {counter}
+            </span>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function TextFieldUnderlined(props: FieldProps): ReactNode {
+  return <UnderlinedField {...props} labelTone="muted" />;
+}
+
+type PasswordProps = Omit<FieldProps, 'type' | 'suffix' | 'icon'> & { icon?: string };
+
+/** A password field with its own show/hide state; it always draws the lock icon. */
+function PasswordField(props: PasswordProps & { variant: 'custom' | 'underlined' }): ReactNode {
+  useLocale();
+  const [obscure, setObscure] = useState(true);
+  const onObscurePassword = () => setObscure((value) => !value);
+  const eye = (
+    <button
+      type="button"
+      className="kit-field__eye"
+      onClick={onObscurePassword}
+      aria-pressed={!obscure}
+      aria-label={a11y({ es: 'Mostrar contraseña', en: 'Show password' })}
+    >
+      <Icon path={obscure ? mdiEyeOff : mdiEye} size={22} />
+    </button>
+  );
+  return (
+    <UnderlinedField
+      {...props}
+      icon={mdiLock}
+      type={obscure ? 'password' : 'text'}
+      autoComplete={props.autoComplete ?? 'current-password'}
+      suffix={eye}
+      labelTone={props.variant === 'custom' ? 'grey' : 'muted'}
+      hint={props.variant === 'custom' ? null : props.label}
+    />
+  );
+}
+
+export function CustomPasswordField(props: PasswordProps): ReactNode {
+  return <PasswordField {...props} variant="custom" />;
+}
+
+export function UnderlinedPasswordField(props: PasswordProps): ReactNode {
+  return <PasswordField {...props} variant="underlined" />;
+}

@@ -1,0 +1,133 @@
+import { Component, Suspense, use, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Nav, type DialogEntry, type RouteEntry } from './navigator';
+import { RouteContext } from './use-controller';
+import './navigator-view.css';
+
+function useNavigator() {
+  return useSyncExternalStore(Nav.subscribe, Nav.getSnapshot, Nav.getSnapshot);
+}
+
+function RouteScreen(props: { entry: RouteEntry }): ReactNode {
+  if (!props.entry.page) use(props.entry.ready);
+  const Page = props.entry.page;
+  return Page ? <Page /> : null;
+}
+
+/** A screen whose code could not be loaded (e.g. offline after an update). */
+class RouteFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const en = document.documentElement.lang === 'en';
+    return (
+      <div className="route-failure" role="alert">
+        <p>{en ? 'This screen could not be opened.' : 'No se pudo abrir esta pantalla.'}</p>
+        <button type="button" onClick={() => location.reload()}>
+          {en ? 'Try again' : 'Intentar nuevamente'}
+        </button>
+      </div>
+    );
+  }
+}
+
+function RoutePage(props: { entry: RouteEntry; visible: boolean }): ReactNode {
+  return (
+    <section
+      className="route-page"
+      hidden={!props.visible}
+      data-route={props.entry.route.name}
+      aria-hidden={props.visible ? undefined : true}
+    >
+      <RouteContext.Provider value={props.entry}>
+        <RouteFailure>
+          <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+            <RouteScreen entry={props.entry} />
+          </Suspense>
+        </RouteFailure>
+      </RouteContext.Provider>
+    </section>
+  );
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** A modal layer: dark backdrop, focus moved in and kept in, given back on close. */
+function DialogLayer(props: { dialog: DialogEntry; top: boolean }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const { dialog } = props;
+
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    const layer = ref.current;
+    const first = layer?.querySelector<HTMLElement>('[data-autofocus]') ?? layer?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? layer)?.focus({ preventScroll: true });
+    return () => {
+      if (previous && previous.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    if (!props.top) return;
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      Nav.back();
+      return;
+    }
+    if (event.key !== 'Tab' || !ref.current) return;
+    const items = [...ref.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    if (items.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  const close = (result?: unknown) => Nav.closeDialog(dialog.key, result);
+  const kind = dialog.options.kind ?? 'dialog';
+  return (
+    <div
+      ref={ref}
+      className={`dialog-layer dialog-layer--${kind}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label={dialog.options.label}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      inert={props.top ? undefined : true}
+    >
+      {dialog.render(close)}
+    </div>
+  );
+}
+
+/** Every route on the stack stays mounted; only the top one shows. Dialogs sit above. */
+export function NavigatorView(props: { overlay?: ReactNode }): ReactNode {
+  const { stack, dialogs } = useNavigator();
+  return (
+    <>
+      <div className="route-stack" inert={dialogs.length > 0 ? true : undefined}>
+        {stack.map((entry, index) => (
+          <RoutePage key={entry.key} entry={entry} visible={index === stack.length - 1} />
+        ))}
+      </div>
+      {dialogs.map((dialog, index) => (
+        <DialogLayer key={dialog.key} dialog={dialog} top={index === dialogs.length - 1} />
+      ))}
+      {props.overlay}
+    </>
+  );
+}

@@ -1,0 +1,158 @@
+import { act, render, screen } from '@testing-library/react';
+import { Controller } from './controller';
+import { Nav, type RouteDefinition } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { Get } from './registry';
+import { useController, useOwnController } from './use-controller';
+
+const log: string[] = [];
+
+class FormController extends Controller {
+  argument: unknown;
+  text = '';
+  override onInit() {
+    this.argument = Nav.arguments;
+    log.push(`init ${String(this.argument)}`);
+  }
+  override onClose() {
+    log.push(`close ${String(this.argument)}`);
+  }
+}
+
+class TabController extends Controller {
+  override onClose() {
+    log.push('tab close');
+  }
+}
+
+function FormPage() {
+  const c = useController(FormController);
+  return (
+    <input
+      aria-label={`form ${String(c.argument)}`}
+      value={c.text}
+      onChange={(e) => ((c.text = e.target.value), c.update())}
+    />
+  );
+}
+
+function TabPage() {
+  useOwnController(TabController, () => new TabController());
+  return <p>tab</p>;
+}
+
+const formBinding = { dependencies: () => Get.lazyPut(FormController, () => new FormController()) };
+const routes: RouteDefinition[] = [
+  { name: '/a', page: () => ({ default: () => <p>screen a</p> }) },
+  { name: '/form', page: () => ({ default: FormPage }), binding: () => formBinding },
+  {
+    name: '/lazy',
+    page: () => Promise.resolve({ default: () => <p>lazy screen</p> }),
+    binding: () => Promise.resolve(formBinding),
+  },
+  { name: '/tab', page: () => ({ default: TabPage }) },
+];
+
+beforeEach(() => {
+  Nav.reset();
+  Get.reset();
+  log.length = 0;
+  Nav.setRoutes(routes);
+});
+
+describe('Navigator', () => {
+  it('runs the binding on entry and deletes the route’s controller with its close hook when it leaves', async () => {
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[0]));
+    await act(async () => void Nav.push('/form', 'first'));
+    expect(screen.getByLabelText('form first')).toBeVisible();
+    expect(log).toEqual(['init first']);
+    act(() => void Nav.back());
+    expect(log).toEqual(['init first', 'close first']);
+    expect(Get.isRegistered(FormController)).toBe(false);
+    expect(screen.getByText('screen a')).toBeVisible();
+  });
+
+  it('keeps every route mounted, shows only the top one, and keeps what was typed below', async () => {
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[1], 'kept'));
+    await act(async () => {
+      const c = Get.find(FormController);
+      c.text = 'typed';
+      c.update();
+    });
+    await act(async () => void Nav.push('/a'));
+    expect(screen.getByLabelText('form kept', { selector: 'input' })).not.toBeVisible();
+    act(() => void Nav.back());
+    expect((screen.getByLabelText('form kept') as HTMLInputElement).value).toBe('typed');
+  });
+
+  it('replace and clear-and-go discard the controllers of the routes they remove', async () => {
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[0]));
+    await act(async () => void Nav.push('/form', 'one'));
+    act(() => Nav.replace('/form', 'two'));
+    expect(log).toEqual(['init one', 'close one', 'init two']);
+    act(() => Nav.clearAndGo('/a'));
+    expect(log.at(-1)).toBe('close two');
+    expect(Nav.stack.map((e) => e.route.name)).toEqual(['/a']);
+    expect(Nav.back()).toBe(false);
+  });
+
+  it('shows a screen whose code loads later once it is there, with its binding run first', async () => {
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[0]));
+    await act(async () => void Nav.push('/lazy'));
+    expect(await screen.findByText('lazy screen')).toBeVisible();
+    expect(Get.isRegistered(FormController)).toBe(true);
+    act(() => void Nav.back());
+    expect(Get.isRegistered(FormController)).toBe(false);
+  });
+
+  it('back closes the topmost dialog before any route, and resolves the dialog with its result', async () => {
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[0]));
+    await act(async () => void Nav.push('/form', 'x'));
+    let closed: unknown = 'open';
+    act(() => {
+      void Nav.openDialog(() => <p>dialog</p>).then((r) => (closed = r));
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('dialog');
+    await act(async () => void Nav.back('done'));
+    expect(closed).toBe('done');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(Nav.currentRoute).toBe('/form');
+  });
+
+  it('a screen-owned controller lives as long as its screen', async () => {
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[0]));
+    await act(async () => void Nav.push('/tab'));
+    const tab = Get.find(TabController);
+    expect(tab.isClosed).toBe(false);
+    act(() => void Nav.back());
+    expect(tab.isClosed).toBe(true);
+    expect(log).toEqual(['tab close']);
+  });
+
+  it('resolves a push with the result its route is closed with', async () => {
+    act(() => Nav.start(routes[0]));
+    const result = Nav.push('/a');
+    Nav.back(42);
+    await expect(result).resolves.toBe(42);
+  });
+});
+
+describe('Controller regions', () => {
+  it('update(ids) notifies only those regions; update() notifies all', () => {
+    const c = new FormController();
+    const seen: string[] = [];
+    c.subscribe(() => seen.push('page'));
+    c.subscribe(() => seen.push('button'), 'button');
+    c.subscribe(() => seen.push('list'), 'list');
+    c.update(['button']);
+    expect(seen).toEqual(['button']);
+    c.update();
+    expect(seen.sort()).toEqual(['button', 'button', 'list', 'page']);
+  });
+});

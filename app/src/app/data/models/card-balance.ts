@@ -1,0 +1,29 @@
+import { asObject, integer, text } from './json';
+
+/** One of the rider's transit cards with its balance. */
+export class CardBalance {
+  constructor(
+    readonly uid: string,
+    readonly status: string,
+    readonly type: string,
+    readonly idProfile: number,
+    readonly namePerson: string,
+    readonly nameCard: string,
+    readonly balance: string,
+    readonly activationDate: string,
+  ) {}
+
+  static fromJson(value: unknown): CardBalance {
+    const json = asObject(value, 'card');
+    return new CardBalance(
+      text(json, 'uid'),
+      text(json, 'status'),
+      text(json, 'type'),
+      integer(json, 'id_profile'),
+      text(json, 'name_person'),
+      text(json, 'name_card'),
+      text(json, 'balance'),
+      text(json, 'activation_date'),
+    );
+  }
+}

@@ -1,0 +1,25 @@
+import { asObject, integer, looseText, text } from './json';
+
+/** A card that can be topped up. */
+export class CardPayment {
+  constructor(
+    readonly uid: string,
+    readonly status: string,
+    readonly idProfile: number,
+    readonly namePerson: string,
+    readonly nameCard: string,
+    readonly balance: string,
+  ) {}
+
+  static fromJson(value: unknown): CardPayment {
+    const json = asObject(value, 'card');
+    return new CardPayment(
+      text(json, 'uid'),
+      text(json, 'status'),
+      integer(json, 'id_profile'),
+      looseText(json, 'name_person').trim(),
+      looseText(json, 'name_card').trim(),
+      text(json, 'balance'),
+    );
+  }
+}

@@ -1,0 +1,55 @@
+/** What went wrong with a service call, as one type for every caller. */
+export type FailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+export interface HttpResponse<T = unknown> {
+  readonly status: number;
+  /** The decoded JSON body, the text when it is not JSON, or null when empty. */
+  readonly data: T;
+  readonly headers: Headers;
+}
+
+/** The network itself failed: nothing reached the service. */
+export class SocketException extends Error {
+  override readonly name = 'SocketException';
+}
+
+export class ClientFailure extends Error {
+  override readonly name = 'ClientFailure';
+
+  constructor(
+    readonly kind: FailureKind,
+    readonly response?: HttpResponse,
+    override readonly cause?: unknown,
+  ) {
+    super(describe(kind, response));
+  }
+}
+
+function describe(kind: FailureKind, response?: HttpResponse): string {
+  return response ? `${kind} (${response.status})` : kind;
+}
+
+export function isClientFailure(error: unknown): error is ClientFailure {
+  return error instanceof ClientFailure;
+}
+
+/** The one place where raw client errors become failures. */
+export function toClientFailure(error: unknown): ClientFailure {
+  if (error instanceof ClientFailure) return error;
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'TimeoutError') return new ClientFailure('receiveTimeout', undefined, error);
+  if (name === 'AbortError') return new ClientFailure('cancel', undefined, error);
+  if (error instanceof TypeError) {
+    // fetch rejects with a TypeError when no connection could be made.
+    return new ClientFailure('connectionError', undefined, new SocketException(error.message));
+  }
+  return new ClientFailure('unknown', undefined, error);
+}

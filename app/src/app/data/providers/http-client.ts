@@ -1,0 +1,133 @@
+import ky, { type KyInstance } from 'ky';
+import { ClientFailure, toClientFailure, type HttpResponse } from './client-failure';
+
+/** Runs on every request before it is sent; may change its headers. */
+export interface Interceptor {
+  onRequest(request: Request): Promise<void> | void;
+}
+
+export type HeaderMap = Record<string, string | boolean>;
+
+export interface RequestOptions {
+  headers?: HeaderMap;
+  /** A map encoded as JSON, or a text that already is JSON. */
+  body?: unknown;
+}
+
+type FetchFn = typeof fetch;
+
+/**
+ * The one shared HTTP client. Statuses outside 200..299, time-outs and
+ * network errors come back as a ClientFailure; the body is decoded as JSON.
+ */
+export class HttpClient {
+  baseUrl = '';
+  connectTimeout = 0;
+  sendTimeout = 0;
+  receiveTimeout = 0;
+  readonly interceptors: Interceptor[] = [];
+  private readonly fetchImpl?: FetchFn;
+  private instance: KyInstance | null = null;
+
+  constructor(options: { fetch?: FetchFn } = {}) {
+    this.fetchImpl = options.fetch;
+  }
+
+  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    return this.request<T>('GET', path, options);
+  }
+
+  post<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    return this.request<T>('POST', path, { ...options, body });
+  }
+
+  async request<T>(method: 'GET' | 'POST', path: string, options: RequestOptions): Promise<HttpResponse<T>> {
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, String(value));
+    let body: string | undefined;
+    if (options.body !== undefined) {
+      body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+      if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+    }
+    let response: Response;
+    try {
+      response = await this.ky()(this.resolve(path), { method, headers, body });
+    } catch (error) {
+      throw toClientFailure(error);
+    }
+    const decoded = await this.decode<T>(response);
+    if (response.status < 200 || response.status > 299) throw new ClientFailure('badResponse', decoded);
+    return decoded;
+  }
+
+  /** Absolute URL of a service path ("/api/v1/...") under the base URL. */
+  resolve(path: string): string {
+    const origin = typeof location === 'undefined' ? 'http://localhost/' : location.href;
+    const base = new URL(this.baseUrl || '/', origin);
+    return new URL(path.replace(/^\//, ''), base.href.endsWith('/') ? base : `${base.href}/`).href;
+  }
+
+  private ky(): KyInstance {
+    this.instance ??= ky.create({
+      retry: 0,
+      throwHttpErrors: false,
+      // Until the answer's headers arrive; reading the body has its own limit below.
+      timeout: this.receiveTimeout > 0 ? this.receiveTimeout : false,
+      fetch: this.fetchImpl,
+      hooks: {
+        beforeRequest: [
+          async (request) => {
+            for (const interceptor of this.interceptors) await interceptor.onRequest(request);
+          },
+        ],
+      },
+    });
+    return this.instance;
+  }
+
+  /** Settings changed: the next request builds the client again. */
+  reconfigure(): void {
+    this.instance = null;
+  }
+
+  private async decode<T>(response: Response): Promise<HttpResponse<T>> {
+    let text: string;
+    try {
+      text = await withTimeout(response.text(), this.receiveTimeout);
+    } catch (error) {
+      throw error instanceof ClientFailure ? error : new ClientFailure('unknown', undefined, error);
+    }
+    let data: unknown = null;
+    if (text.length > 0) {
+      const type = response.headers.get('Content-Type') ?? '';
+      const looksJson = type.includes('json') || /^\s*[[{"]/.test(text);
+      if (looksJson) {
+        try {
+          data = JSON.parse(text);
+        } catch (error) {
+          throw new ClientFailure('unknown', { status: response.status, data: text, headers: response.headers }, error);
+        }
+      } else {
+        data = text;
+      }
+    }
+    return { status: response.status, data: data as T, headers: response.headers };
+  }
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  if (ms <= 0) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ClientFailure('receiveTimeout')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

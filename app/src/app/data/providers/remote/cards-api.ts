@@ -1,0 +1,10 @@
+import type { HttpResponse } from '../client-failure';
+import { ApiObject, withToken } from './api-object';
+
+/** The rider's cards, their balances and movements. */
+export class CardsAPI extends ApiObject {
+  /** The virtual card's state; callers read `is_active` and `result`. */
+  getVirtualCardBalance(): Promise<HttpResponse> {
+    return this.client.get('/api/v1/card/get-virtual-card-balance-new', { headers: withToken });
+  }
+}

@@ -1,0 +1,4 @@
+import { ApiObject } from './api-object';
+
+/** Issue reports. */
+export class IssueApi extends ApiObject {}

@@ -1,0 +1,5 @@
+import type { AuthAPI } from '../../providers/remote/auth-api';
+
+export class AuthRepository {
+  constructor(readonly api: AuthAPI) {}
+}

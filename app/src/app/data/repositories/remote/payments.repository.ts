@@ -1,0 +1,5 @@
+import type { PaymentAPI } from '../../providers/remote/payment-api';
+
+export class PaymentsRepository {
+  constructor(readonly api: PaymentAPI) {}
+}

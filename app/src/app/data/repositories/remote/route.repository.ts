@@ -1,0 +1,5 @@
+import type { RouteAPI } from '../../providers/remote/route-api';
+
+export class RouteRepository {
+  constructor(readonly api: RouteAPI) {}
+}

@@ -1,0 +1,232 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { mdiAlert } from '@mdi/js';
+import { useResponsive, type Responsive } from '../../core/responsive';
+import { asset, Icon } from '../../components/icon';
+import type { CardBalance } from '../../data/models/card-balance';
+import type { CardPayment } from '../../data/models/card-payment';
+import type { CheckCardBalance } from '../../data/models/check-card-balance';
+import { isActiveStatus } from '../../data/models/json';
+import { tr } from '../../localization/localization-service';
+import { AppColors } from '../../theme/styles';
+import './card-faces.css';
+
+/** What every face shows; an empty text hides its line. */
+export interface CardFaceTexts {
+  subtitle: string;
+  detail: string;
+  status: string;
+  uid: string;
+  balance: string;
+}
+
+/** "ACTIVA" when the status, trimmed, is "a"; otherwise "INACTIVA". */
+export function statusLabel(status: string): 'ACTIVA' | 'INACTIVA' {
+  return isActiveStatus(status) ? 'ACTIVA' : 'INACTIVA';
+}
+
+interface FaceLook {
+  color: string;
+  title: 'TARJETA FÍSICA' | 'TARJETA VIRTUAL';
+  gap: number;
+  picture: string;
+  pictureWidth: number;
+  background?: string;
+  clipped: boolean;
+}
+
+const physical = (color: string, gap: number, background?: string): FaceLook => ({
+  color,
+  title: 'TARJETA FÍSICA',
+  gap,
+  picture: 'assets/icon-cumbrevia.png',
+  pictureWidth: 15,
+  background,
+  clipped: true,
+});
+
+const LOOKS = {
+  default: physical('#153B87', 10),
+  cumbrevia: physical('#153B87', 10, 'assets/cumbrevia-card.jpeg'),
+  estudiantil: physical('#58ADDD', 20),
+  preferencial: physical('#ABC66A', 20),
+  virtual: {
+    color: AppColors.primary,
+    title: 'TARJETA VIRTUAL',
+    gap: 10,
+    picture: 'assets/zelvo.png',
+    pictureWidth: 25,
+    clipped: false,
+  } satisfies FaceLook,
+};
+
+export type FaceKind = keyof typeof LOOKS;
+
+const OPERATOR_PROFILES = [3, 4, 6, 11, 12, 13, 14, 15, 16, 17, 19];
+
+/** The face for a card's profile number; the first matching row wins. */
+export function faceForProfile(profile: number): FaceKind {
+  if (profile === 1) return 'virtual';
+  if (profile === 8) return 'estudiantil';
+  if ([9, 10, 21].includes(profile)) return 'preferencial';
+  if (OPERATOR_PROFILES.includes(profile)) return 'cumbrevia';
+  return 'default';
+}
+
+/** The top-up selector draws the operator's profiles on the default face. */
+export function paymentFaceForProfile(profile: number): FaceKind {
+  const face = faceForProfile(profile);
+  return face === 'cumbrevia' ? 'default' : face;
+}
+
+function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties }): ReactNode {
+  const r = useResponsive();
+  const look: FaceLook = LOOKS[props.kind];
+  return (
+    <article
+      className={`card-face${look.clipped ? ' card-face--clipped' : ''}`}
+      style={{ background: look.color, ...props.style }}
+      aria-label={cardLabel(look.title, props)}
+    >
+      {look.background ? (
+        <img className="card-face__background" src={asset(look.background)} alt="" aria-hidden="true" />
+      ) : null}
+      <div className="card-face__content">
+        <div className="card-face__row">
+          <div className="card-face__heading">
+            <div className="card-face__title">{look.title}</div>
+            {props.subtitle ? (
+              <div className="card-face__fade" style={{ fontSize: r.dp(1.1), marginTop: 2 }}>
+                {props.subtitle}
+              </div>
+            ) : null}
+          </div>
+          <div className="card-face__status">{props.status}</div>
+        </div>
+        <div style={{ height: look.gap }} />
+        <div className="card-face__balance" style={{ fontSize: r.dp(3) }}>
+          Bs {props.balance}
+        </div>
+        <div className="card-face__row card-face__row--bottom">
+          <div className="card-face__ids" style={{ width: r.wp(40) }}>
+            {props.uid ? <div style={{ fontSize: r.dp(1.2) }}>UID: {props.uid}</div> : null}
+            {props.detail ? (
+              <div className="card-face__fade" style={{ fontSize: r.dp(1.2) }}>
+                {props.detail}
+              </div>
+            ) : null}
+          </div>
+          <img src={asset(look.picture)} alt="" aria-hidden="true" style={{ width: r.wp(look.pictureWidth) }} />
+        </div>
+      </div>
+    </article>
+  );
+}
+
+function cardLabel(title: string, t: CardFaceTexts): string {
+  return [title, t.subtitle, t.status, `Bs ${t.balance}`, t.uid ? `UID ${t.uid}` : '', t.detail]
+    .filter(Boolean)
+    .join(', ');
+}
+
+export function CardDefaultInfo(props: CardFaceTexts): ReactNode {
+  return <CardFace kind="default" {...props} />;
+}
+export function CardCumbreviaInfo(props: CardFaceTexts): ReactNode {
+  return <CardFace kind="cumbrevia" {...props} />;
+}
+export function CardEstudiantilInfo(props: CardFaceTexts): ReactNode {
+  return <CardFace kind="estudiantil" {...props} />;
+}
+export function CardPreferencialInfo(props: CardFaceTexts): ReactNode {
+  return <CardFace kind="preferencial" {...props} />;
+}
+export function CardVirtualInfo(props: CardFaceTexts): ReactNode {
+  return <CardFace kind="virtual" {...props} />;
+}
+
+/** A rider's card on the face of its profile. */
+export function CardDesign(props: { card: CardBalance }): ReactNode {
+  const { card } = props;
+  return (
+    <CardFace
+      kind={faceForProfile(card.idProfile)}
+      subtitle={card.nameCard}
+      detail={card.namePerson}
+      status={statusLabel(card.status)}
+      uid={card.uid}
+      balance={card.balance}
+    />
+  );
+}
+
+/** A card in the top-up selector. */
+export function CardDesignPayment(props: { card: CardPayment }): ReactNode {
+  const { card } = props;
+  return (
+    <CardFace
+      kind={paymentFaceForProfile(card.idProfile)}
+      subtitle={card.nameCard}
+      detail={card.namePerson}
+      status={statusLabel(card.status)}
+      uid={card.uid}
+      balance={card.balance}
+    />
+  );
+}
+
+/** A card found by a balance lookup: always the default face, without the holder. */
+export function CheckCardDesign(props: { card: CheckCardBalance }): ReactNode {
+  const { card } = props;
+  return (
+    <CardFace
+      kind="default"
+      subtitle={card.nameCard}
+      detail=""
+      status={statusLabel(card.status)}
+      uid={card.uid}
+      balance={card.balance}
+    />
+  );
+}
+
+/** The dashboard's virtual card while it is not active. */
+export function CardVirtualInactive(): ReactNode {
+  const r = useResponsive();
+  return (
+    <article className="card-face card-face--inactive" style={{ background: AppColors.secondary, minHeight: 150 }}>
+      <div className="card-face__content">
+        <div className="card-face__inactive-title" style={{ fontSize: r.dp(1.8) }}>
+          <Icon path={mdiAlert} color="#fff" size={r.dp(2.6)} />
+          <span>{tr('sign-in.no_activated_title')}</span>
+        </div>
+        <div style={{ height: 10 }} />
+        <p className="card-face__inactive-text" style={{ fontSize: r.dp(1.1) }}>
+          {tr('sign-in.no_activated_desc')}
+        </p>
+        <div style={{ height: 10 }} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <img src={asset('assets/zelvo.png')} alt="" aria-hidden="true" style={{ width: r.wp(20) }} />
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** A square-ish menu tile: bold text over a large icon. */
+export function ItemRounded(props: { text: string; icon: ReactNode; onTap: () => void }): ReactNode {
+  const r: Responsive = useResponsive();
+  return (
+    <button
+      type="button"
+      className="item-rounded"
+      onClick={props.onTap}
+      style={{ width: r.wp(42), height: r.hp(19), fontSize: r.dp(2) }}
+    >
+      <span className="item-rounded__text">{props.text}</span>
+      <span style={{ height: 10 }} aria-hidden="true" />
+      <span className="item-rounded__icon" style={{ fontSize: r.dp(8) }} aria-hidden="true">
+        {props.icon}
+      </span>
+    </button>
+  );
+}

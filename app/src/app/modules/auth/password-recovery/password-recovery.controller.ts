@@ -1,0 +1,8 @@
+import { Controller } from '../../../core/controller';
+import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
+
+export class PasswordRecoveryController extends Controller {
+  constructor(readonly personsRepository: PersonsRepository) {
+    super();
+  }
+}

@@ -1,0 +1,36 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Nav } from './core/navigator';
+import { NavigatorView } from './core/navigator-view';
+import { PhoneFrame } from './core/responsive';
+import { NoticeHost } from './components/notices/notice-host';
+import { appLocale } from './localization/localization-service';
+import { AppPages, splashRoute } from './routes/app-pages';
+
+export const APP_TITLE = 'Zelvo';
+
+/** Portrait only: where the platform lets a page lock the orientation, lock it. */
+function lockPortrait(): void {
+  const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
+  orientation?.lock?.('portrait-primary').catch(() => undefined);
+}
+
+/** Sets up the navigator with the route table and shows the splash screen directly. */
+export function startNavigation(): void {
+  Nav.setRoutes(AppPages.pages);
+  Nav.start(splashRoute);
+}
+
+/** The application root: title, theme, portrait, the screens and their overlays. */
+export function MyApp(): ReactNode {
+  // Every screen on the stack redraws when the language changes.
+  useSyncExternalStore(appLocale.subscribe, appLocale.getSnapshot, appLocale.getSnapshot);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    lockPortrait();
+  }, []);
+  return (
+    <PhoneFrame>
+      <NavigatorView overlay={<NoticeHost />} />
+    </PhoneFrame>
+  );
+}

@@ -1,0 +1,71 @@
+import { InjectionToken } from '../core/registry';
+
+/** The phone's secure key-value store (Keychain / encrypted preferences). */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+export const SecureStoreToken = new InjectionToken<SecureStore>('SecureStore');
+
+/**
+ * Keychain on iOS (readable while unlocked, never synchronised), the
+ * plugin's encrypted store on Android; plain browser storage on the web.
+ */
+export class CapacitorSecureStore implements SecureStore {
+  // Plugin proxies answer every property, `then` included, so they never travel as a promise's value.
+  private ready: Promise<typeof import('@aparajita/capacitor-secure-storage')> | null = null;
+
+  private module() {
+    this.ready ??= import('@aparajita/capacitor-secure-storage').then(async (mod) => {
+      await mod.SecureStorage.setSynchronize(false);
+      await mod.SecureStorage.setDefaultKeychainAccess(mod.KeychainAccess.whenUnlocked);
+      return mod;
+    });
+    return this.ready;
+  }
+
+  async read(key: string): Promise<string | null> {
+    return (await this.module()).SecureStorage.getItem(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await (await this.module()).SecureStorage.setItem(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    await (await this.module()).SecureStorage.removeItem(key);
+  }
+
+  async deleteAll(): Promise<void> {
+    await (await this.module()).SecureStorage.clear();
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly entries = new Map<string, string>();
+  /** Every operation in order, so tests can check the order of deletions. */
+  readonly log: string[] = [];
+
+  async read(key: string): Promise<string | null> {
+    this.log.push(`read ${key}`);
+    return this.entries.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.log.push(`write ${key}`);
+    this.entries.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.log.push(`delete ${key}`);
+    this.entries.delete(key);
+  }
+
+  async deleteAll(): Promise<void> {
+    this.log.push('deleteAll');
+    this.entries.clear();
+  }
+}

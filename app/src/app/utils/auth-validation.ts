@@ -1,0 +1,53 @@
+import { Nav } from '../core/navigator';
+import { Get } from '../core/registry';
+import { LocalAuthRepository } from '../data/repositories/local/local-auth.repository';
+import { CardsRepository } from '../data/repositories/remote/cards.repository';
+import { errorHandler } from './error-handler';
+
+export class SessionClaimsError extends Error {}
+
+/** Clears the stack and shows the welcome screen; the store is left as it is. */
+export function gotoWelcome(): void {
+  Nav.clearAndGo('/welcome');
+}
+
+/**
+ * The session gate: from what the store holds (and, with a session, whether
+ * the virtual card is active) it sends the rider to the welcome screen, the
+ * re-sign-in screen or the home shell.
+ */
+export async function authValidation(): Promise<void> {
+  const localAuth = Get.find(LocalAuthRepository);
+  const token = await localAuth.token;
+  let dni = await localAuth.dni;
+  let name = await localAuth.name;
+  try {
+    if (token === null) {
+      if (dni === null || name === null) {
+        await localAuth.deleteAll();
+        Nav.clearAndGo('/welcome');
+      } else {
+        Nav.replace('/relogin');
+      }
+      return;
+    }
+    if (dni === null && name === null) {
+      const claims = await localAuth.payload;
+      if (!claims || typeof claims.dni !== 'string' || typeof claims.first_name !== 'string') {
+        throw new SessionClaimsError('The session claims cannot be read');
+      }
+      dni = claims.dni;
+      name = claims.first_name;
+      await localAuth.setDNI(dni);
+      await localAuth.setName(name);
+    }
+    const response = await Get.find(CardsRepository).getVirtualCardBalance();
+    const isActive = (response.data as { is_active?: unknown } | null)?.is_active;
+    if (typeof isActive !== 'boolean') throw new TypeError('is_active is not a boolean');
+    Nav.replace(isActive ? '/relogin' : '/dashboard');
+  } catch (failure) {
+    await localAuth.deleteAll();
+    errorHandler(failure);
+    Nav.clearAndGo('/welcome');
+  }
+}

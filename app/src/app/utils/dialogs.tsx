@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Nav } from '../core/navigator';
+import { AlertDialog, DraggableCard } from '../components/dialogs/alert-dialog';
+
+// Dialogs show over whatever screen is on top and return at once. A button
+// whose action is the caller's does not close the dialog by itself: the
+// action decides (usually `Nav.back()`).
+
+export function showDialogProblem(title: string, message: string): void {
+  void Nav.openDialog((close) => (
+    <AlertDialog
+      type="none"
+      title={title}
+      message={message}
+      buttons={[{ text: 'OK', tone: 'primary', width: 120, onTap: () => close() }]}
+    />
+  ));
+}
+
+export function showDialogProblemIcon(title: string, message: string): void {
+  void Nav.openDialog((close) => (
+    <AlertDialog
+      type="error"
+      title={title}
+      message={message}
+      buttons={[{ text: 'OK', tone: 'primary', width: 120, onTap: () => close() }]}
+    />
+  ));
+}
+
+export function showDialogSuccesIcon(okAction: () => void): void {
+  void Nav.openDialog(() => (
+    <AlertDialog
+      type="success"
+      title="Éxito"
+      message="Su contraseña ha sido modificada exitosamente"
+      buttons={[{ text: 'ok', tone: 'primary', width: 120, onTap: okAction }]}
+    />
+  ));
+}
+
+export function showDialogAlert(
+  title: string,
+  message: string,
+  buttonText: string,
+  buttonAction: () => void,
+  closeAction: () => void,
+): void {
+  void Nav.openDialog(() => (
+    <AlertDialog
+      type="warning"
+      title={title}
+      message={message}
+      onCloseCross={closeAction}
+      buttons={[{ text: buttonText, tone: 'gradient', onTap: buttonAction }]}
+    />
+  ));
+}
+
+export function showDialogAlert2(message: string, requestAction: () => void, cancelAction: () => void): void {
+  void Nav.openDialog(() => (
+    <AlertDialog
+      type="success"
+      boldTitle
+      title="Solicitar Nueva Recarga"
+      message={message}
+      buttons={[
+        { text: 'Solicitar', tone: 'primary', onTap: requestAction },
+        { text: 'Cancelar', tone: 'primaryDark', onTap: cancelAction },
+      ]}
+    />
+  ));
+}
+
+export function showDialogAlertWarning(continueAction: () => void, cancelAction: () => void): void {
+  void Nav.openDialog(() => (
+    <AlertDialog
+      type="warning"
+      boldTitle
+      title="NIT no verificado"
+      message="No se pudo verificar la validez del NIT proporcionado, desea continuar?"
+      buttons={[
+        { text: 'Continuar', tone: 'primary', onTap: continueAction },
+        { text: 'Cancelar', tone: 'primaryDark', onTap: cancelAction },
+      ]}
+    />
+  ));
+}
+
+export function customDialog(title: string, content: ReactNode, okAction: () => void): void {
+  void Nav.openDialog(() => <DraggableCard title={title} content={content} okText="Ok" onOk={okAction} />);
+}
+
+export function showBounceAlert(): void {
+  customDialog(
+    'No compatible',
+    'El dispositivo no cuenta con las caracteristicas necesarias para poder utilizar la tarjeta virtual (NFC HCE). Sin embargo podra seguir utilizando todas las demas caracteristicas de la aplicación.',
+    () => Nav.back(),
+  );
+}

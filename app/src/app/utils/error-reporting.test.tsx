@@ -1,0 +1,93 @@
+import { screen, render } from '@testing-library/react';
+import { ClientFailure, SocketException, type FailureKind } from '../data/providers/client-failure';
+import { Nav } from '../core/navigator';
+import { NavigatorView } from '../core/navigator-view';
+import { startTestApp } from '../../test/fakes';
+import { act } from 'react';
+import { errorHandler, errorReport, GENERIC_ERROR, NO_ANSWER, NO_CONNECTION } from './error-handler';
+import { ErrorManager, errorMessageFor } from './error-manager';
+
+const answer = (status: number, data: unknown) =>
+  new ClientFailure('badResponse', { status, data, headers: new Headers() });
+
+describe('errorHandler', () => {
+  it.each([
+    [
+      'no connection',
+      new ClientFailure('connectionError', undefined, new SocketException('down')),
+      { kind: 'dialog', lines: [NO_CONNECTION] },
+    ],
+    [
+      'a 400 with three errors, in order',
+      answer(400, { errors: [{ msg: 'a' }, { msg: 'b' }, { msg: 'c' }] }),
+      { kind: 'dialog', lines: ['a', 'b', 'c'] },
+    ],
+    ['a 400 with an empty list', answer(400, { errors: [] }), { kind: 'dialog', lines: [] }],
+    [
+      'a 401 with code 1308',
+      answer(401, { error_code: 1308, msg: 'Clave incorrecta' }),
+      { kind: 'dialog', lines: ['Clave incorrecta'] },
+    ],
+    ['a 401 with another code', answer(401, { error_code: 1, msg: 'x' }), { kind: 'welcome' }],
+    ['a 401 without a body', answer(401, null), { kind: 'welcome' }],
+    [
+      'a 403 with code 1006',
+      answer(403, { error_code: 1006, msg: 'Bloqueado' }),
+      { kind: 'dialog', lines: ['Bloqueado'] },
+    ],
+    ['a 403 with another code', answer(403, { error_code: 7 }), { kind: 'none' }],
+    ['a 500', answer(500, {}), { kind: 'dialog', lines: [GENERIC_ERROR] }],
+    ['a time-out', new ClientFailure('receiveTimeout'), { kind: 'dialog', lines: [NO_ANSWER] }],
+    ['a cancelled request', new ClientFailure('cancel'), { kind: 'dialog', lines: [GENERIC_ERROR] }],
+    ['not a client failure', new TypeError('x'), { kind: 'dialog', lines: [GENERIC_ERROR] }],
+  ])('%s', (_label, failure, report) => {
+    expect(errorReport(failure)).toEqual(report);
+  });
+
+  it('shows the lines in an "ERROR" dialog over the top screen, or silently goes to /welcome on a plain 401', async () => {
+    startTestApp();
+    render(<NavigatorView />);
+    await act(async () => Nav.clearAndGo('/login'));
+    act(() => errorHandler(answer(400, { errors: [{ msg: 'uno' }, { msg: 'dos' }] })));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('ERROR');
+    expect(dialog).toHaveTextContent('uno');
+    expect(dialog).toHaveTextContent('dos');
+    act(() => screen.getByRole('button', { name: 'OK' }).click());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => errorHandler(answer(401, {})));
+    expect(Nav.currentRoute).toBe('/welcome');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('ErrorManager', () => {
+  const kind = (k: FailureKind) => new ClientFailure(k);
+  it.each([
+    [kind('connectionTimeout'), 'El recurso solicitado no se encuentra disponible', '(CT).'],
+    [kind('sendTimeout'), 'El recurso solicitado no se encuentra disponible', '(ST).'],
+    [kind('receiveTimeout'), 'El recurso solicitado no se encuentra disponible', '(RT).'],
+    [kind('badCertificate'), 'El recurso solicitado no se encuentra disponible', '(BC).'],
+    [kind('cancel'), 'La solicitud fue cancelada', 'La solicitud fue cancelada (SC).'],
+    [kind('unknown'), 'El recurso solicitado no se encuentra disponible', '(DEF).'],
+    [answer(400, {}), 'Recurso no Disponible', '(400).'],
+    [answer(401, {}), 'Incorrecto', 'El documento de identidad, o el password son incorrectos.'],
+    [answer(404, {}), 'Recurso no Disponible', '(404).'],
+    [answer(409, {}), 'Recurso no Disponible', '(409).'],
+    [answer(500, {}), 'Recurso no Disponible', '(500).'],
+  ])('%s reports %s', (failure, title, messageEnd) => {
+    const report = errorMessageFor(failure)!;
+    expect(report.title).toBe(title);
+    expect(report.message.endsWith(messageEnd)).toBe(true);
+  });
+
+  it('a 418 at sign-in has the title and an empty message; a connection error gets its own words', () => {
+    expect(errorMessageFor(answer(418, {}))).toEqual({ title: 'Recurso no Disponible', message: '' });
+    expect(errorMessageFor(kind('connectionError'))?.message).toMatch(/conexión/);
+  });
+
+  it('raises again anything that is not a client failure', () => {
+    const error = new RangeError('bug');
+    expect(() => new ErrorManager(error)).toThrow(error);
+  });
+});
