@@ -1,0 +1,45 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { Sandbox } from './sandbox';
+
+export { expect };
+
+/** Words that must never reach the screen. */
+const LEAKS = /\b(undefined|null|NaN)\b/;
+
+/**
+ * Every journey fails on an uncaught error, an unhandled rejection or a
+ * console error in the page, and on a visible "undefined", "null" or "NaN".
+ */
+export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[] }>({
+  pageProblems: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, pageProblems }, use) => {
+    page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageProblems.push(`console error: ${message.text()}`);
+    });
+    await use(page);
+    if (!page.isClosed()) {
+      const leak = await visibleLeak(page);
+      if (leak) pageProblems.push(`visible text: "${leak}"`);
+    }
+    expect(pageProblems, 'problems seen in the page').toEqual([]);
+  },
+  sandbox: async ({ request }, use) => {
+    await use(new Sandbox(request));
+  },
+});
+
+/** The first visible line that shows a leaked value, if any. */
+export async function visibleLeak(page: Page): Promise<string | null> {
+  const text = await page.evaluate(() => document.body.innerText);
+  const line = text.split('\n').find((l) => LEAKS.test(l));
+  return line ?? null;
+}
+
+/** Opens the app fresh, with the simulated phone's settings as query parameters. */
+export async function openApp(page: Page, query: Record<string, string> = {}): Promise<void> {
+  const params = new URLSearchParams(query).toString();
+  await page.goto(`/${params ? `?${params}` : ''}`);
+}

@@ -1,0 +1,86 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export interface RiderSpec {
+  dni?: string;
+  password?: string;
+  first_name?: string;
+  last_name?: string;
+  birthday?: string;
+  email?: string;
+  cellphone?: string;
+  virtual_card_active?: boolean;
+  physical_cards?: { id_profile: number; balance: string }[];
+}
+
+export interface Rider extends Required<Omit<RiderSpec, 'physical_cards'>> {
+  id: number;
+  virtual_card_uid: string;
+  physical_card_uids: string[];
+}
+
+let counter = 0;
+
+/** A document number no other journey uses. */
+export function uniqueDni(): string {
+  counter += 1;
+  return `${String(Date.now()).slice(-6)}${process.pid % 100}${counter}`.slice(0, 10);
+}
+
+/** The sandbox's control API: each journey sets up its own data. */
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async createRider(wanted: RiderSpec = {}): Promise<Rider> {
+    const dni = wanted.dni ?? uniqueDni();
+    const body = {
+      dni,
+      password: wanted.password ?? 'clave123',
+      first_name: wanted.first_name ?? 'Ana',
+      last_name: wanted.last_name ?? 'Quispe',
+      birthday: wanted.birthday ?? '1990-05-14',
+      email: wanted.email ?? `rider${dni}@correo.bo`,
+      cellphone: wanted.cellphone ?? `7${dni.slice(-7)}`,
+      virtual_card_active: wanted.virtual_card_active ?? true,
+      physical_cards: wanted.physical_cards ?? [],
+    };
+    const response = await this.request.post('/sandbox/riders', { data: body });
+    if (!response.ok()) throw new Error(`creating a rider failed: ${response.status()} ${await response.text()}`);
+    const made = (await response.json()) as { id: number; virtual_card_uid: string; physical_card_uids: string[] };
+    const { physical_cards: _cards, ...rest } = body;
+    return { ...rest, ...made };
+  }
+
+  async activateCard(uid: string): Promise<void> {
+    const response = await this.request.post(`/sandbox/cards/${encodeURIComponent(uid)}/activate`);
+    if (!response.ok()) throw new Error(`activating ${uid} failed: ${response.status()}`);
+  }
+
+  /** Messages sent to an address or phone number, newest first. */
+  async outbox(to: string): Promise<{ code: string; body?: string; subject?: string }[]> {
+    const response = await this.request.get(`/sandbox/outbox?to=${encodeURIComponent(to)}`);
+    if (!response.ok()) throw new Error(`reading the outbox failed: ${response.status()}`);
+    const data = (await response.json()) as unknown;
+    return (Array.isArray(data) ? data : ((data as { messages?: unknown[] }).messages ?? [])) as { code: string }[];
+  }
+
+  async payDebt(id: number | string): Promise<void> {
+    const response = await this.request.post(`/sandbox/debts/${id}/pay`);
+    if (!response.ok()) throw new Error(`paying debt ${id} failed: ${response.status()}`);
+  }
+
+  async pause(paused: boolean): Promise<void> {
+    await this.request.post('/sandbox/pause', { data: { paused } });
+  }
+
+  async sessionTtl(seconds: number): Promise<void> {
+    await this.request.post('/sandbox/session-ttl', { data: { seconds } });
+  }
+
+  /** What the turnstile says about a pass token. */
+  async validateAtTurnstile(
+    token: string,
+  ): Promise<{ accepted: boolean; message: string; fare: string; balance: string }> {
+    const response = await this.request.post('/turnstile/validate', { data: { token } });
+    return (await response.json()) as { accepted: boolean; message: string; fare: string; balance: string };
+  }
+}

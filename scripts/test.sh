@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Every test of the project: the app's unit and component tests, the
+# sandbox's contract tests, then the browser journeys against the sandbox
+# serving the built app. Ends with one line: "N passed, N failed, N skipped".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser || exit 1
+
+export NO_COLOR=1
+rm -rf reports && mkdir -p reports
+status=0
+
+echo "== app: unit and component tests"
+(cd app && npx vitest run --reporter=default --reporter=json --outputFile=../reports/app-unit.json) || status=1
+
+echo "== sandbox: contract tests"
+(cd sandbox && npx vitest run --reporter=default --reporter=json --outputFile=../reports/sandbox.json) || status=1
+
+echo "== app: build"
+if npm run build -w app; then
+  echo "== browser journeys"
+  (cd app && E2E_SKIP_BUILD=1 npx playwright test) || status=1
+else
+  status=1
+fi
+
+node scripts/summarize-reports.mjs reports || status=1
+exit $status
