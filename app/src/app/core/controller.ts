@@ -31,7 +31,8 @@ export abstract class Controller implements Lifecycle {
   update(ids?: readonly string[]): void {
     if (this._closed) return;
     if (!ids) {
-      for (const id of this.listeners.keys()) this.bump(id);
+      // Also ids nobody listens to yet: a page drawn but not yet subscribed must still see the change.
+      for (const id of new Set([PAGE, ...this.versions.keys(), ...this.listeners.keys()])) this.bump(id);
       return;
     }
     for (const id of ids) this.bump(id);
