@@ -92,7 +92,8 @@ export class FormModel {
   error(name: string): string | null {
     const field = this.fields.get(name);
     if (!field) return null;
-    if (this.mode === 'always' && !this.validated) return run(field);
+    // Always checked afresh, so a check that reads another field (a confirmation) follows it.
+    if (this.mode === 'always') return run(field);
     if (this.mode === 'onUserInteraction' && field.interacted && !this.validated) return run(field);
     return field.error;
   }
