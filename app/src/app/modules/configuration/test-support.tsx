@@ -1,0 +1,34 @@
+import { act, render } from '@testing-library/react';
+import { Nav } from '../../core/navigator';
+import { NavigatorView } from '../../core/navigator-view';
+import { appLocale } from '../../localization/localization-service';
+import { AppPages } from '../../routes/app-pages';
+import { makeToken, settle, startTestApp, type TestApp } from '../../../test/fakes';
+
+/**
+ * A signed-in rider on the real screens: a live session in the store, the
+ * home shell at the bottom of the stack and `route` pushed on top of it.
+ */
+export async function openSignedIn(route: string, setUp: (app: TestApp) => void = () => undefined): Promise<TestApp> {
+  const app = startTestApp({ realRoutes: true });
+  appLocale.set({ languageCode: 'es' });
+  const exp = Math.floor(app.now.value / 1000) + 3600;
+  app.store.entries.set('session', JSON.stringify({ token: makeToken({ dni: '4455', first_name: 'Ana', exp }) }));
+  app.store.entries.set('dni', '4455');
+  app.store.entries.set('name', 'Ana');
+  setUp(app);
+  render(<NavigatorView />);
+  await act(async () => {
+    Nav.start(AppPages.pages.find((page) => page.name === '/dashboard')!);
+    void Nav.push(route);
+    await settle();
+  });
+  return app;
+}
+
+/** The JSON body of the last request to `path`. */
+export async function lastBody(app: TestApp, path: string): Promise<unknown> {
+  const request = [...app.service.requests].reverse().find((r) => new URL(r.url).pathname === path);
+  if (!request) throw new Error(`no request to ${path}`);
+  return JSON.parse(await request.clone().text());
+}
