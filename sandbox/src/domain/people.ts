@@ -1,0 +1,122 @@
+import type { Ctx } from '../context.ts'
+import { insertCard } from './cards.ts'
+
+export interface PersonRow {
+  id: number
+  document_type: 'CI' | 'DOC_EXTRANJERO'
+  dni: string
+  first_name: string
+  last_name: string
+  birthday: string
+  landline: number | null
+  cellphone: number
+  email: string
+  gender: 'M' | 'F' | null
+  address: string | null
+  fk_nationality: number | null
+  seat: string | null
+  password_hash: string
+  state: string
+  session_version: number
+  pay_nit: string | null
+  pay_social_reason: string | null
+  pay_document: string | null
+  pay_complement: string | null
+  created_at: number
+}
+
+export interface NewPerson {
+  document_type: 'CI' | 'DOC_EXTRANJERO'
+  dni: string
+  first_name: string
+  last_name: string
+  birthday: string
+  landline: number | null
+  cellphone: number
+  email: string
+  gender: 'M' | 'F' | null
+  address: string | null
+  fk_nationality: number | null
+  seat: string | null
+  passwordHash: string
+}
+
+export interface NewCards {
+  virtual: { active: boolean; balanceCents: number; uid?: string }
+  physical: Array<{ profile: number; balanceCents: number; active?: boolean; uid?: string }>
+}
+
+export function personById(ctx: Ctx, id: number): PersonRow | undefined {
+  return ctx.sql('SELECT * FROM person WHERE id = ?').get(id) as PersonRow | undefined
+}
+
+export function personByDni(ctx: Ctx, dni: string): PersonRow | undefined {
+  return ctx.sql('SELECT * FROM person WHERE dni = ?').get(dni) as PersonRow | undefined
+}
+
+export function dniTaken(ctx: Ctx, dni: string): boolean {
+  return ctx.sql('SELECT 1 FROM person WHERE dni = ?').get(dni) !== undefined
+}
+
+export function emailTaken(ctx: Ctx, email: string): boolean {
+  return ctx.sql('SELECT 1 FROM person WHERE email = ?').get(email) !== undefined
+}
+
+export function fullName(p: Pick<PersonRow, 'first_name' | 'last_name'>): string {
+  return `${p.first_name} ${p.last_name}`
+}
+
+/**
+ * Stores a person with a virtual card (profile 1) and any physical cards, in one
+ * transaction. The caller has checked that the document number and e-mail are free.
+ */
+export function createPerson(ctx: Ctx, p: NewPerson, cards: NewCards): { id: number; virtualUid: string; physicalUids: string[] } {
+  const at = ctx.now()
+  return ctx.db.transaction(() => {
+    const result = ctx
+      .sql(
+        `INSERT INTO person (document_type, dni, first_name, last_name, birthday, landline, cellphone, email, gender,
+                             address, fk_nationality, seat, password_hash, state, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        p.document_type,
+        p.dni,
+        p.first_name,
+        p.last_name,
+        p.birthday,
+        p.landline,
+        p.cellphone,
+        p.email,
+        p.gender,
+        p.address,
+        p.fk_nationality,
+        p.seat,
+        p.passwordHash,
+        cards.virtual.active ? 'ACTIVO' : 'PENDIENTE',
+        at,
+      )
+    const id = Number(result.lastInsertRowid)
+    const virtualUid = insertCard(ctx, {
+      uid: cards.virtual.uid,
+      personId: id,
+      profile: 1,
+      virtual: true,
+      active: cards.virtual.active,
+      balanceCents: cards.virtual.balanceCents,
+      at,
+    })
+    const physicalUids = cards.physical.map((c) =>
+      insertCard(ctx, {
+        uid: c.uid,
+        personId: id,
+        profile: c.profile,
+        virtual: false,
+        active: c.active ?? true,
+        balanceCents: c.balanceCents,
+        at,
+      }),
+    )
+    return { id, virtualUid, physicalUids }
+  })()
+}
