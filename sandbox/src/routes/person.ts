@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox'
+import { type TSchema, Type } from '@sinclair/typebox'
 import type { Ctx } from '../context.ts'
 import { consumeCode, issueCode, recentCodeRequests } from '../domain/codes.ts'
 import { createPerson, dniTaken, emailTaken, fullName, personByDni, type PersonRow } from '../domain/people.ts'
@@ -13,6 +13,9 @@ import type { RoutePlugin } from './plugin.ts'
 import { issueSession, riderOf, sessionGuard } from './session.ts'
 
 export const seats = ['LP', 'CB', 'SC', 'OR', 'PT', 'BN', 'PA', 'CH', 'TA']
+
+/** Answer fields that may be null (for checking answers; requests use `Nullable`). */
+const OrNull = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()])
 
 const NationalityAnswer = Type.Object({ id: Type.Integer(), name: Type.String() })
 
@@ -74,22 +77,22 @@ export const personSchemas = {
   }),
   statusAnswer: Type.Object({ success: Type.Literal(true), message: Type.String() }),
   meAnswer: Type.Object({
-    full_name: Nullable(Type.String()),
-    id: Nullable(Type.Integer()),
+    full_name: OrNull(Type.String()),
+    id: OrNull(Type.Integer()),
     document_type: Type.String(),
     dni: Type.String(),
-    seat: Nullable(Type.String()),
+    seat: OrNull(Type.String()),
     first_name: Type.String(),
     last_name: Type.String(),
     birthday: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
-    landline: Type.Union([Type.Integer(), Type.Null()]),
+    landline: OrNull(Type.Integer()),
     cellphone: Type.Integer(),
     email: Type.String(),
-    gender: Nullable(Type.String()),
-    address: Nullable(Type.String()),
-    fk_nationality: Nullable(Type.Integer()),
-    avatar: Nullable(Type.String()),
-    state: Nullable(Type.String()),
+    gender: OrNull(Type.String()),
+    address: OrNull(Type.String()),
+    fk_nationality: OrNull(Type.Integer()),
+    avatar: OrNull(Type.String()),
+    state: OrNull(Type.String()),
     nationality: NationalityAnswer,
   }),
   paymentInfoAnswer: Type.Object({
