@@ -37,6 +37,8 @@ export class SessionTokens {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         currentDate: new Date(nowMs),
+        // A token is still good in the second its expiry names, as the app counts it.
+        clockTolerance: 1,
         requiredClaims: ['exp', 'iat'],
       })
       const { dni, first_name, last_name, id, sv, iat, exp } = payload as Record<string, unknown>

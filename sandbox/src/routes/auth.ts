@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { issueCode, recentCodeRequests } from '../domain/codes.ts'
 import { dniTaken, emailTaken, personByDni } from '../domain/people.ts'
-import { attemptSucceeded, beginAttempt, blockedMessage } from '../domain/signin-limit.ts'
+import { blockedMessage, checkPassword } from '../domain/signin-limit.ts'
 import { badRequest, ErrorCode, forbidden, unauthorized } from '../lib/errors.ts'
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
 import { Fields } from '../lib/validation.ts'
@@ -37,14 +37,15 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post('/api/v1/auth/sign-in', { schema: { body: authSchemas.signInBody } }, async (request) => {
     const dni = request.body.dni.trim()
-    const attempt = beginAttempt(ctx, dni)
-    if (attempt.blocked) throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(attempt.retryAfterSeconds))
     const person = personByDni(ctx, dni)
-    const ok = await verifyPassword(request.body.password, person?.password_hash ?? (await fallbackHash()))
-    if (!person || !ok) {
+    const result = await checkPassword(ctx, dni, async () => {
+      const ok = await verifyPassword(request.body.password, person?.password_hash ?? (await fallbackHash()))
+      return ok && person !== undefined
+    })
+    if (result.outcome === 'blocked') throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(result.retryAfterSeconds))
+    if (result.outcome === 'wrong' || !person) {
       throw unauthorized(ErrorCode.wrongCredentials, 'El documento de identidad o la contraseña son incorrectos.')
     }
-    attemptSucceeded(ctx, dni)
     return { success: true, message: 'Sesión iniciada', data: { token: await issueSession(ctx, person) } }
   })
 

@@ -92,7 +92,7 @@ function checkBalanceJson(ctx: Ctx, card: CardRow) {
 const billetajeRoutes: RoutePlugin = async (app, { ctx }) => {
   const guard = sessionGuard(ctx)
 
-  app.post('/api/v1/billetaje/card-event', { preHandler: guard, schema: { body: billetajeSchemas.cardEventBody } }, async (request) => {
+  app.post('/api/v1/billetaje/card-event', { onRequest: guard, schema: { body: billetajeSchemas.cardEventBody } }, async (request) => {
     const card = cardByUid(ctx, request.body.uid)
     if (!card || card.person_id !== riderOf(request).id) throw notFound('La tarjeta no pertenece a tu cuenta.')
     const events = ctx
@@ -101,7 +101,7 @@ const billetajeRoutes: RoutePlugin = async (app, { ctx }) => {
     return { success: true, message: 'Movimientos de la tarjeta', data: events.map((e) => eventJson(ctx, e)) }
   })
 
-  app.post('/api/v1/billetaje/balance-ci', { preHandler: guard, schema: { body: billetajeSchemas.balanceCiBody } }, async (request) => {
+  app.post('/api/v1/billetaje/balance-ci', { onRequest: guard, schema: { body: billetajeSchemas.balanceCiBody } }, async (request) => {
     const { fecha_nac } = request.body
     const y = Math.floor(fecha_nac / 10000)
     const m = Math.floor((fecha_nac % 10000) / 100)
@@ -122,7 +122,7 @@ const billetajeRoutes: RoutePlugin = async (app, { ctx }) => {
     return { success: true, message: 'Saldo de las tarjetas', data: cardsOf(ctx, person.id).map((c) => checkBalanceJson(ctx, c)) }
   })
 
-  app.post('/api/v1/billetaje/balance-uid', { preHandler: guard, schema: { body: billetajeSchemas.balanceUidBody } }, async (request) => {
+  app.post('/api/v1/billetaje/balance-uid', { onRequest: guard, schema: { body: billetajeSchemas.balanceUidBody } }, async (request) => {
     const card = cardByUid(ctx, request.body.uid)
     if (!card) return { success: false, message: 'No se encontró una tarjeta con el UID indicado.', data: [] }
     return { success: true, message: 'Saldo de la tarjeta', data: [checkBalanceJson(ctx, card)] }

@@ -71,7 +71,7 @@ export function cardBalanceJson(ctx: Ctx, card: CardRow, owner: PersonRow) {
 const cardRoutes: RoutePlugin = async (app, { ctx }) => {
   const guard = sessionGuard(ctx)
 
-  app.get('/api/v1/card/get-virtual-card-balance-new', { preHandler: guard }, async (request) => {
+  app.get('/api/v1/card/get-virtual-card-balance-new', { onRequest: guard }, async (request) => {
     const card = virtualCardOf(ctx, riderOf(request).id)
     if (!card) return { is_active: false, result: null }
     return {
@@ -87,7 +87,7 @@ const cardRoutes: RoutePlugin = async (app, { ctx }) => {
     }
   })
 
-  app.post('/api/v1/card/generateCardToken', { preHandler: guard, schema: { body: cardSchemas.passBody } }, async (request) => {
+  app.post('/api/v1/card/generateCardToken', { onRequest: guard, schema: { body: cardSchemas.passBody } }, async (request) => {
     const card = virtualCardOf(ctx, riderOf(request).id)
     if (!card || !isActive(card)) {
       return {
@@ -121,12 +121,12 @@ const cardRoutes: RoutePlugin = async (app, { ctx }) => {
     }
   })
 
-  app.get('/api/v1/card/getCardsByTokenNew', { preHandler: guard }, async (request) => {
+  app.get('/api/v1/card/getCardsByTokenNew', { onRequest: guard }, async (request) => {
     const rider = riderOf(request)
     return { success: true, message: 'Tarjetas del usuario', data: cardsOf(ctx, rider.id).map((c) => cardBalanceJson(ctx, c, rider)) }
   })
 
-  app.get('/api/v1/card/getCommercialCardsByToken', { preHandler: guard }, async (request) => {
+  app.get('/api/v1/card/getCommercialCardsByToken', { onRequest: guard }, async (request) => {
     const rider = riderOf(request)
     const cards = cardsOf(ctx, rider.id).map((c) => ({
       uid: c.uid,

@@ -18,7 +18,7 @@ export const issueSchemas = {
 }
 
 const issueRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.post('/api/v1/issue', { preHandler: sessionGuard(ctx), schema: { body: issueSchemas.body } }, async (request) => {
+  app.post('/api/v1/issue', { onRequest: sessionGuard(ctx), schema: { body: issueSchemas.body } }, async (request) => {
     const description = request.body.description.trim()
     if (description === '') throw badRequest('La descripción no puede estar vacía.')
     const id = Number(

@@ -146,17 +146,17 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
     return { success: true, message: 'Deuda registrada', data: debtJson(ctx, debt, origin) }
   }
 
-  app.get('/api/v1/payment/validar-nit', { preHandler: guard, schema: { querystring: paymentSchemas.nitQuery } }, async (request) => {
+  app.get('/api/v1/payment/validar-nit', { onRequest: guard, schema: { querystring: paymentSchemas.nitQuery } }, async (request) => {
     const valid = nitRegistered(request.query.nit)
     return { success: true, valid, message: valid ? 'NIT válido' : 'El NIT no está registrado' }
   })
 
-  app.post('/api/v1/payment/registrar-deuda-mobile', { preHandler: guard, schema: { body: paymentSchemas.debtNitBody } }, async (request) => {
+  app.post('/api/v1/payment/registrar-deuda-mobile', { onRequest: guard, schema: { body: paymentSchemas.debtNitBody } }, async (request) => {
     const b = request.body
     return register(riderOf(request), b.uid, b.monto, { nit: b.nit, documento: null, complemento: null, razon_social: b.razon_social.trim() }, originOf(ctx, request))
   })
 
-  app.post('/api/v1/payment/registrar-deuda-mobile-document', { preHandler: guard, schema: { body: paymentSchemas.debtDocumentBody } }, async (request) => {
+  app.post('/api/v1/payment/registrar-deuda-mobile-document', { onRequest: guard, schema: { body: paymentSchemas.debtDocumentBody } }, async (request) => {
     const b = request.body
     const complemento = b.complemento.trim().toUpperCase()
     return register(
@@ -168,7 +168,7 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
     )
   })
 
-  app.post('/api/v1/payment/deudas-por-usuario-mobile', { preHandler: guard }, async (request) => {
+  app.post('/api/v1/payment/deudas-por-usuario-mobile', { onRequest: guard }, async (request) => {
     const origin = originOf(ctx, request)
     const { pending, closed } = debtsOf(ctx, riderOf(request).id)
     return {

@@ -2,7 +2,7 @@ import { type TSchema, Type } from '@sinclair/typebox'
 import type { Ctx } from '../context.ts'
 import { consumeCode, issueCode, recentCodeRequests } from '../domain/codes.ts'
 import { createPerson, dniTaken, emailTaken, fullName, personByDni, type PersonRow } from '../domain/people.ts'
-import { attemptSucceeded, beginAttempt, blockedMessage } from '../domain/signin-limit.ts'
+import { blockedMessage, checkPassword, forgetFailures } from '../domain/signin-limit.ts'
 import { badRequest, ErrorCode, forbidden, notFound } from '../lib/errors.ts'
 import { hashPassword, passwordProblem, verifyPassword } from '../lib/passwords.ts'
 import { calendarDate, localIsoDate } from '../lib/time.ts'
@@ -234,30 +234,27 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
       return true
     }).immediate()
     if (!changed) throw badRequest(badCode)
-    attemptSucceeded(ctx, person.dni)
+    forgetFailures(ctx, person.dni)
     notifyPasswordChanged(ctx, person, 'con un código de recuperación')
     return { success: true, message: 'Tu contraseña fue cambiada. Inicia sesión con la nueva contraseña.' }
   })
 
-  app.get('/api/v1/person/me', { preHandler: guard }, async (request) => meJson(ctx, riderOf(request)))
+  app.get('/api/v1/person/me', { onRequest: guard }, async (request) => meJson(ctx, riderOf(request)))
 
-  app.post('/api/v1/person/change-password-with-token', { preHandler: guard, schema: { body: personSchemas.changeWithTokenBody } }, async (request) => {
+  app.post('/api/v1/person/change-password-with-token', { onRequest: guard, schema: { body: personSchemas.changeWithTokenBody } }, async (request) => {
     const rider = riderOf(request)
     const problem = passwordProblem(request.body.newPassword)
     if (problem) throw badRequest(problem)
-    const attempt = beginAttempt(ctx, rider.dni)
-    if (attempt.blocked) throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(attempt.retryAfterSeconds))
-    if (!(await verifyPassword(request.body.currentPassword, rider.password_hash))) {
-      throw badRequest('La contraseña actual no es correcta.')
-    }
-    attemptSucceeded(ctx, rider.dni)
+    const result = await checkPassword(ctx, rider.dni, () => verifyPassword(request.body.currentPassword, rider.password_hash))
+    if (result.outcome === 'blocked') throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(result.retryAfterSeconds))
+    if (result.outcome === 'wrong') throw badRequest('La contraseña actual no es correcta.')
     const passwordHash = await hashPassword(request.body.newPassword, ctx.settings.scryptCost)
     ctx.sql('UPDATE person SET password_hash = ? WHERE id = ?').run(passwordHash, rider.id)
     notifyPasswordChanged(ctx, rider, 'desde la aplicación')
     return { success: true, message: 'La contraseña ha sido modificada exitosamente.' }
   })
 
-  app.get('/api/v1/person/payment-info-v2', { preHandler: guard }, async (request) => {
+  app.get('/api/v1/person/payment-info-v2', { onRequest: guard }, async (request) => {
     const p = riderOf(request)
     return {
       nit: p.pay_nit ?? '0',

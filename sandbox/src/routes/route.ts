@@ -38,7 +38,7 @@ const tripRoutes: RoutePlugin = async (app, { ctx }) => {
   const guard = sessionGuard(ctx)
   const fares = () => [parseMoney(ctx.settings.fare), parseMoney(ctx.settings.transferFare)] as const
 
-  app.get('/api/v1/billetaje/route-price/:station/:line', { preHandler: guard, schema: { params: routeSchemas.priceParams } }, async (request) => {
+  app.get('/api/v1/billetaje/route-price/:station/:line', { onRequest: guard, schema: { params: routeSchemas.priceParams } }, async (request) => {
     const routes = routesTo(Number(request.params.station), Number(request.params.line), ...fares())
     if (!routes) throw notFound('La estación o la línea no existe.')
     return {
@@ -54,7 +54,7 @@ const tripRoutes: RoutePlugin = async (app, { ctx }) => {
     }
   })
 
-  app.get('/api/v1/billetaje/route/:code', { preHandler: guard, schema: { params: routeSchemas.stepsParams } }, async (request) => {
+  app.get('/api/v1/billetaje/route/:code', { onRequest: guard, schema: { params: routeSchemas.stepsParams } }, async (request) => {
     const route = routeByCode(Number(request.params.code), ...fares())
     if (!route) throw notFound('La ruta no existe.')
     return {

@@ -14,7 +14,7 @@ export const serviceSchemas = {
 }
 
 const serviceRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/api/v1/service/image-ads-new', { preHandler: sessionGuard(ctx) }, async (request) => {
+  app.get('/api/v1/service/image-ads-new', { onRequest: sessionGuard(ctx) }, async (request) => {
     const origin = originOf(ctx, request)
     return {
       success: true,

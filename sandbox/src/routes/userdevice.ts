@@ -20,7 +20,7 @@ export const userdeviceSchemas = {
 }
 
 const userdeviceRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.post('/api/v1/userdevice/createdevice', { preHandler: sessionGuard(ctx), schema: { body: userdeviceSchemas.body } }, async (request) => {
+  app.post('/api/v1/userdevice/createdevice', { onRequest: sessionGuard(ctx), schema: { body: userdeviceSchemas.body } }, async (request) => {
     const rider = riderOf(request)
     const b = request.body
     if (b.fk_person !== rider.id) throw badRequest('El dispositivo solo puede registrarse para la persona de la sesión.')
