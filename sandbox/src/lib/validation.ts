@@ -13,7 +13,7 @@ export function Nullable<T extends TSchema>(schema: T) {
   return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'], ...(values ? { enum: [...values, null] } : {}) })
 }
 
-/** Ajv plugin: `x-msg` is the Spanish message for a field that breaks its pattern or bounds. */
+/** Ajv plugin: `x-msg` is the Spanish message for a field that breaks its pattern, allowed values or numeric bounds. */
 export function ajvMessagesPlugin<A extends { addKeyword(def: { keyword: string | string[] }): unknown }>(ajv: A): A {
   ajv.addKeyword({ keyword: 'x-msg' })
   return ajv
@@ -65,7 +65,10 @@ function label(error: AjvError): string | null {
 /** One Spanish line per validation problem, in the order found, without repeats. */
 export function validationMessages(errors: readonly AjvError[], context: string): string[] {
   const lines: string[] = []
+  // A value of the wrong type breaks every other rule too; report only its type.
+  const wrongType = new Set(errors.filter((e) => e.keyword === 'type').map((e) => e.instancePath))
   for (const e of errors) {
+    if (e.keyword !== 'type' && wrongType.has(e.instancePath)) continue
     const custom = e.parentSchema?.['x-msg']
     const name = label(e)
     const field = name ? `El campo «${name}»` : (contextNames[context] ?? 'La solicitud')
@@ -87,15 +90,10 @@ export function validationMessages(errors: readonly AjvError[], context: string)
         break
       }
       case 'minLength':
-        line =
-          typeof custom === 'string'
-            ? custom
-            : e.params.limit === 1
-              ? `${field} no puede estar vacío.`
-              : `${field} debe tener al menos ${String(e.params.limit)} caracteres.`
+        line = e.params.limit === 1 ? `${field} no puede estar vacío.` : `${field} debe tener al menos ${String(e.params.limit)} caracteres.`
         break
       case 'maxLength':
-        line = typeof custom === 'string' ? custom : `${field} admite como máximo ${String(e.params.limit)} caracteres.`
+        line = `${field} admite como máximo ${String(e.params.limit)} caracteres.`
         break
       case 'pattern':
       case 'format':
