@@ -19,7 +19,7 @@ function noticePage(appDist: string): string {
 
 /**
  * Serves the built app at "/" with the single-page fallback: an unknown GET that
- * asks for HTML, outside the service's own paths, gets index.html.
+ * asks for HTML, outside the service's own paths and not naming a file, gets index.html.
  */
 export async function serveApp(app: FastifyInstance, appDist: string): Promise<void> {
   const hasApp = existsSync(join(appDist, 'index.html'))
@@ -29,6 +29,7 @@ export async function serveApp(app: FastifyInstance, appDist: string): Promise<v
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      cacheControl: false,
       setHeaders(res, path) {
         if (path.endsWith('index.html')) res.setHeader('cache-control', 'no-cache')
         else if (/[\\/]assets[\\/]/.test(path)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
@@ -41,7 +42,8 @@ export async function serveApp(app: FastifyInstance, appDist: string): Promise<v
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/'
     const wantsHtml = (request.headers.accept ?? '').includes('text/html')
-    if ((request.method === 'GET' || request.method === 'HEAD') && wantsHtml && !reserved.test(path)) {
+    const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(path)
+    if ((request.method === 'GET' || request.method === 'HEAD') && wantsHtml && !reserved.test(path) && !looksLikeFile) {
       if (hasApp) return reply.header('cache-control', 'no-cache').sendFile('index.html')
       return reply.type('text/html; charset=utf-8').send(noticePage(appDist))
     }
