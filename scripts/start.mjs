@@ -49,4 +49,10 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     if (sandbox.exitCode === null) sandbox.kill(signal)
   })
 }
+// `npm start` runs this script under a shell that does not pass on npm's SIGTERM:
+// when the parent goes away, stop the sandbox too instead of leaving it running.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent && sandbox.exitCode === null) sandbox.kill('SIGTERM')
+}, 1000).unref()
 sandbox.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)))
