@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { activateCard } from '../domain/cards.ts'
-import { payDebt } from '../domain/debts.ts'
+import { payAnswer, payDebt } from '../domain/debts.ts'
 import { createPerson, dniTaken, emailTaken } from '../domain/people.ts'
 import { badRequest, notFound } from '../lib/errors.ts'
 import { formatMoney, parseMoney } from '../lib/money.ts'
@@ -127,13 +127,7 @@ const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate 
     const result = payDebt(ctx, Number(request.params.id))
     if (result.outcome === 'not-found') throw notFound('La deuda no existe.')
     if (result.outcome === 'expired') return reply.code(409).send({ errors: [{ msg: 'La deuda venció y ya no se puede pagar.' }] })
-    return {
-      id: result.debt.id,
-      status: result.debt.status,
-      payment_at: result.debt.payment_at === null ? null : localDateTime(result.debt.payment_at, ctx.settings.timeZone),
-      credited: result.outcome === 'paid',
-      balance: formatMoney(result.balanceCents),
-    }
+    return payAnswer(ctx, result)
   })
 
   app.post('/sandbox/pause', { schema: { body: controlSchemas.pauseBody } }, async (request) => {

@@ -145,6 +145,17 @@ export function payDebt(ctx: Ctx, id: number): PayOutcome {
   }).immediate()
 }
 
+/** What a pay answers, from the gateway (as JSON) and from the control API. */
+export function payAnswer(ctx: Ctx, result: Extract<PayOutcome, { outcome: 'paid' | 'already-paid' }>) {
+  return {
+    id: result.debt.id,
+    status: result.debt.status,
+    payment_at: result.debt.payment_at === null ? null : localDateTime(result.debt.payment_at, ctx.settings.timeZone),
+    credited: result.outcome === 'paid',
+    balance: formatMoney(result.balanceCents),
+  }
+}
+
 export function gatewayUrl(origin: string, debt: Pick<DebtRow, 'identificador'>): string {
   return `${origin}/gateway/pay/${debt.identificador}`
 }

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import QRCode from 'qrcode'
 import { originOf } from '../context.ts'
-import { debtByKey, type DebtWithCard, expireOverdue, gatewayUrl, payDebt } from '../domain/debts.ts'
+import { debtByKey, type DebtWithCard, expireOverdue, gatewayUrl, payAnswer, payDebt } from '../domain/debts.ts'
 import { esc, page } from '../lib/html.ts'
 import { formatMoney } from '../lib/money.ts'
 import { localDateTime } from '../lib/time.ts'
@@ -83,12 +83,7 @@ const gatewayRoutes: RoutePlugin = async (app, { ctx }) => {
     if (wantsJson) {
       if (result.outcome === 'expired') return reply.code(409).send({ errors: [{ msg: 'La deuda venció y ya no se puede pagar.' }] })
       if (result.outcome === 'not-found') return reply.code(404).send({ errors: [{ msg: 'La deuda no existe.' }] })
-      return {
-        status: result.debt.status,
-        payment_at: result.debt.payment_at === null ? null : localDateTime(result.debt.payment_at, ctx.settings.timeZone),
-        credited: result.outcome === 'paid',
-        balance: formatMoney(result.balanceCents),
-      }
+      return payAnswer(ctx, result)
     }
     return reply.redirect(`/gateway/pay/${debt.identificador}${result.outcome === 'paid' ? '?paid=1' : ''}`, 303)
   })

@@ -6,10 +6,6 @@ export function parseMoney(text: string): number {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
-export function isMoney(text: string): boolean {
-  return /^\d{1,9}(?:\.\d{1,2})?$/.test(text.trim())
-}
-
 export function formatMoney(cents: number): string {
   const sign = cents < 0 ? '-' : ''
   const abs = Math.abs(Math.trunc(cents))

@@ -5,7 +5,7 @@ import { lineById, stationById } from '../domain/network.ts'
 import { personByDni } from '../domain/people.ts'
 import { badRequest, notFound } from '../lib/errors.ts'
 import { formatMoney } from '../lib/money.ts'
-import { localDate, localTime } from '../lib/time.ts'
+import { calendarDate, localDate, localTime } from '../lib/time.ts'
 import { Fields } from '../lib/validation.ts'
 import type { RoutePlugin } from './plugin.ts'
 import { riderOf, sessionGuard } from './session.ts'
@@ -102,15 +102,9 @@ const billetajeRoutes: RoutePlugin = async (app, { ctx }) => {
   })
 
   app.post('/api/v1/billetaje/balance-ci', { onRequest: guard, schema: { body: billetajeSchemas.balanceCiBody } }, async (request) => {
-    const { fecha_nac } = request.body
-    const y = Math.floor(fecha_nac / 10000)
-    const m = Math.floor((fecha_nac % 10000) / 100)
-    const d = fecha_nac % 100
-    const date = new Date(Date.UTC(y, m - 1, d))
-    if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) {
-      throw badRequest('La fecha de nacimiento no es válida.')
-    }
-    const birthday = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+    const digits = String(request.body.fecha_nac)
+    const birthday = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}`
+    if (calendarDate(birthday) === null) throw badRequest('La fecha de nacimiento no es válida.')
     const person = personByDni(ctx, request.body.dni.trim())
     if (!person || person.birthday !== birthday) {
       return {
