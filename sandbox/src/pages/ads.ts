@@ -147,31 +147,31 @@ const deviceTest = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 50
   <linearGradient id="bg4" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#3F3595"/><stop offset="1" stop-color="#6a5fd1"/></linearGradient>
 </defs>
 <rect width="1000" height="500" fill="url(#bg4)"/>
-<circle cx="760" cy="250" r="240" fill="#fff" opacity=".06"/>
-<text x="56" y="110" ${font} font-size="54" font-weight="800" fill="#fff">¿Tu celular funciona</text>
-<text x="56" y="175" ${font} font-size="54" font-weight="800" fill="#fff">en el molinete?</text>
-<text x="58" y="236" ${font} font-size="27" font-weight="600" fill="#e3defc">Haz la prueba antes de registrarte:</text>
-<text x="58" y="274" ${font} font-size="27" font-weight="600" fill="#e3defc">acerca tu celular con el pase de prueba.</text>
+<circle cx="800" cy="260" r="230" fill="#fff" opacity=".06"/>
+<text x="56" y="104" ${font} font-size="48" font-weight="800" fill="#fff">¿Tu celular funciona</text>
+<text x="56" y="162" ${font} font-size="48" font-weight="800" fill="#fff">en el molinete?</text>
+<text x="58" y="222" ${font} font-size="24" font-weight="600" fill="#e3defc">Haz la prueba antes de registrarte:</text>
+<text x="58" y="254" ${font} font-size="24" font-weight="600" fill="#e3defc">acerca tu celular al molinete</text>
+<text x="58" y="286" ${font} font-size="24" font-weight="600" fill="#e3defc">con el pase de prueba.</text>
 <rect x="58" y="330" width="320" height="70" rx="35" fill="#2FD1B2"/>
 <text x="218" y="376" ${font} font-size="28" font-weight="800" fill="#1d2430" text-anchor="middle">Probar dispositivo</text>
 <g>
-  <rect x="700" y="170" width="200" height="300" rx="18" fill="#d9dde3"/>
-  <rect x="716" y="186" width="168" height="90" rx="10" fill="#1d2430"/>
-  <text x="800" y="226" ${font} font-size="20" font-weight="800" fill="#2FD1B2" text-anchor="middle">DISPOSITIVO</text>
-  <text x="800" y="256" ${font} font-size="20" font-weight="800" fill="#2FD1B2" text-anchor="middle">COMPATIBLE</text>
-  <rect x="740" y="300" width="120" height="70" rx="12" fill="#fff" stroke="#9aa3ad" stroke-width="3"/>
-  <rect x="900" y="330" width="100" height="18" rx="9" fill="#9aa3ad"/>
-  <rect x="600" y="330" width="100" height="18" rx="9" fill="#9aa3ad" opacity=".5"/>
+  <rect x="690" y="336" width="90" height="18" rx="9" fill="#9aa3ad" opacity=".6"/>
+  <rect x="780" y="170" width="190" height="300" rx="18" fill="#d9dde3"/>
+  <rect x="794" y="186" width="162" height="90" rx="10" fill="#1d2430"/>
+  <text x="875" y="225" ${font} font-size="19" font-weight="800" fill="#2FD1B2" text-anchor="middle">DISPOSITIVO</text>
+  <text x="875" y="255" ${font} font-size="19" font-weight="800" fill="#2FD1B2" text-anchor="middle">COMPATIBLE</text>
+  <rect x="815" y="300" width="120" height="70" rx="12" fill="#fff" stroke="#9aa3ad" stroke-width="3"/>
 </g>
-<g transform="rotate(-18 600 250)">
-  <rect x="540" y="150" width="120" height="210" rx="20" fill="#1d2430"/>
-  <rect x="550" y="172" width="100" height="166" rx="8" fill="#2FD1B2"/>
-  <text x="600" y="262" ${font} font-size="22" font-weight="800" fill="#1d2430" text-anchor="middle">NFC</text>
+<g transform="rotate(-14 640 250)">
+  <rect x="585" y="150" width="110" height="200" rx="20" fill="#1d2430"/>
+  <rect x="594" y="170" width="92" height="158" rx="8" fill="#2FD1B2"/>
+  <text x="640" y="256" ${font} font-size="22" font-weight="800" fill="#1d2430" text-anchor="middle">NFC</text>
 </g>
 <g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round">
-  <path d="M680 215 q 16 22 0 44" opacity=".9"/>
-  <path d="M700 200 q 28 37 0 74" opacity=".7"/>
-  <path d="M720 185 q 40 52 0 104" opacity=".5"/>
+  <path d="M712 238 q 12 18 0 36" opacity=".9"/>
+  <path d="M728 226 q 22 30 0 60" opacity=".7"/>
+  <path d="M744 214 q 32 42 0 84" opacity=".5"/>
 </g>
 </svg>`
 
