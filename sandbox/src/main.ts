@@ -1,5 +1,6 @@
 import { networkInterfaces } from 'node:os'
 import { demoRiders } from './db/seed.ts'
+import { verifyPassword } from './lib/passwords.ts'
 import { buildApp } from './server.ts'
 import { readSettings, settingNames } from './settings.ts'
 
@@ -31,9 +32,17 @@ async function main(): Promise<void> {
   lines.push(settings.control ? `  Control:     ${local}/sandbox` : `  Control API: off (${settingNames.control}=off)`)
   lines.push(`  Data:        ${settings.dataDir === ':memory:' ? 'in memory (lost on stop)' : settings.dataDir}`)
   const { ctx } = app.sandbox
-  const seeded = demoRiders.filter((r) => ctx.sql('SELECT 1 FROM person WHERE dni = ?').get(r.dni))
+  const seeded = demoRiders
+    .map((r) => ({ ...r, row: ctx.sql('SELECT password_hash FROM person WHERE dni = ?').get(r.dni) as { password_hash: string } | undefined }))
+    .filter((r) => r.row !== undefined)
   if (seeded.length > 0) {
-    lines.push('', `Demo riders (password "${settings.demoPassword}", set by ${settingNames.demoPassword} at first start):`)
+    const current = await verifyPassword(settings.demoPassword, seeded[0]?.row?.password_hash ?? '')
+    lines.push(
+      '',
+      current
+        ? `Demo riders (password "${settings.demoPassword}"):`
+        : `Demo riders (their password was set when this database was seeded; it is not "${settings.demoPassword}" of ${settingNames.demoPassword}):`,
+    )
     for (const r of seeded) lines.push(`  ${r.dni.padEnd(11)} ${`${r.first_name} ${r.last_name}`.padEnd(24)} ${r.note}`)
   }
   console.log(lines.join('\n') + '\n')
