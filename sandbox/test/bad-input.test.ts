@@ -129,3 +129,44 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
     expect(row).toEqual({ description: "La app dice: '; DROP TABLE issue; --" })
   })
 })
+
+describe('no value in any field makes the service fail', () => {
+  const odd: unknown[] = [null, 0, -1, 1.5, 1e308, '', ' ', 'x'.repeat(300), true, [], {}, '\u0000', '😀', sql, '0']
+  const bodies: Array<[string, Record<string, unknown>, boolean]> = [
+    ['/api/v1/auth/sign-in', { dni: '4567891', password: 'zelvo2024' }, false],
+    ['/api/v1/auth/generate-code', { email: 'f@example.com', dni: '1231231', phone: '71231231' }, false],
+    ['/api/v1/person', registration, false],
+    ['/api/v1/person/generate-restore-password-code', { dni: '4567891', email: 'ana.mamani@example.com' }, false],
+    ['/api/v1/person/change-password', { dni: '4567891', email: 'ana.mamani@example.com', code: '123456', password: 'abc123' }, false],
+    ['/api/v1/card/getTokenDemo', { type: 'qr' }, false],
+    ['/api/v1/card/generateCardToken', { type: 'qr' }, true],
+    ['/api/v1/billetaje/card-event', { uid: 'F0A1B2C3D4E501' }, true],
+    ['/api/v1/billetaje/balance-ci', { dni: '4567891', fecha_nac: 19920514 }, true],
+    ['/api/v1/billetaje/balance-uid', { uid: '04C0FFEE000001' }, true],
+    ['/api/v1/payment/registrar-deuda-mobile', debt, true],
+    ['/api/v1/payment/registrar-deuda-mobile-document', { monto: '10', documento: '4567891', razon_social: 'ANA', uid: '', complemento: '' }, true],
+    ['/api/v1/person/change-password-with-token', { currentPassword: 'x', newPassword: 'y' }, true],
+    ['/api/v1/issue', { description: 'hola' }, true],
+    ['/api/v1/userdevice/createdevice', { ...device, fk_person: 1 }, true],
+    ['/turnstile/validate', { token: 'ZLV1.a.b' }, false],
+    ['/sandbox/riders', { dni: '6060606', password: 'a1', first_name: 'A', last_name: 'B', birthday: '1990-01-01', email: 'z@example.com', cellphone: 70000000 }, false],
+  ]
+
+  it('every field of every body, replaced by odd values, gets an answer below 500 with the failure body', async () => {
+    const t = await makeApp()
+    const token = (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: '4567891', password: 'zelvo2024' } })).body.data.token
+    let tried = 0
+    for (const [url, body, session] of bodies) {
+      for (const field of Object.keys(body)) {
+        for (const value of odd) {
+          const res = await t.call('POST', url, { body: { ...body, [field]: value }, token: session ? token : undefined })
+          tried += 1
+          expect(res.status, `${url} ${field}=${JSON.stringify(value)}`).toBeLessThan(500)
+          if (res.status === 400) expectErrors(res.body)
+        }
+      }
+    }
+    expect(tried).toBeGreaterThan(500)
+    await t.close()
+  })
+})
