@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { activateCard } from '../domain/cards.ts'
 import { payAnswer, payDebt } from '../domain/debts.ts'
-import { createPerson, dniTaken, emailTaken } from '../domain/people.ts'
+import { createPerson, newPerson, takenProblems } from '../domain/people.ts'
 import { badRequest, notFound } from '../lib/errors.ts'
 import { formatMoney, parseMoney } from '../lib/money.ts'
 import { hashPassword } from '../lib/passwords.ts'
@@ -73,34 +73,20 @@ const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate 
     const email = b.email.trim().toLowerCase()
     const problems: string[] = []
     if (calendarDate(b.birthday) === null) problems.push('La fecha de nacimiento no es válida.')
-    if (dniTaken(ctx, dni)) problems.push('Ya existe una cuenta con este documento de identidad.')
-    if (emailTaken(ctx, email)) problems.push('Ya existe una cuenta con este correo electrónico.')
+    problems.push(...takenProblems(ctx, dni, email))
     if (b.fk_nationality && !ctx.sql('SELECT 1 FROM nationality WHERE id = ?').get(b.fk_nationality)) {
       problems.push('La nacionalidad seleccionada no existe.')
     }
     if (problems.length > 0) throw badRequest(...problems)
-    const passwordHash = await hashPassword(b.password, ctx.settings.scryptCost)
     const foreigner = b.document_type === 'DOC_EXTRANJERO'
+    // Bolivian riders made here get a department unless the test names one.
+    const person = newPerson({ ...b, seat: b.seat === undefined && !foreigner ? 'LP' : b.seat }, await hashPassword(b.password, ctx.settings.scryptCost))
     const created = ctx.db.transaction(() => {
-      if (dniTaken(ctx, dni)) throw badRequest('Ya existe una cuenta con este documento de identidad.')
-      if (emailTaken(ctx, email)) throw badRequest('Ya existe una cuenta con este correo electrónico.')
+      const taken = takenProblems(ctx, dni, email)
+      if (taken.length > 0) throw badRequest(...taken)
       return createPerson(
         ctx,
-        {
-          document_type: foreigner ? 'DOC_EXTRANJERO' : 'CI',
-          dni,
-          first_name: b.first_name.trim(),
-          last_name: b.last_name.trim(),
-          birthday: b.birthday,
-          landline: b.landline ?? null,
-          cellphone: b.cellphone,
-          email,
-          gender: (b.gender ?? null) as 'M' | 'F' | null,
-          address: b.address ?? null,
-          fk_nationality: b.fk_nationality ?? (foreigner ? null : 1),
-          seat: b.seat === undefined ? (foreigner ? null : 'LP') : b.seat,
-          passwordHash,
-        },
+        person,
         {
           virtual: { active: b.virtual_card_active ?? false, balanceCents: parseMoney(b.virtual_card_balance ?? DEFAULT_TEST_BALANCE) },
           physical: (b.physical_cards ?? []).map((c) => ({ profile: c.id_profile, balanceCents: parseMoney(c.balance), active: c.active ?? true })),

@@ -25,20 +25,64 @@ export interface PersonRow {
   created_at: number
 }
 
-export interface NewPerson {
-  document_type: 'CI' | 'DOC_EXTRANJERO'
+export type NewPerson = Pick<
+  PersonRow,
+  | 'document_type'
+  | 'dni'
+  | 'first_name'
+  | 'last_name'
+  | 'birthday'
+  | 'landline'
+  | 'cellphone'
+  | 'email'
+  | 'gender'
+  | 'address'
+  | 'fk_nationality'
+  | 'seat'
+> & { passwordHash: string }
+
+/** A person as a request gives it: optional fields may be absent or null. */
+export interface PersonInput {
+  document_type?: string
   dni: string
   first_name: string
   last_name: string
   birthday: string
-  landline: number | null
+  landline?: number | null
   cellphone: number
   email: string
-  gender: 'M' | 'F' | null
-  address: string | null
-  fk_nationality: number | null
-  seat: string | null
-  passwordHash: string
+  gender?: string | null
+  address?: string | null
+  fk_nationality?: number | null
+  seat?: string | null
+}
+
+/** Normalises a person from a request: trimmed texts, e-mail in lower case, Bolivians of nationality 1. */
+export function newPerson(input: PersonInput, passwordHash: string): NewPerson {
+  const foreigner = input.document_type === 'DOC_EXTRANJERO'
+  return {
+    document_type: foreigner ? 'DOC_EXTRANJERO' : 'CI',
+    dni: input.dni.trim(),
+    first_name: input.first_name.trim(),
+    last_name: input.last_name.trim(),
+    birthday: input.birthday,
+    landline: input.landline ?? null,
+    cellphone: input.cellphone,
+    email: input.email.trim().toLowerCase(),
+    gender: input.gender === 'M' || input.gender === 'F' ? input.gender : null,
+    address: input.address?.trim() || null,
+    fk_nationality: input.fk_nationality ?? (foreigner ? null : 1),
+    seat: input.seat ?? null,
+    passwordHash,
+  }
+}
+
+/** Why a document number and e-mail cannot open a new account (empty when both are free). */
+export function takenProblems(ctx: Ctx, dni: string, email: string): string[] {
+  const problems: string[] = []
+  if (dniTaken(ctx, dni)) problems.push('Ya existe una cuenta con este documento de identidad.')
+  if (emailTaken(ctx, email)) problems.push('Ya existe una cuenta con este correo electrónico.')
+  return problems
 }
 
 export interface NewCards {

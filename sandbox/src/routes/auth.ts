@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { issueCode, recentCodeRequests } from '../domain/codes.ts'
-import { dniTaken, emailTaken, personByDni } from '../domain/people.ts'
+import { personByDni, takenProblems } from '../domain/people.ts'
 import { blockedMessage, checkPassword } from '../domain/signin-limit.ts'
 import { badRequest, ErrorCode, forbidden, unauthorized } from '../lib/errors.ts'
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
@@ -53,9 +53,7 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
     const email = request.body.email.trim().toLowerCase()
     const dni = request.body.dni.trim()
     const phone = request.body.phone.trim()
-    const problems: string[] = []
-    if (dniTaken(ctx, dni)) problems.push('Ya existe una cuenta con este documento de identidad.')
-    if (emailTaken(ctx, email)) problems.push('Ya existe una cuenta con este correo electrónico.')
+    const problems = takenProblems(ctx, dni, email)
     if (problems.length > 0) throw badRequest(...problems)
     if (recentCodeRequests(ctx, 'registro', email) >= ctx.settings.codeMaxRequests) {
       throw forbidden(ErrorCode.tooManyAttempts, tooManyCodes)

@@ -1,7 +1,7 @@
 import { type TSchema, Type } from '@sinclair/typebox'
 import type { Ctx } from '../context.ts'
 import { consumeCode, issueCode, recentCodeRequests } from '../domain/codes.ts'
-import { createPerson, dniTaken, emailTaken, fullName, personByDni, type PersonRow } from '../domain/people.ts'
+import { createPerson, fullName, newPerson, personByDni, type PersonRow, takenProblems } from '../domain/people.ts'
 import { blockedMessage, checkPassword, forgetFailures } from '../domain/signin-limit.ts'
 import { badRequest, ErrorCode, forbidden, notFound } from '../lib/errors.ts'
 import { hashPassword, passwordProblem, verifyPassword } from '../lib/passwords.ts'
@@ -162,50 +162,31 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
     if (b.fk_nationality && !ctx.sql('SELECT 1 FROM nationality WHERE id = ?').get(b.fk_nationality)) {
       problems.push('La nacionalidad seleccionada no existe.')
     }
-    if (dniTaken(ctx, dni)) problems.push('Ya existe una cuenta con este documento de identidad.')
-    if (emailTaken(ctx, email)) problems.push('Ya existe una cuenta con este correo electrónico.')
+    problems.push(...takenProblems(ctx, dni, email))
     if (problems.length > 0) throw badRequest(...problems)
 
-    const passwordHash = await hashPassword(b.password, ctx.settings.scryptCost)
+    const person = newPerson(b, await hashPassword(b.password, ctx.settings.scryptCost))
     const created = ctx.db.transaction(() => {
       // Checked again inside the transaction: another registration may have won meanwhile.
-      if (dniTaken(ctx, dni)) throw badRequest('Ya existe una cuenta con este documento de identidad.')
-      if (emailTaken(ctx, email)) throw badRequest('Ya existe una cuenta con este correo electrónico.')
+      const taken = takenProblems(ctx, dni, email)
+      if (taken.length > 0) throw badRequest(...taken)
       if (!consumeCode(ctx, { purpose: 'registro', email, dni, code: String(b.code) })) return null
-      return createPerson(
-        ctx,
-        {
-          document_type: foreigner ? 'DOC_EXTRANJERO' : 'CI',
-          dni,
-          first_name: b.first_name.trim(),
-          last_name: b.last_name.trim(),
-          birthday: b.birthday,
-          landline: b.landline ?? null,
-          cellphone: b.cellphone,
-          email,
-          gender: (b.gender ?? null) as 'M' | 'F' | null,
-          address: b.address?.trim() || null,
-          fk_nationality: foreigner ? (b.fk_nationality ?? null) : (b.fk_nationality ?? 1),
-          seat: b.seat ?? null,
-          passwordHash,
-        },
-        { virtual: { active: false, balanceCents: 0 }, physical: [] },
-      )
+      return createPerson(ctx, person, { virtual: { active: false, balanceCents: 0 }, physical: [] })
     }).immediate()
     // A wrong code returns (not throws) from the transaction, so its try is recorded.
     if (!created) throw badRequest(badCode)
-    const person = personByDni(ctx, dni) as PersonRow
+    const rider = personByDni(ctx, dni) as PersonRow
     send(ctx, {
       channel: 'email',
       to: email,
       subject: 'Bienvenido a Zelvo',
-      body: `Hola ${person.first_name}, tu cuenta Zelvo fue creada. Para activar tu tarjeta virtual acércate con tu documento de identidad a las cajas de cualquier estación de Cumbrevia.`,
+      body: `Hola ${rider.first_name}, tu cuenta Zelvo fue creada. Para activar tu tarjeta virtual acércate con tu documento de identidad a las cajas de cualquier estación de Cumbrevia.`,
       purpose: 'aviso',
     })
     return {
       success: true,
       message: 'Registro exitoso',
-      token: await issueSession(ctx, person),
+      token: await issueSession(ctx, rider),
       data: { id: created.id, virtual_card_uid: created.virtualUid },
     }
   })
