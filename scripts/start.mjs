@@ -3,7 +3,6 @@
 // which serves the built app, the API, the gateway, the turnstile and the control page.
 //   --no-build (or SKIP_APP_BUILD=1) skips the app build.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -11,31 +10,19 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 const skipBuild = process.argv.includes('--no-build') || process.env.SKIP_APP_BUILD === '1'
 
-const mtime = (path) => {
-  try {
-    return statSync(path).mtimeMs
-  } catch {
-    return 0
-  }
-}
-
-// npm writes node_modules/.package-lock.json at every install: older than the lock
-// file means the lock changed since (a pull, a branch switch).
-const installed = join(root, 'node_modules', '.package-lock.json')
-if (!existsSync(join(root, 'node_modules')) || mtime(installed) < mtime(join(root, 'package-lock.json'))) {
-  console.log('start: installing dependencies with npm ci (about two minutes on a fresh clone)...')
-  const install = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' })
-  if (install.status !== 0) {
-    console.error('start: npm ci failed; see the messages above.')
-    process.exit(install.status ?? 1)
-  }
+// Packages from the lock when node_modules is missing or older than the lock.
+const deps = spawnSync('bash', [join(root, 'scripts', 'ensure-deps.sh')], { cwd: root, stdio: 'inherit' })
+if (deps.status !== 0) {
+  console.error('start: installing the packages failed; see the messages above.')
+  process.exit(deps.status ?? 1)
 }
 
 if (!skipBuild) {
   console.log('start: building the app (npm run build -w app)...')
   const build = spawnSync(npm, ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) {
-    console.warn('start: the app build failed or does not exist yet; starting the sandbox anyway ("/" explains how to build the app).')
+    console.error('start: the app build failed; see the messages above.')
+    process.exit(build.status ?? 1)
   }
 }
 
