@@ -9,7 +9,7 @@ import { CustomPasswordField } from '../../../components/text-fields';
 import { tr, useLocale } from '../../../localization/localization-service';
 import { Security } from '../../../utils/security';
 import { FormValidators } from '../../../utils/validators';
-import { hideKeyboard } from '../widgets/settings-row';
+import { hideKeyboard } from '../widgets/hide-keyboard';
 import { BUTTON_REGION, ChangeCurrentPasswordController } from './change-current-password.controller';
 
 export default function ChangeCurrentPasswordPage(): ReactNode {

@@ -7,7 +7,7 @@ import { ButtonPrimary } from '../../../components/buttons';
 import { UnderlinedField } from '../../../components/text-fields';
 import { tr, useLocale } from '../../../localization/localization-service';
 import { FormValidators } from '../../../utils/validators';
-import { hideKeyboard } from '../widgets/settings-row';
+import { hideKeyboard } from '../widgets/hide-keyboard';
 import { ISSUE_MAX_LENGTH, IssueController, SEND_REGION } from './issue.controller';
 
 export default function IssuePage(): ReactNode {
