@@ -50,7 +50,8 @@ export default function ChangeCurrentPasswordPage(): ReactNode {
             autoComplete="new-password"
           />
           <div style={{ width: r.wp(80) }}>
-            <PasswordStrength password={c.newPassword} color="grey" />
+            {/* A grey dark enough to read on white. */}
+            <PasswordStrength password={c.newPassword} color="#707070" />
           </div>
           <div className="settings-gap" />
           <Region controller={c} id={BUTTON_REGION}>
