@@ -21,7 +21,8 @@ function ReSignInForm(props: { controller: ReSignInController }): ReactNode {
         {tr('sign-in.hello')}
         {controller.name}
       </h2>
-      <p style={{ margin: 0, color: '#82867A', textAlign: 'center' }}>{tr('sign-in.how-is-your-day')}</p>
+      {/* #82867A darkened to the same grey-green that still reads on white (4.9:1). */}
+      <p style={{ margin: 0, color: '#6E7267', textAlign: 'center' }}>{tr('sign-in.how-is-your-day')}</p>
       <div style={{ height: 20 }} />
       <LoginPasswordField form={controller.formKey} onChanged={(text) => controller.onPasswordChanged(text)} />
       <div style={{ height: r.hp(2) }} />
