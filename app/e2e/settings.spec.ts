@@ -53,9 +53,15 @@ test('a changed password is the one that signs in next time', async ({ page, san
   await page.getByRole('button', { name: 'Cambiar Contraseña' }).click();
   await expect(page.getByRole('heading', { name: 'Cambiar Contraseña' })).toBeVisible();
 
-  await page.getByLabel('Contraseña actual *').fill(rider.password);
+  await page.getByLabel('Contraseña actual *').fill('otra999');
   await page.getByLabel('Contraseña nueva *').fill('nueva456');
   await page.getByLabel('Confirmar contraseña *').fill('nueva456');
+  await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
+  const refused = page.getByRole('dialog');
+  await expect(refused.getByText('La contraseña actual no es correcta.')).toBeVisible();
+  await refused.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByLabel('Contraseña actual *').fill(rider.password);
   await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
   const done = page.getByRole('alertdialog');
   await expect(done.getByText('La contraseña ha sido modificada exitosamente.')).toBeVisible();

@@ -97,7 +97,8 @@ describe('the settings menu', () => {
       (await screen.findByRole('button', { name: 'Salir' })).click();
       await settle();
     });
-    expect(app.store.log.filter((entry) => entry.startsWith('delete'))).toEqual([
+    // The welcome screen may wipe the store afterwards; sign-out's own deletions come first.
+    expect(app.store.log.filter((entry) => entry.startsWith('delete')).slice(0, 3)).toEqual([
       'delete dni',
       'delete name',
       'delete session',
