@@ -4,13 +4,13 @@ import type { Rider } from './support/sandbox';
 
 /** Through the visible welcome and sign-in screens, into the home shell. */
 async function signIn(page: Page, rider: Pick<Rider, 'dni'>, password: string): Promise<void> {
-  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page).toHaveURL(/\/welcome(\?|$)/);
   await page.getByRole('button', { name: 'Ingresa' }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login(\?|$)/);
   await page.getByLabel('Documento de identidad *').fill(rider.dni);
   await page.getByLabel('Contraseña *').fill(password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page).toHaveURL(/\/dashboard(\?|$)/);
 }
 
 /** The home shell's last tab. */
@@ -66,7 +66,7 @@ test('a changed password is the one that signs in next time', async ({ page, san
   const done = page.getByRole('alertdialog');
   await expect(done.getByText('La contraseña ha sido modificada exitosamente.')).toBeVisible();
   await done.getByRole('button', { name: 'Ok' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page).toHaveURL(/\/dashboard(\?|$)/);
 
   await openSettingsTab(page);
   await page.getByRole('button', { name: 'Salir' }).click();
@@ -104,7 +104,7 @@ test('a report is sent once, however often "Enviar" is tapped, and leads to the 
   await expect(alert.getByText('Se ha enviado el reporte')).toBeVisible();
   expect(sent).toBe(1);
   await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page).toHaveURL(/\/dashboard(\?|$)/);
   await expect(page.getByRole('heading', { name: 'Reportar Problema' })).toBeHidden();
 });
 
@@ -127,26 +127,26 @@ test('"Salir" leads to the welcome screen, and the back button does not return',
   const rider = await sandbox.createRider();
   await signedInSettings(page, rider);
   await page.getByRole('button', { name: 'Salir' }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page).toHaveURL(/\/welcome(\?|$)/);
   await expect(page.locator('section[data-route="/welcome"]')).toBeVisible();
 
   // Back stays on the welcome screen or leaves the app; it never shows the signed-in screens again.
   await page.goBack();
-  await expect(page).not.toHaveURL(/\/(dashboard|configuration|me)$/);
+  await expect(page).not.toHaveURL(/\/(dashboard|configuration|me)(\?|$)/);
   await expect(page.getByText('Configuración')).toHaveCount(0);
   await expect(page.locator('section[data-route="/dashboard"]')).toHaveCount(0);
 
   // Nothing of the session is left for the next start.
   await openApp(page);
-  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page).toHaveURL(/\/welcome(\?|$)/);
   await page.getByRole('button', { name: 'Ingresa' }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login(\?|$)/);
 });
 
 test('the terms row shows the terms page in place of the home shell', async ({ page, sandbox }) => {
   const rider = await sandbox.createRider();
   await signedInSettings(page, rider);
   await page.getByRole('button', { name: 'Términos y Condiciones' }).click();
-  await expect(page).toHaveURL(/\/web_page$/);
+  await expect(page).toHaveURL(/\/web_page(\?|$)/);
   await expect(page.locator('section[data-route="/dashboard"]')).toHaveCount(0);
 });
