@@ -16,6 +16,8 @@ export abstract class Controller implements Lifecycle {
   private _started = false;
   private _ready = false;
   private _closed = false;
+  /** Whole-page updates so far; part of every id's version. */
+  private everything = 0;
 
   /** Runs once, when the controller is first looked up: loading starts here. */
   onInit(): void {}
@@ -31,7 +33,10 @@ export abstract class Controller implements Lifecycle {
   update(ids?: readonly string[]): void {
     if (this._closed) return;
     if (!ids) {
-      for (const id of this.listeners.keys()) this.bump(id);
+      // Counted even with no one listening yet: a page that subscribes after
+      // its first render (React runs that effect later) still sees the change.
+      this.everything += 1;
+      for (const id of [...this.listeners.keys()]) this.notify(id);
       return;
     }
     for (const id of ids) this.bump(id);
@@ -48,7 +53,7 @@ export abstract class Controller implements Lifecycle {
   }
 
   version(id: string = PAGE): number {
-    return this.versions.get(id) ?? 0;
+    return this.everything + (this.versions.get(id) ?? 0);
   }
 
   /** Number of live subscriptions; a page that has gone must leave none behind. */
@@ -79,6 +84,10 @@ export abstract class Controller implements Lifecycle {
 
   private bump(id: string): void {
     this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
+    this.notify(id);
+  }
+
+  private notify(id: string): void {
     const set = this.listeners.get(id);
     if (set) for (const listener of [...set]) listener();
   }
