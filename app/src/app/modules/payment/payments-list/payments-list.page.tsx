@@ -84,9 +84,9 @@ function PaymentActive(props: { payment: PaymentDue; controller: PaymentsHomePag
         {pay ? (
           <ButtonPrimaryIconSmall
             label={tr('recharge.pay_now')}
-            icon={<Icon path={mdiCreditCardOutline} size={20} />}
+            icon={<Icon path={mdiCreditCardOutline} size={18} />}
             onTap={() => controller.openPaymentPage(pay)}
-            style={{ width: r.wp(30), padding: '0 8px' }}
+            style={{ width: 'auto', minWidth: r.wp(30), padding: '0 8px', whiteSpace: 'nowrap' }}
           />
         ) : (
           <span />
@@ -94,9 +94,9 @@ function PaymentActive(props: { payment: PaymentDue; controller: PaymentsHomePag
         {payment.urlQr ? (
           <ButtonPrimaryIconSmall
             label={tr('recharge.pay_with_qr')}
-            icon={<Icon path={mdiQrcode} size={20} />}
+            icon={<Icon path={mdiQrcode} size={18} />}
             onTap={() => controller.openPaymentQr(payment)}
-            style={{ width: r.wp(35), padding: '0 8px' }}
+            style={{ width: 'auto', minWidth: r.wp(35), padding: '0 8px', whiteSpace: 'nowrap' }}
           />
         ) : (
           <span />
