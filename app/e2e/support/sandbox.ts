@@ -7,7 +7,8 @@ export interface RiderSpec {
   last_name?: string;
   birthday?: string;
   email?: string;
-  cellphone?: string;
+  /** Eight digits starting with 6 or 7, as the service takes it: a number. */
+  cellphone?: number;
   virtual_card_active?: boolean;
   physical_cards?: { id_profile: number; balance: string }[];
 }
@@ -39,7 +40,7 @@ export class Sandbox {
       last_name: wanted.last_name ?? 'Quispe',
       birthday: wanted.birthday ?? '1990-05-14',
       email: wanted.email ?? `rider${dni}@correo.bo`,
-      cellphone: wanted.cellphone ?? `7${dni.slice(-7)}`,
+      cellphone: wanted.cellphone ?? Number(`7${dni.slice(-7).padStart(7, '0')}`),
       virtual_card_active: wanted.virtual_card_active ?? true,
       physical_cards: wanted.physical_cards ?? [],
     };
