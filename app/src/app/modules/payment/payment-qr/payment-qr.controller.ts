@@ -41,10 +41,6 @@ export class PaymentQrController extends Controller {
   /** The picture could not be fetched or stored. */
   failed = false;
 
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {
-    super();
-  }
-
   override onInit(): void {
     const argument = Nav.arguments;
     if (argument instanceof PaymentDue) this.setPayment(argument);
@@ -92,13 +88,16 @@ export class PaymentQrController extends Controller {
   async readNetworkImage(address: string): Promise<Uint8Array> {
     const url = webAddress(address);
     if (!url) throw new Error('not an http or https address');
-    const response = await this.fetchImpl(url, {
-      method: 'GET',
-      credentials: 'omit',
-      signal: AbortSignal.timeout(Constants.timeoutMs),
-    });
-    if (response.status !== 200) throw new Error(`the QR answered ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+    // A silent gateway must not keep the rider waiting; older WebViews lack AbortSignal.timeout.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), Constants.timeoutMs);
+    try {
+      const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: abort.signal });
+      if (response.status !== 200) throw new Error(`the QR answered ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** The picture could not be drawn (not an image after all). */
