@@ -7,8 +7,7 @@ export interface RiderSpec {
   last_name?: string;
   birthday?: string;
   email?: string;
-  /** Eight digits starting with 6 or 7, as the service takes it: a number. */
-  cellphone?: number;
+  cellphone?: string;
   virtual_card_active?: boolean;
   physical_cards?: { id_profile: number; balance: string }[];
 }
@@ -40,11 +39,14 @@ export class Sandbox {
       last_name: wanted.last_name ?? 'Quispe',
       birthday: wanted.birthday ?? '1990-05-14',
       email: wanted.email ?? `rider${dni}@correo.bo`,
-      cellphone: wanted.cellphone ?? Number(`7${dni.slice(-7).padStart(7, '0')}`),
+      cellphone: wanted.cellphone ?? `7${dni.slice(-7)}`,
       virtual_card_active: wanted.virtual_card_active ?? true,
       physical_cards: wanted.physical_cards ?? [],
     };
-    const response = await this.request.post('/sandbox/riders', { data: body });
+    // The control API takes the phone number as a number.
+    const response = await this.request.post('/sandbox/riders', {
+      data: { ...body, cellphone: Number(body.cellphone) },
+    });
     if (!response.ok()) throw new Error(`creating a rider failed: ${response.status()} ${await response.text()}`);
     const made = (await response.json()) as { id: number; virtual_card_uid: string; physical_card_uids: string[] };
     const { physical_cards: _cards, ...rest } = body;

@@ -13,11 +13,11 @@ const PAGE = '\u0000page';
 export abstract class Controller implements Lifecycle {
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly versions = new Map<string, number>();
+  /** Counts whole-page updates: every page and region version includes it. */
+  private generation = 0;
   private _started = false;
   private _ready = false;
   private _closed = false;
-  /** Whole-page updates so far; part of every id's version. */
-  private everything = 0;
 
   /** Runs once, when the controller is first looked up: loading starts here. */
   onInit(): void {}
@@ -33,10 +33,10 @@ export abstract class Controller implements Lifecycle {
   update(ids?: readonly string[]): void {
     if (this._closed) return;
     if (!ids) {
-      // Counted even with no one listening yet: a page that subscribes after
-      // its first render (React runs that effect later) still sees the change.
-      this.everything += 1;
-      for (const id of [...this.listeners.keys()]) this.notify(id);
+      // Also seen by a page or region that subscribes later: a change made
+      // between its render and its subscription must still redraw it.
+      this.generation += 1;
+      for (const set of [...this.listeners.values()]) for (const listener of [...set]) listener();
       return;
     }
     for (const id of ids) this.bump(id);
@@ -53,7 +53,7 @@ export abstract class Controller implements Lifecycle {
   }
 
   version(id: string = PAGE): number {
-    return this.everything + (this.versions.get(id) ?? 0);
+    return this.generation + (this.versions.get(id) ?? 0);
   }
 
   /** Number of live subscriptions; a page that has gone must leave none behind. */
@@ -84,10 +84,6 @@ export abstract class Controller implements Lifecycle {
 
   private bump(id: string): void {
     this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
-    this.notify(id);
-  }
-
-  private notify(id: string): void {
     const set = this.listeners.get(id);
     if (set) for (const listener of [...set]) listener();
   }
