@@ -143,10 +143,17 @@ test('"Salir" leads to the welcome screen, and the back button does not return',
   await expect(page).toHaveURL(/\/login(\?|$)/);
 });
 
-test('the terms row shows the terms page in place of the home shell', async ({ page, sandbox }) => {
+test('the terms row shows the terms page in place of the home shell, and closing it brings the shell back', async ({
+  page,
+  sandbox,
+}) => {
   const rider = await sandbox.createRider();
   await signedInSettings(page, rider);
   await page.getByRole('button', { name: 'Términos y Condiciones' }).click();
   await expect(page).toHaveURL(/\/web_page(\?|$)/);
   await expect(page.locator('section[data-route="/dashboard"]')).toHaveCount(0);
+  await expect(page.locator('iframe')).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page).toHaveURL(/\/dashboard(\?|$)/);
+  await expect(page.locator('section[data-route="/web_page"]')).toHaveCount(0);
 });
