@@ -23,7 +23,7 @@ async function openSheet(app: TestApp) {
   render(<NavigatorView />);
   await enter('/welcome');
   act(() => {
-    void Nav.openDialog((close) => <CalculateCostPage formKey={new FormModel('onUserInteraction')} close={close} />, {
+    void Nav.openDialog(() => <CalculateCostPage formKey={new FormModel('onUserInteraction')} />, {
       kind: 'sheet',
     });
   });
@@ -189,21 +189,5 @@ describe('CalculateCostPage', () => {
     expect(dialogs).toHaveLength(2);
     expect(dialogs[1]).toHaveTextContent('ERROR');
     expect(dialogs[1]).not.toHaveTextContent('No hay rutas');
-  });
-
-  it('closes when dragged down far enough, and springs back from a short drag', async () => {
-    const app = startTestApp({ realRoutes: true });
-    await openSheet(app);
-    const grip = screen.getByRole('button', { name: 'Cerrar' }).parentElement!;
-    const drag = (to: number) =>
-      act(() => {
-        grip.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, clientY: 100 }));
-        grip.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, pointerId: 1, clientY: to }));
-        grip.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientY: to }));
-      });
-    drag(110);
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    drag(400);
-    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
