@@ -35,4 +35,10 @@ export class CardsAPI extends ApiObject {
     this.client.baseUrl = Constants.serviceBaseUrl;
     return this.client.post('/api/v1/billetaje/balance-uid', { uid }, { headers: withToken });
   }
+
+  /** The cards that can be topped up: "success", "lenght" and "data". */
+  getCommercialCardsListByToken(): Promise<HttpResponse> {
+    this.client.baseUrl = Constants.serviceBaseUrl;
+    return this.client.get('/api/v1/card/getCommercialCardsByToken', { headers: withToken });
+  }
 }

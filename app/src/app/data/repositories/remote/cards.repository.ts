@@ -23,4 +23,8 @@ export class CardsRepository {
   getBalanceByUID(uid: string): Promise<HttpResponse> {
     return this.api.getBalanceByUID(uid);
   }
+
+  getCommercialCardsListByToken(): Promise<HttpResponse> {
+    return this.api.getCommercialCardsListByToken();
+  }
 }
