@@ -3,7 +3,8 @@ import { Nav } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator-view';
 import { appLocale } from '../../localization/localization-service';
 import { AppPages } from '../../routes/app-pages';
-import { makeToken, settle, startTestApp, type TestApp } from '../../../test/fakes';
+import { settle, startTestApp, type TestApp } from '../../../test/fakes';
+import { signIn } from '../../../test/screens';
 
 /**
  * A signed-in rider on the real screens: a live session in the store, the
@@ -12,8 +13,7 @@ import { makeToken, settle, startTestApp, type TestApp } from '../../../test/fak
 export async function openSignedIn(route: string, setUp: (app: TestApp) => void = () => undefined): Promise<TestApp> {
   const app = startTestApp({ realRoutes: true });
   appLocale.set({ languageCode: 'es' });
-  const exp = Math.floor(app.now.value / 1000) + 3600;
-  app.store.entries.set('session', JSON.stringify({ token: makeToken({ dni: '4455', first_name: 'Ana', exp }) }));
+  await signIn(app, { dni: '4455', first_name: 'Ana' });
   app.store.entries.set('dni', '4455');
   app.store.entries.set('name', 'Ana');
   setUp(app);
