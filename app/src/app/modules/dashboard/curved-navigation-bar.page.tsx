@@ -1,5 +1,183 @@
-import type { ReactNode } from 'react';
+import { Component, Suspense, use, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Get } from '../../core/registry';
+import { useResponsive } from '../../core/responsive';
+import { AppBarCenter } from '../../components/app-bar-center';
+import { LoaderCustom } from '../../components/loaders';
+import { a11y } from '../../components/text-fields';
+import { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
+import { tr, useLocale } from '../../localization/localization-service';
+import { CurvedNavigationBar, type BarItem } from './curved-navigation-bar';
+import DashboardPage from './dashboard.page';
+import './curved-navigation-bar.css';
 
+export const FADE_MS = 600;
+export const START_TAB = 2;
+
+type PageModule = { default: ComponentType };
+
+/**
+ * A tab whose code loads on first use, or ahead of time with `preload`. The
+ * promise is marked fulfilled the way React reads it, so a tab whose code is
+ * here renders at once, without a frame of the loader.
+ */
+function preloadable(load: () => Promise<PageModule>): { Page: ComponentType; preload: () => Promise<PageModule> } {
+  let pending: Promise<PageModule> | null = null;
+  const preload = () => {
+    if (!pending) {
+      const promise: Promise<PageModule> = load().then(
+        (module) => {
+          Object.assign(promise, { status: 'fulfilled', value: module });
+          return module;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      pending = promise;
+    }
+    return pending;
+  };
+  function Page(): ReactNode {
+    const Loaded = use(preload()).default;
+    return <Loaded />;
+  }
+  return { Page, preload };
+}
+
+const myCards = preloadable(() => import('../mycards/my-cards-home.page'));
+const balance = preloadable(() => import('../check-balance/dni-form.page'));
+const transaction = preloadable(() => import('../transaction/transaction.page'));
+const configuration = preloadable(() => import('../configuration/configuration.page'));
+
+const TABS: readonly ComponentType[] = [
+  myCards.Page,
+  balance.Page,
+  DashboardPage,
+  transaction.Page,
+  configuration.Page,
+];
+
+/** A tab that failed (its code did not load, or it broke) must not take the bar with it. */
+class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="route-failure" role="alert">
+        <p>{a11y({ es: 'No se pudo abrir esta sección.', en: 'This section could not be opened.' })}</p>
+        <button type="button" onClick={() => this.setState({ failed: false })}>
+          {tr('button.try-again')}
+        </button>
+      </div>
+    );
+  }
+}
+
+/** Whether the phone shows QR passes (iOS) rather than NFC ones; null until the device channel answers. */
+function usePassIsQr(): boolean | null {
+  const [ios, setIOS] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    Get.find(TransactionRepository)
+      .isIOS()
+      .catch(() => false)
+      .then((value) => {
+        if (live) setIOS(value);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ios;
+}
+
+function barItems(qrPass: boolean): BarItem[] {
+  return [
+    { icon: 'assets/hand.svg', label: tr('my-cards.title') },
+    { icon: 'assets/wallet.svg', label: tr('balance.title') },
+    { icon: 'assets/home.svg', label: tr('dashboard.title') },
+    qrPass
+      ? { icon: 'assets/codigo-qr.svg', label: tr('dashboard.item.qr_pass') }
+      : { icon: 'assets/nfc-96.svg', label: tr('dashboard.item.nfc_pass') },
+    { icon: 'assets/settings.svg', label: tr('configuration.title') },
+  ];
+}
+
+/**
+ * The home shell: the brand bar, one of five tabs and the curved bottom bar.
+ * A tab is built afresh each time it is chosen (its controller with it); the
+ * one left fades out over 600 ms and only then goes, with its controller.
+ */
 export default function CurvedNavigationBarPage(): ReactNode {
-  return <div className="screen" />;
+  useLocale();
+  const r = useResponsive();
+  const [selectedIndex, setSelectedIndex] = useState(START_TAB);
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const fadeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const qrPass = usePassIsQr();
+
+  useEffect(() => {
+    // The pass is what riders come for: its code is here before the tab is tapped.
+    void transaction.preload().catch(() => undefined);
+    const idle = setTimeout(() => {
+      for (const tab of [myCards, balance, configuration]) void tab.preload().catch(() => undefined);
+    }, 1500);
+    return () => {
+      clearTimeout(idle);
+      clearTimeout(fadeTimer.current);
+    };
+  }, []);
+
+  const choose = (index: number) => {
+    if (index === selectedIndex) return;
+    clearTimeout(fadeTimer.current);
+    // Coming back to a tab still fading out takes it back as it is.
+    setLeaving(selectedIndex);
+    setSelectedIndex(index);
+    fadeTimer.current = setTimeout(() => setLeaving(null), FADE_MS);
+  };
+
+  const layers = leaving === null || leaving === selectedIndex ? [selectedIndex] : [leaving, selectedIndex];
+  return (
+    <div className="shell">
+      <AppBarCenter height={r.dp(6)} showBack={false} />
+      <div className="shell__tabs">
+        {layers.map((index) => {
+          const Tab = TABS[index];
+          const shown = index === selectedIndex;
+          return (
+            <div
+              key={index}
+              className={`shell__tab${shown ? '' : ' shell__tab--leaving'}`}
+              inert={shown ? undefined : true}
+              aria-hidden={shown ? undefined : true}
+            >
+              <TabBoundary>
+                <Suspense fallback={<LoaderCustom />}>
+                  <Tab />
+                </Suspense>
+              </TabBoundary>
+            </div>
+          );
+        })}
+      </div>
+      {qrPass === null ? (
+        <div style={{ height: 75, flex: 'none' }} />
+      ) : (
+        <CurvedNavigationBar
+          items={barItems(qrPass)}
+          index={selectedIndex}
+          width={r.width}
+          label={a11y({ es: 'Secciones', en: 'Sections' })}
+          onTap={choose}
+        />
+      )}
+    </div>
+  );
 }
