@@ -73,4 +73,19 @@ describe('the home shell', () => {
     // The dashboard twice and the pass once.
     expect(cardLoads).toHaveLength(3);
   });
+
+  it('builds a fresh tab even when the rider comes back before the old one has faded out', async () => {
+    device.platform = 'ios';
+    await openShell();
+    fireEvent.click(await screen.findByRole('button', { name: 'Pase QR' }));
+    await screen.findByRole('timer', {}, { timeout: 5000 });
+    const first = Get.find(TransactionController);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Inicio' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pase QR' }));
+    await waitFor(() => expect(first.isClosed).toBe(true));
+    await waitFor(() => expect(Get.find(TransactionController).state).toBe('qr'));
+    expect(Get.find(TransactionController)).not.toBe(first);
+    expect(screen.getAllByRole('timer')).toHaveLength(1);
+  });
 });

@@ -134,16 +134,24 @@ export default function CurvedNavigationBarPage(): ReactNode {
     };
   }, []);
 
+  // Coming back to a tab that is still fading out: it goes at once, and its
+  // fresh copy is built one commit later, once the old one has let go of its
+  // controller (the registry holds one per type).
+  const [rebuilding, setRebuilding] = useState(false);
+  useEffect(() => {
+    if (rebuilding) setRebuilding(false);
+  }, [rebuilding]);
+
   const choose = (index: number) => {
     if (index === selectedIndex) return;
     clearTimeout(fadeTimer.current);
-    // Coming back to a tab still fading out takes it back as it is.
+    setRebuilding(index === leaving);
     setLeaving(selectedIndex);
     setSelectedIndex(index);
     fadeTimer.current = setTimeout(() => setLeaving(null), FADE_MS);
   };
 
-  const layers = leaving === null || leaving === selectedIndex ? [selectedIndex] : [leaving, selectedIndex];
+  const layers = [leaving, rebuilding ? null : selectedIndex].filter((i): i is number => i !== null);
   return (
     <div className="shell">
       <AppBarCenter height={r.dp(6)} showBack={false} />
