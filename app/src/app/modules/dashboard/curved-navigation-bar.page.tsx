@@ -1,4 +1,4 @@
-import { Component, Suspense, use, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, memo, Suspense, use, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Get } from '../../core/registry';
 import { useResponsive } from '../../core/responsive';
 import { AppBarCenter } from '../../components/app-bar-center';
@@ -79,6 +79,34 @@ class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }
   }
 }
 
+/**
+ * A tab's page: drawn again when it is built or the language changes, not
+ * each time the shell redraws around it (a tap on the bar stays quick).
+ */
+const TabContent = memo(function TabContent(props: { index: number; language: string }): ReactNode {
+  const Tab = TABS[props.index];
+  return (
+    <TabBoundary>
+      <Suspense fallback={<LoaderCustom />}>
+        <Tab />
+      </Suspense>
+    </TabBoundary>
+  );
+});
+
+/** The layer a tab lives in: shown, or fading out (then out of reach of taps and assistive technology). */
+const TabLayer = memo(function TabLayer(props: { index: number; shown: boolean; language: string }): ReactNode {
+  return (
+    <div
+      className={`shell__tab${props.shown ? '' : ' shell__tab--leaving'}`}
+      inert={props.shown ? undefined : true}
+      aria-hidden={props.shown ? undefined : true}
+    >
+      <TabContent index={props.index} language={props.language} />
+    </div>
+  );
+});
+
 /** Whether the phone shows QR passes (iOS) rather than NFC ones; null until the device channel answers. */
 function usePassIsQr(): boolean | null {
   const [ios, setIOS] = useState<boolean | null>(null);
@@ -115,7 +143,7 @@ function barItems(qrPass: boolean): BarItem[] {
  * one left fades out over 600 ms and only then goes, with its controller.
  */
 export default function CurvedNavigationBarPage(): ReactNode {
-  useLocale();
+  const language = useLocale();
   const r = useResponsive();
   const [selectedIndex, setSelectedIndex] = useState(START_TAB);
   const [leaving, setLeaving] = useState<number | null>(null);
@@ -156,24 +184,9 @@ export default function CurvedNavigationBarPage(): ReactNode {
     <div className="shell">
       <AppBarCenter height={r.dp(6)} showBack={false} />
       <div className="shell__tabs">
-        {layers.map((index) => {
-          const Tab = TABS[index];
-          const shown = index === selectedIndex;
-          return (
-            <div
-              key={index}
-              className={`shell__tab${shown ? '' : ' shell__tab--leaving'}`}
-              inert={shown ? undefined : true}
-              aria-hidden={shown ? undefined : true}
-            >
-              <TabBoundary>
-                <Suspense fallback={<LoaderCustom />}>
-                  <Tab />
-                </Suspense>
-              </TabBoundary>
-            </div>
-          );
-        })}
+        {layers.map((index) => (
+          <TabLayer key={index} index={index} shown={index === selectedIndex} language={language} />
+        ))}
       </div>
       {qrPass === null ? (
         <div style={{ height: 75, flex: 'none' }} />
