@@ -11,6 +11,11 @@ import { usePassScreenBoost, type PassScreenBoost } from './pass-screen-boost';
 import { QrPassCode } from './ticket';
 import './pass.css';
 
+/** The device test shows its pass as a whole screen, so it keeps clear of the status bar itself. */
+function screenClass(test: boolean): string {
+  return test ? 'pass-screen pass-screen--whole' : 'pass-screen';
+}
+
 /** The device test's way out: the test is over, back to the welcome screen. */
 function leaveTest(): void {
   Nav.replace('/welcome');
@@ -100,7 +105,7 @@ export function QrPassTemplate(props: QrPassTemplateProps): ReactNode {
   const boost = usePassScreenBoost({ brighten: true });
   const { dark } = props;
   return (
-    <main className="pass-screen" style={{ background: dark ? '#000' : '#fff' }}>
+    <main className={screenClass(props.test)} style={{ background: dark ? '#000' : '#fff' }}>
       <AppBarQr dark={dark} test={props.test} onToggleDark={props.onToggleDark} />
       <div style={{ height: r.hp(50), flex: 'none' }}>
         <QrPassCode qrImagePath={props.qrImagePath} dark={dark} test={props.test} />
@@ -125,7 +130,7 @@ export function NfcPassTemplate(props: NfcPassTemplateProps): ReactNode {
   const r = useResponsive();
   usePassScreenBoost({ brighten: false });
   return (
-    <main className="pass-screen" style={{ background: 'var(--background)' }}>
+    <main className={screenClass(props.test)} style={{ background: 'var(--background)' }}>
       <AppBarNfc test={props.test} />
       <div className="pass-screen__nfc">
         <div style={{ height: 30 }} />

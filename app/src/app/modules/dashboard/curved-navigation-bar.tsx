@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { TintedSvg } from '../../components/logos';
 import { AppColors } from '../../theme/styles';
-import { usePrefersReducedMotion } from './slider-widget';
 
 export interface BarItem {
   icon: string;
@@ -24,17 +23,12 @@ export function CurvedNavigationBar(props: {
   label: string;
   onTap: (index: number) => void;
 }): ReactNode {
-  const reduced = usePrefersReducedMotion();
   const { items, index, width } = props;
   const itemWidth = width / items.length;
   const x = (index + 0.5) * itemWidth;
   const chosen = items[index];
   return (
-    <nav
-      className={`curved-bar${reduced ? ' curved-bar--still' : ''}`}
-      aria-label={props.label}
-      style={{ height: RAISE + BAR_HEIGHT }}
-    >
+    <nav className="curved-bar" aria-label={props.label} style={{ height: RAISE + BAR_HEIGHT }}>
       <div className="curved-bar__bar" style={{ top: RAISE, height: BAR_HEIGHT }} />
       <div className="curved-bar__mover" style={{ transform: `translateX(${x}px)` }} aria-hidden="true">
         <svg className="curved-bar__valley" width="120" height="36" viewBox="-60 0 120 36" style={{ top: RAISE }}>

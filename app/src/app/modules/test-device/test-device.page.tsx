@@ -43,7 +43,7 @@ function TestInfo(props: { steps: TranslationKey[]; inset: number; onStart: () =
         <h1 className="test-info__title" style={{ fontSize: r.dp(2) }}>
           {tr('testdevice.info-title')}
         </h1>
-        {logoMain(r)}
+        <div style={{ alignSelf: 'stretch' }}>{logoMain(r)}</div>
         <p className="test-info__subtitle">{tr('testdevice.info-subtitle')}</p>
         {/* The Spanish steps carry their own numbers; the English ones are numbered by the list. */}
         <ol
