@@ -7,9 +7,9 @@ import { tr, useLocale } from '../../localization/localization-service';
 import './pass.css';
 
 /** The layout every pass message shares: the logo, a gap of 20, then the message and its controls. */
-function MessageScreen(props: { children: ReactNode; alert?: boolean }): ReactNode {
+function MessageScreen(props: { children: ReactNode }): ReactNode {
   return (
-    <main className="pass-message" role={props.alert ? 'alert' : undefined}>
+    <main className="pass-message">
       <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" />
       <div style={{ height: 20 }} />
       {props.children}
@@ -67,8 +67,8 @@ export function TransactionError(props: TransactionErrorProps): ReactNode {
   useLocale();
   const r = useResponsive();
   return (
-    <MessageScreen alert>
-      <p className="pass-message__title" style={{ fontSize: r.dp(2) }}>
+    <MessageScreen>
+      <p className="pass-message__title" style={{ fontSize: r.dp(2) }} role="alert">
         {props.message}
       </p>
       <div style={{ height: 20 }} />

@@ -10,7 +10,7 @@ const TRIGGER = 60;
  * indicator goes at once: each region shows its own progress.
  */
 export function PullToRefresh(props: { onRefresh: () => void; children: ReactNode; className?: string }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
 
@@ -33,7 +33,7 @@ export function PullToRefresh(props: { onRefresh: () => void; children: ReactNod
   };
 
   return (
-    <div
+    <main
       ref={ref}
       className={props.className}
       onTouchStart={onTouchStart}
@@ -52,6 +52,6 @@ export function PullToRefresh(props: { onRefresh: () => void; children: ReactNod
         </div>
       ) : null}
       <div style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}>{props.children}</div>
-    </div>
+    </main>
   );
 }
