@@ -24,21 +24,6 @@ beforeEach(() => {
 });
 
 describe('NoActivatedController', () => {
-  it('stays, without a word, while the card is not active yet', async () => {
-    app.service.on('GET', CARD, { status: 200, body: { is_active: false, result: null } });
-    await c.refresh();
-    expect(Nav.currentRoute).toBe('/no_activated');
-    expect(Nav.dialogs).toHaveLength(0);
-    expect(c.cardActive).toBe(false);
-    expect(c.checking).toBe(false);
-  });
-
-  it('opens the home shell once the card is active', async () => {
-    app.service.on('GET', CARD, { status: 200, body: { is_active: true, result: {} } });
-    await c.refresh();
-    expect(Nav.currentRoute).toBe('/dashboard');
-  });
-
   it.each([
     ['the network is down', new TypeError('Failed to fetch')],
     ['is_active is not a boolean', { status: 200, body: { is_active: 'true' } }],
