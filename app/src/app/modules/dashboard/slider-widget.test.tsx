@@ -49,6 +49,6 @@ describe('the ads carousel', () => {
     prefersReducedMotion(false);
     const view = render(<SliderWidget ads={[]} width={390} onOpen={vi.fn()} />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect((view.container.firstChild as HTMLElement).style.height).toBe('195px');
+    expect((view.container.firstChild as HTMLElement).style.height).toBe('156px');
   });
 });

@@ -91,7 +91,8 @@ export function SliderWidget(props: {
   const swallowClick = useRef(false);
 
   const pageWidth = width * PAGE_FRACTION;
-  const height = width / 2;
+  // Pages of 2 to 1, the shape of the operator's pictures (1000 x 500), so none is cut.
+  const height = pageWidth / 2;
 
   useEffect(() => {
     if (n < 2 || reduced || dragging || held) return;
