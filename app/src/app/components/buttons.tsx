@@ -66,9 +66,14 @@ function IconRow(props: { icon: ReactNode; label: string; alignEnd?: boolean }):
   );
 }
 
-export function ButtonPrimaryIcon(props: { label: string; icon: ReactNode; onTap: Tap }): ReactNode {
+export function ButtonPrimaryIcon(props: {
+  label: string;
+  icon: ReactNode;
+  onTap: Tap;
+  style?: CSSProperties;
+}): ReactNode {
   return (
-    <ButtonBox label={props.label} onTap={props.onTap} variant="primary">
+    <ButtonBox label={props.label} onTap={props.onTap} variant="primary" style={props.style}>
       <IconRow icon={props.icon} label={props.label} />
     </ButtonBox>
   );

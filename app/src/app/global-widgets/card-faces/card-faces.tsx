@@ -26,6 +26,11 @@ export function statusLabel(status: string): 'ACTIVA' | 'INACTIVA' {
 
 interface FaceLook {
   color: string;
+  /** The text colour. White reads on the dark faces; on the light ones (turquoise, sky blue, green) it
+   * falls below 3:1, so those carry a dark ink of their own hue, as the primary buttons do. */
+  ink: string;
+  /** The balance line: a touch softer than the ink on the dark faces. */
+  balanceInk: string;
   title: 'TARJETA FÍSICA' | 'TARJETA VIRTUAL';
   gap: number;
   picture: string;
@@ -34,8 +39,10 @@ interface FaceLook {
   clipped: boolean;
 }
 
-const physical = (color: string, gap: number, background?: string): FaceLook => ({
+const physical = (color: string, gap: number, ink = '#FFFFFF', background?: string): FaceLook => ({
   color,
+  ink,
+  balanceInk: ink === '#FFFFFF' ? '#F0F0F0' : ink,
   title: 'TARJETA FÍSICA',
   gap,
   picture: 'assets/icon-cumbrevia.png',
@@ -46,11 +53,13 @@ const physical = (color: string, gap: number, background?: string): FaceLook => 
 
 const LOOKS = {
   default: physical('#153B87', 10),
-  cumbrevia: physical('#153B87', 10, 'assets/cumbrevia-card.jpeg'),
-  estudiantil: physical('#58ADDD', 20),
-  preferencial: physical('#ABC66A', 20),
+  cumbrevia: physical('#153B87', 10, '#FFFFFF', 'assets/cumbrevia-card.jpeg'),
+  estudiantil: physical('#58ADDD', 20, '#0B2540'),
+  preferencial: physical('#ABC66A', 20, '#1F2A0B'),
   virtual: {
     color: AppColors.primary,
+    ink: '#0D2B27',
+    balanceInk: '#0D2B27',
     title: 'TARJETA VIRTUAL',
     gap: 10,
     picture: 'assets/zelvo.png',
@@ -84,7 +93,7 @@ function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties
   return (
     <article
       className={`card-face${look.clipped ? ' card-face--clipped' : ''}`}
-      style={{ background: look.color, ...props.style }}
+      style={{ background: look.color, color: look.ink, ...props.style }}
       aria-label={cardLabel(look.title, props)}
     >
       {look.background ? (
@@ -103,7 +112,7 @@ function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties
           <div className="card-face__status">{props.status}</div>
         </div>
         <div style={{ height: look.gap }} />
-        <div className="card-face__balance" style={{ fontSize: r.dp(3) }}>
+        <div className="card-face__balance" style={{ fontSize: r.dp(3), color: look.balanceInk }}>
           Bs {props.balance}
         </div>
         <div className="card-face__row card-face__row--bottom">

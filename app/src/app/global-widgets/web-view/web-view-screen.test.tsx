@@ -14,7 +14,8 @@ async function open(route: '/web_page' | '/recarga_libelula', address: unknown, 
   setWebViewPort(port);
   render(<NavigatorView />);
   await act(async () => {
-    Nav.start(Nav['routes'].get('/dashboard')!);
+    // The home shell under the screen, without its own loads.
+    Nav.start({ name: '/dashboard', page: () => ({ default: () => null }) });
     void Nav.push('/configuration');
     Nav.replace(route, address);
     await Nav.current!.ready;

@@ -1,5 +1,204 @@
-import type { ReactNode } from 'react';
+import { Component, memo, Suspense, use, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Get } from '../../core/registry';
+import { useResponsive } from '../../core/responsive';
+import { AppBarCenter } from '../../components/app-bar-center';
+import { LoaderCustom } from '../../components/loaders';
+import { a11y } from '../../components/text-fields';
+import { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
+import { tr, useLocale } from '../../localization/localization-service';
+import { CurvedNavigationBar, type BarItem } from './curved-navigation-bar';
+import DashboardPage from './dashboard.page';
+import './curved-navigation-bar.css';
 
+export const FADE_MS = 600;
+export const START_TAB = 2;
+
+type PageModule = { default: ComponentType };
+
+/**
+ * A tab whose code loads on first use, or ahead of time with `preload`. The
+ * promise is marked fulfilled the way React reads it, so a tab whose code is
+ * here renders at once, without a frame of the loader.
+ */
+function preloadable(load: () => Promise<PageModule>): { Page: ComponentType; preload: () => Promise<PageModule> } {
+  let pending: Promise<PageModule> | null = null;
+  const preload = () => {
+    if (!pending) {
+      const promise: Promise<PageModule> = load().then(
+        (module) => {
+          Object.assign(promise, { status: 'fulfilled', value: module });
+          return module;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      pending = promise;
+    }
+    return pending;
+  };
+  function Page(): ReactNode {
+    const Loaded = use(preload()).default;
+    return <Loaded />;
+  }
+  return { Page, preload };
+}
+
+const myCards = preloadable(() => import('../mycards/my-cards-home.page'));
+const balance = preloadable(() => import('../check-balance/dni-form.page'));
+const transaction = preloadable(() => import('../transaction/transaction.page'));
+const configuration = preloadable(() => import('../configuration/configuration.page'));
+
+const TABS: readonly ComponentType[] = [
+  myCards.Page,
+  balance.Page,
+  DashboardPage,
+  transaction.Page,
+  configuration.Page,
+];
+
+/** A tab that failed (its code did not load, or it broke) must not take the bar with it. */
+class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="route-failure" role="alert">
+        <p>{a11y({ es: 'No se pudo abrir esta sección.', en: 'This section could not be opened.' })}</p>
+        <button type="button" onClick={() => this.setState({ failed: false })}>
+          {tr('button.try-again')}
+        </button>
+      </div>
+    );
+  }
+}
+
+/**
+ * A tab's page: drawn again when it is built or the language changes, not
+ * each time the shell redraws around it (a tap on the bar stays quick).
+ */
+const TabContent = memo(function TabContent(props: { index: number; language: string }): ReactNode {
+  const Tab = TABS[props.index];
+  return (
+    <TabBoundary>
+      <Suspense fallback={<LoaderCustom />}>
+        <Tab />
+      </Suspense>
+    </TabBoundary>
+  );
+});
+
+/** The layer a tab lives in: shown, or fading out (then out of reach of taps and assistive technology). */
+const TabLayer = memo(function TabLayer(props: { index: number; shown: boolean; language: string }): ReactNode {
+  return (
+    <div
+      className={`shell__tab${props.shown ? '' : ' shell__tab--leaving'}`}
+      inert={props.shown ? undefined : true}
+      aria-hidden={props.shown ? undefined : true}
+    >
+      <TabContent index={props.index} language={props.language} />
+    </div>
+  );
+});
+
+/** Whether the phone shows QR passes (iOS) rather than NFC ones; null until the device channel answers. */
+function usePassIsQr(): boolean | null {
+  const [ios, setIOS] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    Get.find(TransactionRepository)
+      .isIOS()
+      .catch(() => false)
+      .then((value) => {
+        if (live) setIOS(value);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ios;
+}
+
+function barItems(qrPass: boolean): BarItem[] {
+  return [
+    { icon: 'assets/hand.svg', label: tr('my-cards.title') },
+    { icon: 'assets/wallet.svg', label: tr('balance.title') },
+    { icon: 'assets/home.svg', label: tr('dashboard.title') },
+    qrPass
+      ? { icon: 'assets/codigo-qr.svg', label: tr('dashboard.item.qr_pass') }
+      : { icon: 'assets/nfc-96.svg', label: tr('dashboard.item.nfc_pass') },
+    { icon: 'assets/settings.svg', label: tr('configuration.title') },
+  ];
+}
+
+/**
+ * The home shell: the brand bar, one of five tabs and the curved bottom bar.
+ * A tab is built afresh each time it is chosen (its controller with it); the
+ * one left fades out over 600 ms and only then goes, with its controller.
+ */
 export default function CurvedNavigationBarPage(): ReactNode {
-  return <div className="screen" />;
+  const language = useLocale();
+  const r = useResponsive();
+  const [selectedIndex, setSelectedIndex] = useState(START_TAB);
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const fadeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const qrPass = usePassIsQr();
+
+  useEffect(() => {
+    // The pass is what riders come for: its code is here before the tab is tapped.
+    void transaction.preload().catch(() => undefined);
+    const idle = setTimeout(() => {
+      for (const tab of [myCards, balance, configuration]) void tab.preload().catch(() => undefined);
+    }, 1500);
+    return () => {
+      clearTimeout(idle);
+      clearTimeout(fadeTimer.current);
+    };
+  }, []);
+
+  // Coming back to a tab that is still fading out: it goes at once, and its
+  // fresh copy is built one commit later, once the old one has let go of its
+  // controller (the registry holds one per type).
+  const [rebuilding, setRebuilding] = useState(false);
+  useEffect(() => {
+    if (rebuilding) setRebuilding(false);
+  }, [rebuilding]);
+
+  const choose = (index: number) => {
+    if (index === selectedIndex) return;
+    clearTimeout(fadeTimer.current);
+    setRebuilding(index === leaving);
+    setLeaving(selectedIndex);
+    setSelectedIndex(index);
+    fadeTimer.current = setTimeout(() => setLeaving(null), FADE_MS);
+  };
+
+  const layers = [leaving, rebuilding ? null : selectedIndex].filter((i): i is number => i !== null);
+  return (
+    <div className="shell">
+      <AppBarCenter height={r.dp(6)} showBack={false} />
+      <div className="shell__tabs">
+        {layers.map((index) => (
+          <TabLayer key={index} index={index} shown={index === selectedIndex} language={language} />
+        ))}
+      </div>
+      {qrPass === null ? (
+        <div style={{ height: 75, flex: 'none' }} />
+      ) : (
+        <CurvedNavigationBar
+          items={barItems(qrPass)}
+          index={selectedIndex}
+          width={r.width}
+          label={a11y({ es: 'Secciones', en: 'Sections' })}
+          onTap={choose}
+        />
+      )}
+    </div>
+  );
 }

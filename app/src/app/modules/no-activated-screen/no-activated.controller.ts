@@ -1,12 +1,41 @@
 import { Controller } from '../../core/controller';
+import { Nav } from '../../core/navigator';
+import { virtualCardIsActive } from '../../data/models/card-virtual-dashboard';
 import type { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 
+/** A newly registered rider waits here until the virtual card is activated at a ticket office. */
 export class NoActivatedController extends Controller {
+  cardActive = true;
+  /** A check is out: the button shows its progress and takes no second tap. */
+  checking = false;
+
   constructor(
     readonly localAuthRepository: LocalAuthRepository,
     readonly cardsRepository: CardsRepository,
   ) {
     super();
+  }
+
+  async refresh(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    this.update();
+    try {
+      const response = await this.cardsRepository.getVirtualCardBalance();
+      this.cardActive = virtualCardIsActive(response.data);
+    } catch {
+      await this.signOut();
+      return;
+    } finally {
+      this.checking = false;
+      this.update();
+    }
+    if (this.cardActive) Nav.replace('/dashboard');
+  }
+
+  async signOut(): Promise<void> {
+    await this.localAuthRepository.signOut();
+    Nav.clearAndGo('/welcome');
   }
 }

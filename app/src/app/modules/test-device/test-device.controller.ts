@@ -1,8 +1,113 @@
-import { Controller } from '../../core/controller';
+import { asObject, boolean } from '../../data/models/json';
+import type { PassType } from '../../data/providers/remote/card-virtual-api';
 import type { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
+import { AttemptMessages, PassAttemptController } from '../../global-widgets/pass/pass-attempt';
+import { Helper } from '../../utils/helper';
 
-export class TestDeviceController extends Controller {
-  constructor(readonly transactionRepository: TransactionRepository) {
-    super();
+export const TEST_SECONDS = 120;
+
+export const TestMessages = {
+  ...AttemptMessages,
+  request: 'Error al solicitar el token.',
+  notStored: 'Error al almacenar el pase en el dispositivo 1, intentelo de nuevo.',
+  storeFailed: 'Error al almacenar el pase en el dispositivo 2, intentelo de nuevo.',
+  noToken: 'Error al generar token, revise su conexion a internet',
+} as const;
+
+export type TestState = 'loading' | 'info' | 'error' | 'expired' | 'qr' | 'nfc';
+
+/**
+ * The device test: a demonstration pass that needs no session, made usable
+ * exactly like a real one, so a visitor can try the phone at a turnstile.
+ */
+export class TestDeviceController extends PassAttemptController {
+  testSeconds = TEST_SECONDS;
+  showTestInfo = true;
+
+  constructor(transactionRepository: TransactionRepository) {
+    super(transactionRepository, false);
+  }
+
+  override onInit(): void {
+    void this.checkDevice();
+  }
+
+  get state(): TestState {
+    if (this.loading) return 'loading';
+    if (this.showTestInfo) return 'info';
+    if (this.hasError) return 'error';
+    if (this.codeExpired) return 'expired';
+    return this.qrMode ? 'qr' : 'nfc';
+  }
+
+  async setConfig(): Promise<void> {
+    this.hasError = false;
+    this.codeExpired = false;
+    if (await this.isIOS()) {
+      this.qrMode = true;
+      this.token = await this.getTokenDemo('qr');
+      this.qrImagePath = await this.transactionRepository.createImageQr(this.token);
+    } else {
+      this.qrMode = false;
+      this.token = await this.getTokenDemo('nfc');
+      if (await this.saveDeviceNfcCode(this.token)) await this.readNfcState();
+      else this._storeFailed = true;
+      await this.readStoredToken();
+    }
+    this.setLoading(false);
+  }
+
+  /** `token` beside `success` (not inside `data`); "" when the answer says no or has none. */
+  async getTokenDemo(type: PassType): Promise<string> {
+    let body;
+    try {
+      body = asObject((await this.transactionRepository.getTokenDemo(type)).data);
+      if (!boolean(body, 'success')) return '';
+    } catch {
+      this.setError(TestMessages.request);
+      return '';
+    }
+    return typeof body.token === 'string' ? body.token : '';
+  }
+
+  /** Stored when the phone answers "Actualizado"; a different answer and a failure have their own messages. */
+  async saveDeviceNfcCode(token: string): Promise<boolean> {
+    let answer: unknown;
+    try {
+      answer = await this.transactionRepository.setTokenToShared(token);
+    } catch {
+      this.setError(TestMessages.storeFailed);
+      return false;
+    }
+    if (answer === 'Actualizado') return true;
+    this.setError(TestMessages.notStored);
+    return false;
+  }
+
+  redirectToPage(): void {
+    if (this.token === '') {
+      this.setError(TestMessages.noToken);
+    } else if (this.qrMode) {
+      if (this.qrImagePath === '') this.setError(TestMessages.noQr);
+      else this.setLoading(false);
+    } else if (!this.nfcSupported) {
+      this.setError(TestMessages.noNfc);
+    } else if (this.nfcEnabled) {
+      this.setLoading(false);
+    } else {
+      this.setError(TestMessages.nfcOff);
+    }
+    this.refresh();
+  }
+
+  /** Records the failure and tells the visitor at once, even over the instructions. */
+  override setError(message: string): void {
+    Helper.showToastBottom(message);
+    super.setError(message);
+  }
+
+  setShowTestInfo(): void {
+    this.showTestInfo = false;
+    this.refresh();
   }
 }

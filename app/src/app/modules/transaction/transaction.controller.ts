@@ -1,12 +1,151 @@
-import { Controller } from '../../core/controller';
-import type { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
+import { virtualCardIsActive } from '../../data/models/card-virtual-dashboard';
+import { asObject, boolean, text } from '../../data/models/json';
+import type { PassType } from '../../data/providers/remote/card-virtual-api';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import type { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
+import { AttemptMessages, PassAttemptController } from '../../global-widgets/pass/pass-attempt';
 
-export class TransactionController extends Controller {
+export const PASS_SECONDS = 180;
+
+export const PassMessages = {
+  ...AttemptMessages,
+  noToken: 'Error al traer token, revise internet',
+  notStored: 'Error al almacenar el pase en el dispositivo 2, intentelo de nuevo.',
+  cardCheck: 'Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.',
+} as const;
+
+/** What the pass tab shows, chosen from the controller's fields; the first match wins. */
+export type PassState = 'loading' | 'incompatible' | 'inactive' | 'error' | 'expired' | 'qr' | 'nfc';
+
+/**
+ * The pass: checks that the phone can carry the virtual card and that the
+ * card is active, then obtains a short-lived token and makes it usable: on
+ * Android it is handed to the phone's card emulation, on iOS drawn as a QR
+ * code. Every failure ends as a state of the screen with its message.
+ */
+export class TransactionController extends PassAttemptController {
+  passSeconds = PASS_SECONDS;
+  showQr = false;
+  supportNfcHce = false;
+  cardActive = false;
+
   constructor(
-    readonly transactionRepository: TransactionRepository,
+    transactionRepository: TransactionRepository,
     readonly cardsRepository: CardsRepository,
   ) {
-    super();
+    super(transactionRepository, true);
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  get state(): PassState {
+    if (this.loading) return 'loading';
+    if (!this.supportNfcHce) return 'incompatible';
+    if (!this.cardActive) return 'inactive';
+    if (this.hasError) return 'error';
+    if (this.codeExpired) return 'expired';
+    return this.showQr ? 'qr' : 'nfc';
+  }
+
+  /** The start of a visit to the tab; also what the tests await. */
+  async start(): Promise<void> {
+    this.supportNfcHce = await this.checkIfNfcHceCompatible();
+    if (this.supportNfcHce) {
+      if (await this.checkVirtualCard()) {
+        this.cardActive = true;
+        await this.checkDevice();
+      } else {
+        this.cardActive = false;
+      }
+    }
+    this.setLoading(false);
+  }
+
+  async checkIfNfcHceCompatible(): Promise<boolean> {
+    return this.transactionRepository.checkIfNfcHceCompatible().catch(() => false);
+  }
+
+  /** Whether the rider's virtual card is active; any failure counts as not active. */
+  async checkVirtualCard(): Promise<boolean> {
+    try {
+      const response = await this.cardsRepository.getVirtualCardBalance();
+      return virtualCardIsActive(response.data);
+    } catch {
+      this.setError(PassMessages.cardCheck);
+      return false;
+    }
+  }
+
+  async setConfig(): Promise<void> {
+    this.hasError = false;
+    this.codeExpired = false;
+    this.refresh();
+    if (await this.isIOS()) {
+      this.qrMode = true;
+      this.token = await this.getToken('qr');
+      this.qrImagePath = await this.generateQrCode(this.token);
+    } else {
+      this.qrMode = false;
+      this.token = await this.getToken('nfc');
+      // An empty token is stored too: it replaces the one the phone still holds.
+      if (await this.saveDeviceNfcCode(this.token)) {
+        await this.readNfcState();
+      } else {
+        this._storeFailed = true;
+        this.setError(PassMessages.notStored);
+      }
+      await this.readStoredToken();
+    }
+    this.setLoading(false);
+  }
+
+  /** The token of `data.token` when the answer says `success`; "" for any other answer or failure. */
+  async getToken(type: PassType): Promise<string> {
+    try {
+      const body = asObject((await this.transactionRepository.getTokenVirtual(type)).data);
+      if (!boolean(body, 'success')) return '';
+      return text(asObject(body.data, 'data'), 'token');
+    } catch {
+      return '';
+    }
+  }
+
+  async saveDeviceNfcCode(token: string): Promise<boolean> {
+    try {
+      return (await this.transactionRepository.setTokenToShared(token)) === 'Actualizado';
+    } catch {
+      return false;
+    }
+  }
+
+  async generateQrCode(message: string): Promise<string> {
+    this.qrImagePath = await this.transactionRepository.createImageQr(message);
+    this.refresh();
+    return this.qrImagePath;
+  }
+
+  redirectToPage(): void {
+    if (this.token === '') {
+      this.setError(PassMessages.noToken);
+    } else if (this.qrMode) {
+      if (this.qrImagePath !== '') {
+        this.setLoading(false);
+        this.showQr = true;
+      } else {
+        this.setError(PassMessages.noQr);
+      }
+    } else if (this.nfcSupported) {
+      if (this.nfcEnabled) {
+        this.setLoading(false);
+        this.showQr = false;
+      } else {
+        this.setError(PassMessages.nfcOff);
+      }
+    } else {
+      this.setError(PassMessages.noNfc);
+    }
+    this.refresh();
   }
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '../../../../../plugins/device';
-import type { CardVirtualAPI } from '../../providers/remote/card-virtual-api';
+import type { HttpResponse } from '../../providers/client-failure';
+import type { CardVirtualAPI, PassType } from '../../providers/remote/card-virtual-api';
 
 /** The only user of the device channel, and the pass-token calls. */
 export class TransactionRepository {
@@ -52,5 +53,13 @@ export class TransactionRepository {
   /** iOS shows QR passes; everything else the NFC pass. */
   async isIOS(): Promise<boolean> {
     return (await this.device.getPlatform()).platform === 'ios';
+  }
+
+  getTokenVirtual(type: PassType): Promise<HttpResponse> {
+    return this.api.getCardToken(type);
+  }
+
+  getTokenDemo(type: PassType): Promise<HttpResponse> {
+    return this.api.getTokenDemo(type);
   }
 }

@@ -46,7 +46,8 @@ async function openQr(over: Record<string, unknown> = {}, status = 200) {
   vi.stubGlobal('fetch', imageAnswer(status));
   render(<NavigatorView />);
   await act(async () => {
-    Nav.start(Nav['routes'].get('/dashboard')!);
+    // The home shell under the screen, without its own loads.
+    Nav.start({ name: '/dashboard', page: () => ({ default: () => null }) });
     void Nav.push('/payment_qr', PaymentDue.fromJson(debt(over)));
     await Nav.current!.ready;
   });

@@ -30,7 +30,8 @@ async function openHistory(answer: FakeAnswer) {
   app.service.on('POST', PATH, answer);
   render(<NavigatorView />);
   await act(async () => {
-    Nav.start(Nav['routes'].get('/dashboard')!);
+    // The home shell under the screen, without its own loads.
+    Nav.start({ name: '/dashboard', page: () => ({ default: () => null }) });
     void Nav.push('/payment_list');
     await Nav.current!.ready;
   });

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { clock } from '../../platform/clock';
+import { a11y } from '../../components/text-fields';
+import { useLocale } from '../../localization/localization-service';
+import { AppColors } from '../../theme/styles';
+
+const SIZE = 150;
+const STROKE = 22.5;
+const RADIUS = SIZE / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+/** The stroke is centred on the 150 circle, so the ring reaches half a stroke beyond it. */
+export const COUNTDOWN_BOX = SIZE + STROKE + 2;
+
+/** "mm:ss" of a number of seconds. */
+export function formatCountdown(totalSeconds: number): string {
+  const s = Math.max(0, Math.floor(totalSeconds));
+  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/** Whole seconds left of a countdown that started at `startedAt`, by the wall clock. */
+export function secondsLeft(seconds: number, startedAt: number, now: number): number {
+  const elapsed = Math.max(0, now - startedAt);
+  return Math.max(0, seconds - Math.floor(elapsed / 1000));
+}
+
+/**
+ * The pass's countdown: a ring that fills as time passes and the time left.
+ * It reads the wall clock on every tick, so a pass expires `seconds` after it
+ * appeared even when the phone slept or timers were held back meanwhile; it
+ * keeps its start across redraws and starts afresh only when mounted anew.
+ */
+export function CountDownCircular(props: { seconds: number; dark: boolean; onExpired: () => void }): ReactNode {
+  useLocale();
+  const { seconds } = props;
+  const [startedAt] = useState(() => clock().now());
+  const [now, setNow] = useState(startedAt);
+  const onExpired = useRef(props.onExpired);
+  onExpired.current = props.onExpired;
+  const expired = useRef(false);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      clearTimeout(timer);
+      const current = clock().now();
+      setNow(current);
+      if (secondsLeft(seconds, startedAt, current) === 0) {
+        if (!expired.current) {
+          expired.current = true;
+          onExpired.current();
+        }
+        return;
+      }
+      // Wake at the next whole second of the pass's own time.
+      const elapsed = Math.max(0, current - startedAt);
+      timer = setTimeout(tick, 1000 - (elapsed % 1000));
+    };
+    tick();
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') tick();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [seconds, startedAt]);
+
+  const left = secondsLeft(seconds, startedAt, now);
+  const passed = seconds > 0 ? (seconds - left) / seconds : 1;
+  const text = formatCountdown(left);
+  const box = COUNTDOWN_BOX;
+  return (
+    <div className="countdown" style={{ background: props.dark ? '#000' : '#fff' }}>
+      <div
+        className="countdown__ring"
+        role="timer"
+        aria-label={a11y({ es: `Tiempo restante del pase: ${text}`, en: `Time left on the pass: ${text}` })}
+        style={{ width: box, height: box }}
+      >
+        <svg viewBox={`0 0 ${box} ${box}`} width={box} height={box} aria-hidden="true">
+          <circle cx={box / 2} cy={box / 2} r={RADIUS} fill="none" stroke="#E0E0E0" strokeWidth={STROKE} />
+          <circle
+            className="countdown__fill"
+            cx={box / 2}
+            cy={box / 2}
+            r={RADIUS}
+            fill="none"
+            stroke={AppColors.primary}
+            strokeWidth={STROKE}
+            strokeLinecap={passed > 0 ? 'round' : 'butt'}
+            strokeDasharray={CIRCUMFERENCE}
+            strokeDashoffset={CIRCUMFERENCE * (1 - passed)}
+            transform={`rotate(-90 ${box / 2} ${box / 2})`}
+          />
+        </svg>
+        <span
+          className="countdown__time"
+          aria-hidden="true"
+          style={{ color: props.dark ? '#fff' : AppColors.secondary }}
+        >
+          {text}
+        </span>
+      </div>
+    </div>
+  );
+}

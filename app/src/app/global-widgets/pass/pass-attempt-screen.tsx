@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import type { PassAttemptController } from './pass-attempt';
+import { NfcPassTemplate, QrPassTemplate } from './pass-templates';
+import { TransactionError, TransactionExpired } from './transaction-messages';
+
+/** The outcome of an attempt: its error, its expiry, or the pass itself. */
+export type AttemptOutcome = 'error' | 'expired' | 'qr' | 'nfc';
+
+/**
+ * The screens an attempt ends on, for the pass tab and the device test
+ * alike. The error screen offers a new attempt only where NFC is present,
+ * and the NFC settings only where it is switched off.
+ */
+export function PassAttemptScreen(props: {
+  controller: PassAttemptController;
+  outcome: AttemptOutcome;
+  test: boolean;
+  seconds: number;
+}): ReactNode {
+  const c = props.controller;
+  const retry = () => void c.checkDevice();
+  const expire = () => c.setCodeExpired();
+  switch (props.outcome) {
+    case 'error':
+      return (
+        <TransactionError
+          message={c.errorMessage}
+          showButtons={c.nfcSupported}
+          showActivate={c.nfcSupported && !c.nfcEnabled}
+          onRetry={c.nfcSupported ? retry : null}
+          onActivate={() => c.openNfcSettings()}
+        />
+      );
+    case 'expired':
+      return <TransactionExpired onRetry={retry} />;
+    case 'qr':
+      return (
+        <QrPassTemplate
+          dark={c.dark}
+          test={props.test}
+          seconds={props.seconds}
+          qrImagePath={c.qrImagePath}
+          onToggleDark={() => c.setDark(!c.dark)}
+          onExpired={expire}
+        />
+      );
+    case 'nfc':
+      return <NfcPassTemplate test={props.test} seconds={props.seconds} onExpired={expire} />;
+  }
+}

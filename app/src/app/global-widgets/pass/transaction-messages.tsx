@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { mdiNfc, mdiRefresh } from '@mdi/js';
+import { useResponsive } from '../../core/responsive';
+import { ButtonPrimaryIcon } from '../../components/buttons';
+import { asset, Icon } from '../../components/icon';
+import { tr, useLocale } from '../../localization/localization-service';
+import './pass.css';
+
+/** The layout every pass message shares: the logo, a gap of 20, then the message and its controls. */
+function MessageScreen(props: { children: ReactNode }): ReactNode {
+  return (
+    <main className="pass-message">
+      <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" />
+      <div style={{ height: 20 }} />
+      {props.children}
+    </main>
+  );
+}
+
+function TitledMessage(props: { title: string; description: string }): ReactNode {
+  const r = useResponsive();
+  return (
+    <MessageScreen>
+      <h2 className="pass-message__title" style={{ fontSize: r.dp(2.2) }}>
+        {props.title}
+      </h2>
+      <div style={{ height: 10 }} />
+      <p className="pass-message__text" style={{ fontSize: r.dp(1.5) }}>
+        {props.description}
+      </p>
+    </MessageScreen>
+  );
+}
+
+export function TransactionNfchceIncompatible(): ReactNode {
+  useLocale();
+  return <TitledMessage title={tr('sign-in.no_compatible_title')} description={tr('sign-in.no_compatible_desc')} />;
+}
+
+export function TransactionCardInactive(): ReactNode {
+  useLocale();
+  return <TitledMessage title={tr('sign-in.no_activated_title')} description={tr('sign-in.no_activated_desc')} />;
+}
+
+function RetryButton(props: { label: string; onTap: () => void }): ReactNode {
+  const r = useResponsive();
+  return (
+    <ButtonPrimaryIcon
+      label={props.label}
+      icon={<Icon path={mdiRefresh} size={r.dp(2.4)} />}
+      onTap={props.onTap}
+      style={{ width: r.wp(70) }}
+    />
+  );
+}
+
+export interface TransactionErrorProps {
+  message: string;
+  showButtons: boolean;
+  showActivate: boolean;
+  onRetry: (() => void) | null;
+  /** Opens the phone's NFC settings panel. */
+  onActivate?: () => void;
+}
+
+export function TransactionError(props: TransactionErrorProps): ReactNode {
+  useLocale();
+  const r = useResponsive();
+  return (
+    <MessageScreen>
+      <p className="pass-message__title" style={{ fontSize: r.dp(2) }} role="alert">
+        {props.message}
+      </p>
+      <div style={{ height: 20 }} />
+      {props.showButtons ? (
+        <div className="pass-message__buttons">
+          {props.showActivate ? (
+            <ButtonPrimaryIcon
+              label={tr('nfc.activate')}
+              icon={<Icon path={mdiNfc} size={r.dp(2.4)} />}
+              onTap={props.onActivate}
+              style={{ width: r.wp(70) }}
+            />
+          ) : null}
+          {props.onRetry ? <RetryButton label={tr('button.try-again')} onTap={props.onRetry} /> : null}
+        </div>
+      ) : null}
+    </MessageScreen>
+  );
+}
+
+export function TransactionExpired(props: { onRetry: () => void }): ReactNode {
+  useLocale();
+  const r = useResponsive();
+  return (
+    <MessageScreen>
+      <p className="pass-message__title pass-message__title--expired" style={{ fontSize: r.dp(2) }}>
+        {tr('qr.expired')}
+      </p>
+      <div style={{ height: 20 }} />
+      <RetryButton label={tr('qr.generate-qr')} onTap={props.onRetry} />
+    </MessageScreen>
+  );
+}

@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '../../core/navigator';
+import { Get } from '../../core/registry';
+import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
+import { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { ServicesRepository } from '../../data/repositories/remote/services.repository';
+import { appLocale } from '../../localization/localization-service';
+import { makeToken, settle, startTestApp, type TestApp } from '../../../test/fakes';
+import { DashboardController } from './dashboard.controller';
+
+const CARD = '/api/v1/card/get-virtual-card-balance-new';
+const ADS = '/api/v1/service/image-ads-new';
+const card = (status: string, balance = '25.50') => ({
+  status: 200,
+  body: { is_active: true, result: { card_uid: 'F057', status, balance } },
+});
+const ads = {
+  status: 200,
+  body: {
+    success: true,
+    data: {
+      images: [
+        { image: 'https://x/1.png', link: 'https://x/1' },
+        { image: 'https://x/2.png', link: 'https://x/2' },
+      ],
+    },
+  },
+};
+
+let app: TestApp;
+
+function signIn(claims: Record<string, unknown> = { first_name: 'Ana', last_name: 'Quispe' }): void {
+  app.store.entries.set(
+    'session',
+    JSON.stringify({ token: makeToken({ ...claims, exp: app.now.value / 1000 + 3600 }) }),
+  );
+}
+
+async function started(): Promise<DashboardController> {
+  const c = Get.put(
+    DashboardController,
+    new DashboardController(Get.find(LocalAuthRepository), Get.find(CardsRepository), Get.find(ServicesRepository)),
+  );
+  await settle();
+  return c;
+}
+
+function count(path: string): number {
+  return app.service.requests.filter((r) => new URL(r.url).pathname === path).length;
+}
+
+beforeEach(() => {
+  app = startTestApp();
+  Nav.start({ name: '/dashboard', page: () => ({ default: () => null }) });
+  app.service.on('GET', CARD, card('a')).on('GET', ADS, ads);
+  appLocale.set({ languageCode: 'es' });
+});
+
+describe('DashboardController', () => {
+  it('loads the names, the virtual card, the ads and the language once each', async () => {
+    signIn();
+    app.prefs.entries.set('currentLanguageCode', 'en');
+    const c = await started();
+    expect([c.firstName, c.lastName]).toEqual(['Ana', 'Quispe']);
+    expect(c.cardActive).toBe(true);
+    expect(c.cardVirtual).toMatchObject({ cardUid: 'F057', statusLabel: 'ACTIVA', balance: '25.50' });
+    expect(c.ads.map((a) => a.link)).toEqual(['https://x/1', 'https://x/2']);
+    expect(c.adsCount).toBe(2);
+    expect([count(CARD), count(ADS)]).toEqual([1, 1]);
+    expect(c.currentLanguage).toBe('en');
+    expect(appLocale.current.languageCode).toBe('en');
+  });
+
+  it.each([
+    ['x', 'INACTIVA'],
+    [' a', 'INACTIVA'],
+    ['a', 'ACTIVA'],
+  ])('shows an active card whose status is %j with %s (compared as sent)', async (status, label) => {
+    signIn();
+    app.service.on('GET', CARD, card(status));
+    const c = await started();
+    expect(c.cardActive).toBe(true);
+    expect(c.cardVirtual?.statusLabel).toBe(label);
+  });
+
+  it('sends a rider without a readable session to sign-in', async () => {
+    const c = new DashboardController(
+      Get.find(LocalAuthRepository),
+      Get.find(CardsRepository),
+      Get.find(ServicesRepository),
+    );
+    await c.loadUserData();
+    expect(Nav.currentRoute).toBe('/login');
+    expect(c.firstName).toBe('');
+  });
+
+  it('reports a failed card load and keeps the card it found before', async () => {
+    signIn();
+    app.service.on('GET', CARD, card('a'), { status: 500, body: {} });
+    const c = await started();
+    expect(c.cardActive).toBe(true);
+    c.refresh();
+    await settle();
+    expect(Nav.dialogs).toHaveLength(1);
+    expect(c.cardActive).toBe(true);
+    expect(c.loadingCard).toBe(false);
+    expect(c.cardVirtual?.cardUid).toBe('F057');
+  });
+
+  it('shows the card inactive when the service says so', async () => {
+    signIn();
+    app.service.on('GET', CARD, { status: 200, body: { is_active: false, result: null } });
+    const c = await started();
+    expect(c.cardActive).toBe(false);
+    expect(Nav.dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['another 2xx status', { status: 204 }],
+    ['an ad without its link', { status: 200, body: { data: { images: [{ image: 'https://x/9.png' }] } } }],
+    ['a failure', { status: 500, body: {} }],
+    ['no connection', new TypeError('Failed to fetch')],
+  ])('keeps the ads it has on %s', async (_, answer) => {
+    signIn();
+    app.service.on('GET', ADS, ads, answer);
+    const c = await started();
+    c.refresh();
+    await settle();
+    expect(c.ads).toHaveLength(2);
+    expect(Nav.dialogs).toHaveLength(0);
+  });
+
+  it('redraws each region on its own', async () => {
+    signIn();
+    const c = new DashboardController(
+      Get.find(LocalAuthRepository),
+      Get.find(CardsRepository),
+      Get.find(ServicesRepository),
+    );
+    const redraws: Record<string, number> = { user: 0, card: 0, ads: 0 };
+    for (const id of Object.keys(redraws)) c.subscribe(() => (redraws[id] += 1), id);
+    await c.loadImageAds();
+    expect(redraws).toEqual({ user: 0, card: 0, ads: 1 });
+    await c.loadUserData();
+    expect(redraws).toEqual({ user: 1, card: 1, ads: 1 });
+  });
+});

@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import { mdiCash, mdiRefresh } from '@mdi/js';
+import { Nav } from '../../core/navigator';
+import { Get } from '../../core/registry';
+import { useResponsive } from '../../core/responsive';
+import { Region, useOwnController } from '../../core/use-controller';
+import { Icon } from '../../components/icon';
+import { LoaderCustom } from '../../components/loaders';
+import { TintedSvg } from '../../components/logos';
+import { a11y } from '../../components/text-fields';
+import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
+import { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { ServicesRepository } from '../../data/repositories/remote/services.repository';
+import { CardVirtualInactive, CardVirtualInfo } from '../../global-widgets/card-faces/card-faces';
+import { tr, useLocale } from '../../localization/localization-service';
+import { AppColors, kTitleStyle } from '../../theme/styles';
+import { openTripCostSheet } from './bottom-sheet';
+import { DashboardController, DashboardRegions } from './dashboard.controller';
+import { PullToRefresh } from './pull-to-refresh';
+import { SliderWidget } from './slider-widget';
+import './dashboard.css';
+
+function createController(): DashboardController {
+  return new DashboardController(
+    Get.find(LocalAuthRepository),
+    Get.find(CardsRepository),
+    Get.find(ServicesRepository),
+  );
+}
+
+function UserHeader(props: { controller: DashboardController }): ReactNode {
+  const r = useResponsive();
+  const c = props.controller;
+  return (
+    <div className="dashboard__user">
+      <div className="dashboard__names">
+        <div className="dashboard__first-name" style={{ fontSize: r.dp(3) }}>
+          {c.firstName}
+        </div>
+        <div className="dashboard__last-name" style={{ fontSize: r.dp(2.5) }}>
+          {c.lastName}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="dashboard__refresh"
+        onClick={() => c.refresh()}
+        aria-label={a11y({ es: 'Actualizar', en: 'Refresh' })}
+      >
+        <Icon path={mdiRefresh} size={r.dp(3)} color="#000" />
+      </button>
+    </div>
+  );
+}
+
+function VirtualCard(props: { controller: DashboardController }): ReactNode {
+  const c = props.controller;
+  if (c.loadingCard) {
+    return (
+      <div className="dashboard__card-loading">
+        <LoaderCustom />
+      </div>
+    );
+  }
+  const card = c.cardVirtual;
+  if (c.cardActive && card) {
+    return (
+      <CardVirtualInfo subtitle="ZELVO" detail="" status={card.statusLabel} uid={card.cardUid} balance={card.balance} />
+    );
+  }
+  return <CardVirtualInactive />;
+}
+
+/** The two service tiles: the trip-cost calculator and the top-ups. */
+function MenuServices(): ReactNode {
+  const r = useResponsive();
+  const size = { width: r.wp(40), height: r.hp(12) };
+  return (
+    <div className="menu-services">
+      <button
+        type="button"
+        className="menu-services__tile"
+        style={{ ...size, background: '#fff' }}
+        onClick={openTripCostSheet}
+      >
+        <TintedSvg src="assets/payment_icon.svg" color={AppColors.secondary} width={r.dp(6)} height={r.dp(6)} />
+        <span className="menu-services__text" style={{ color: AppColors.secondary }}>
+          {tr('dashboard.check-cost-trip')}
+        </span>
+      </button>
+      <button
+        type="button"
+        className="menu-services__tile"
+        style={{ ...size, background: AppColors.secondary }}
+        onClick={() => void Nav.push('/payment_list')}
+      >
+        <Icon path={mdiCash} size={r.dp(5)} color={AppColors.primary} />
+        <span className="menu-services__text" style={{ color: '#fff' }}>
+          {tr('dashboard.payment')}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+export default function DashboardPage(): ReactNode {
+  useLocale();
+  const c = useOwnController(DashboardController, createController);
+  const r = useResponsive();
+  return (
+    <PullToRefresh className="dashboard" onRefresh={() => c.refresh()}>
+      <div className="dashboard__column">
+        <Region controller={c} id={DashboardRegions.user}>
+          {() => <UserHeader controller={c} />}
+        </Region>
+        <Region controller={c} id={DashboardRegions.card}>
+          {() => <VirtualCard controller={c} />}
+        </Region>
+        <h2 className="dashboard__heading" style={kTitleStyle}>
+          {tr('dashboard.operations')}
+        </h2>
+        <MenuServices />
+        <h2 className="dashboard__heading" style={kTitleStyle}>
+          {tr('dashboard.zelvoinfo')}
+        </h2>
+        <Region controller={c} id={DashboardRegions.ads}>
+          {() => <SliderWidget ads={c.ads} width={r.width} onOpen={(link) => Nav.replace('/web_page', link)} />}
+        </Region>
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../core/registry';
+import { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
+import { FakeDevice, useFakeDevice } from '../../../test/fake-device';
+import { makeToken, startTestApp, type TestApp } from '../../../test/fakes';
+import { TransactionController, type PassState } from './transaction.controller';
+
+const CARD = '/api/v1/card/get-virtual-card-balance-new';
+const TOKEN = '/api/v1/card/generateCardToken';
+const activeCard = {
+  status: 200,
+  body: { is_active: true, result: { card_uid: 'V1', status: 'a', balance: '10.00' } },
+};
+const pass = (token: string) => ({ status: 200, body: { success: true, data: { token } } });
+
+let app: TestApp;
+let device: FakeDevice;
+
+function controller(): TransactionController {
+  return new TransactionController(Get.find(TransactionRepository), Get.find(CardsRepository));
+}
+
+function tokenRequests(): Request[] {
+  return app.service.requests.filter((r) => new URL(r.url).pathname === TOKEN);
+}
+
+beforeEach(() => {
+  app = startTestApp();
+  app.store.entries.set(
+    'session',
+    JSON.stringify({ token: makeToken({ dni: '1', exp: app.now.value / 1000 + 3600 }) }),
+  );
+  device = useFakeDevice();
+  app.service.on('GET', CARD, activeCard).on('POST', TOKEN, pass('PASS-1'));
+});
+
+describe('TransactionController', () => {
+  it('on iOS asks for a QR token with the session and shows the drawn ticket', async () => {
+    device.platform = 'ios';
+    const c = controller();
+    await c.start();
+    expect(c.state).toBe('qr');
+    expect(c.qrImagePath).toBe(`data:image/png;base64,${btoa('PASS-1')}`);
+    const request = tokenRequests()[0];
+    expect(await request.json()).toEqual({ type: 'qr' });
+    expect(request.headers.get('Authorization')).toMatch(/^Bearer /);
+    expect(device.calls).not.toContain('add PASS-1');
+  });
+
+  it('on Android hands the issued token to the phone and shows the NFC pass', async () => {
+    const c = controller();
+    await c.start();
+    expect(c.state).toBe('nfc');
+    expect(await tokenRequests()[0].json()).toEqual({ type: 'nfc' });
+    expect(device.stored).toBe('PASS-1');
+    expect(c.storedToken).toBe('PASS-1');
+    expect(c.nfcSupported && c.nfcEnabled).toBe(true);
+  });
+
+  it('asks the phone first: a phone that cannot carry the card gets no token, even on iOS', async () => {
+    device.platform = 'ios';
+    device.compatible = false;
+    const c = controller();
+    await c.start();
+    expect(c.state).toBe('incompatible');
+    expect(app.service.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['answers inactive', { status: 200, body: { is_active: false, result: null } }],
+    ['answers is_active as a text', { status: 200, body: { is_active: 'true' } }],
+    ['fails', { status: 500, body: {} }],
+  ])('shows the inactive card when the card check %s, without asking for a token', async (_, answer) => {
+    app.service.on('GET', CARD, answer);
+    const c = controller();
+    await c.start();
+    expect(c.state).toBe('inactive');
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  type Case = [string, (d: FakeDevice, a: TestApp) => void, string, { buttons: boolean; activate: boolean }];
+  const none = { buttons: false, activate: false };
+  it.each<Case>([
+    [
+      'iOS, the token request fails',
+      (d, a) => ((d.platform = 'ios'), a.service.on('POST', TOKEN, { status: 500 })),
+      'Error al traer token, revise internet',
+      none,
+    ],
+    [
+      'iOS, success false',
+      (d, a) => (
+        (d.platform = 'ios'),
+        a.service.on('POST', TOKEN, { status: 200, body: { success: false, data: null } })
+      ),
+      'Error al traer token, revise internet',
+      none,
+    ],
+    [
+      'iOS, success without data.token',
+      (d, a) => (
+        (d.platform = 'ios'),
+        a.service.on('POST', TOKEN, { status: 200, body: { success: true, token: 'X' } })
+      ),
+      'Error al traer token, revise internet',
+      none,
+    ],
+    [
+      'iOS, no QR image',
+      (d) => ((d.platform = 'ios'), (d.qrAnswer = '')),
+      'Hubo un error al generar el codigo QR!',
+      none,
+    ],
+    [
+      'Android, "add" answers another text',
+      (d) => (d.addAnswer = 'Guardado'),
+      'Error al almacenar el pase en el dispositivo 2, intentelo de nuevo.',
+      none,
+    ],
+    [
+      'Android, "add" fails',
+      (d) => (d.addAnswer = new Error('channel')),
+      'Error al almacenar el pase en el dispositivo 2, intentelo de nuevo.',
+      none,
+    ],
+    [
+      'Android, NFC switched off',
+      (d) => (d.nfcOn = false),
+      'El sensor NFC se encuentra desactivado, Active su NFC y vuelva a intentarlo.',
+      { buttons: true, activate: true },
+    ],
+    [
+      'Android, no NFC hardware',
+      (d) => (d.nfc = false),
+      'Su dispositivo no cuenta con tecnología NFC, no podra disfrutar de los beneficios de la tarjeta virtual.',
+      none,
+    ],
+  ])('%s: the error says so, word for word', async (_, arrange, message, controls) => {
+    arrange(device, app);
+    const c = controller();
+    await c.start();
+    expect(c.state).toBe('error');
+    expect(c.errorMessage).toBe(message);
+    expect(c.nfcSupported).toBe(controls.buttons);
+    expect(c.nfcSupported && !c.nfcEnabled).toBe(controls.activate);
+  });
+
+  it('a failed store ends the attempt there: no NFC checks, and the storage message stays', async () => {
+    device.addAnswer = 'nope';
+    const c = controller();
+    await c.start();
+    expect(device.calls).not.toContain('check_nfc_support');
+    expect(device.calls).not.toContain('isNfcEnabled');
+    expect(device.calls).toContain('get');
+    expect(c.errorMessage).toBe('Error al almacenar el pase en el dispositivo 2, intentelo de nuevo.');
+  });
+
+  it('stores an empty token too before saying that no token came', async () => {
+    app.service.on('POST', TOKEN, { status: 200, body: { success: false } });
+    device.stored = 'OLD';
+    const c = controller();
+    await c.start();
+    expect(device.calls).toContain('add ');
+    expect(device.stored).toBe('');
+    expect(c.errorMessage).toBe('Error al traer token, revise internet');
+  });
+
+  it('a retry starts clean with a new token, and the QR flag keeps its value until the decision', async () => {
+    device.platform = 'ios';
+    app.service.on('POST', TOKEN, pass('PASS-1'), pass('PASS-2'));
+    const c = controller();
+    await c.start();
+    c.setCodeExpired();
+    expect(c.state).toBe('expired');
+
+    let seenDuringRequest: { hasError: boolean; codeExpired: boolean; showQr: boolean } | null = null;
+    app.service.on('POST', TOKEN, () => {
+      seenDuringRequest = { hasError: c.hasError, codeExpired: c.codeExpired, showQr: c.showQr };
+      return new Response(JSON.stringify({ success: true, data: { token: 'PASS-2' } }), { status: 200 });
+    });
+    await c.checkDevice();
+    expect(seenDuringRequest).toEqual({ hasError: false, codeExpired: false, showQr: true });
+    expect(c.token).toBe('PASS-2');
+    expect(c.state).toBe('qr');
+  });
+
+  it('keeps the dark mode across a new attempt', async () => {
+    device.platform = 'ios';
+    const c = controller();
+    await c.start();
+    c.setDark(!c.dark);
+    await c.checkDevice();
+    expect(c.dark).toBe(true);
+  });
+
+  it('redraws only the loader until the checks and the attempt have answered', async () => {
+    device.platform = 'ios';
+    const c = controller();
+    const seen: PassState[] = [];
+    c.subscribe(() => seen.push(c.state));
+    await c.start();
+    expect(seen.filter((state, i) => state !== seen[i - 1])).toEqual(['loading', 'qr']);
+  });
+});

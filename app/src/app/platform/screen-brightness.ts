@@ -1,0 +1,74 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Raises the screen's brightness for a QR pass and puts it back afterwards. */
+export interface ScreenBrightness {
+  /** Whether this phone lets the app set the brightness (a browser does not). */
+  readonly supported: boolean;
+  /** Sets full brightness; resolves to what is needed to undo it. */
+  raise(): Promise<number>;
+  /** Puts back the level that `raise` answered. */
+  restore(previous: number): Promise<void>;
+}
+
+class CapacitorScreenBrightness implements ScreenBrightness {
+  readonly supported = true;
+
+  private module() {
+    return import('@capacitor-community/screen-brightness');
+  }
+
+  async raise(): Promise<number> {
+    const { ScreenBrightness } = await this.module();
+    const { brightness } = await ScreenBrightness.getBrightness();
+    await ScreenBrightness.setBrightness({ brightness: 1 });
+    return brightness;
+  }
+
+  async restore(previous: number): Promise<void> {
+    const { ScreenBrightness } = await this.module();
+    // Android answers -1 while the app has not set a level: -1 gives the rider's own setting back.
+    // On iOS the level is the phone's own and stays after the app, so the old value goes back.
+    await ScreenBrightness.setBrightness({ brightness: Capacitor.getPlatform() === 'android' ? -1 : previous });
+  }
+}
+
+class NoScreenBrightness implements ScreenBrightness {
+  readonly supported = false;
+
+  async raise(): Promise<number> {
+    return -1;
+  }
+
+  async restore(): Promise<void> {}
+}
+
+export class FakeScreenBrightness implements ScreenBrightness {
+  level = 0.4;
+  readonly log: string[] = [];
+
+  constructor(readonly supported = true) {}
+
+  async raise(): Promise<number> {
+    const previous = this.level;
+    this.level = 1;
+    this.log.push('raise');
+    return previous;
+  }
+
+  async restore(previous: number): Promise<void> {
+    this.level = previous;
+    this.log.push(`restore ${previous}`);
+  }
+}
+
+let port: ScreenBrightness | null = null;
+
+export function screenBrightnessPort(): ScreenBrightness {
+  port ??= Capacitor.isNativePlatform() ? new CapacitorScreenBrightness() : new NoScreenBrightness();
+  return port;
+}
+
+/** Swaps the facility (tests). */
+export function setScreenBrightnessPort(next: ScreenBrightness): void {
+  port = next;
+}
