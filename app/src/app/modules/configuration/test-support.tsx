@@ -7,11 +7,17 @@ import { settle, startTestApp, type TestApp } from '../../../test/fakes';
 import { signIn } from '../../../test/screens';
 
 /**
- * A signed-in rider on the real screens: a live session in the store, the
- * home shell at the bottom of the stack and `route` pushed on top of it.
+ * A signed-in rider on the real screens: a live session in the store, a
+ * stand-in home shell at the bottom of the stack and `route` pushed on top.
  */
 export async function openSignedIn(route: string, setUp: (app: TestApp) => void = () => undefined): Promise<TestApp> {
   const app = startTestApp({ realRoutes: true });
+  // The home shell, under the screen and where its alerts lead, without loads of its own.
+  Nav.setRoutes(
+    AppPages.pages.map((page) =>
+      page.name === '/dashboard' ? { name: page.name, page: () => ({ default: () => null }) } : page,
+    ),
+  );
   appLocale.set({ languageCode: 'es' });
   await signIn(app, { dni: '4455', first_name: 'Ana' });
   app.store.entries.set('dni', '4455');
@@ -19,7 +25,7 @@ export async function openSignedIn(route: string, setUp: (app: TestApp) => void 
   setUp(app);
   render(<NavigatorView />);
   await act(async () => {
-    Nav.start(AppPages.pages.find((page) => page.name === '/dashboard')!);
+    Nav.start(Nav['routes'].get('/dashboard')!);
     void Nav.push(route);
     await settle();
   });
