@@ -127,7 +127,7 @@ function run(field: Field): string | null {
 export function useFormField<V>(
   form: FormModel,
   name: string,
-  validator: Validator<V> | undefined,
+  validator: Validator<NonNullable<V>> | undefined,
   initialValue: V,
 ): { value: V; error: string | null; onChange: (value: V) => void } {
   form.register(name, validator as Validator<never> | undefined, initialValue);
