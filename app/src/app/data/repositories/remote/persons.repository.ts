@@ -1,5 +1,19 @@
+import type { PersonRegister } from '../../models/person-register';
+import type { HttpResponse } from '../../providers/client-failure';
 import type { PersonsAPI } from '../../providers/remote/persons-api';
 
 export class PersonsRepository {
   constructor(readonly api: PersonsAPI) {}
+
+  store(record: PersonRegister, code: number): Promise<HttpResponse> {
+    return this.api.store(record, code);
+  }
+
+  generateRestorePasswordCode(dni: string, email: string): Promise<boolean> {
+    return this.api.generateRestorePasswordCode(dni, email);
+  }
+
+  changePassword(dni: string, email: string, code: string, password: string): Promise<boolean> {
+    return this.api.changePassword(dni, email, code, password);
+  }
 }
