@@ -1,0 +1,37 @@
+/** A refusal with the status and body the app reads. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(typeof body.msg === 'string' ? body.msg : `HTTP ${statusCode}`)
+  }
+}
+
+/** 400 with one line per problem: `{"errors":[{"msg": ...}]}`. */
+export function badRequest(...messages: string[]): HttpError {
+  return new HttpError(400, { errors: messages.map((msg) => ({ msg })) })
+}
+
+/** 404 with the same body shape as 400. */
+export function notFound(message: string): HttpError {
+  return new HttpError(404, { success: false, message, errors: [{ msg: message }] })
+}
+
+/** Codes of the 401 and 403 bodies. */
+export const ErrorCode = {
+  sessionMissing: 1001,
+  sessionExpired: 1002,
+  sessionInvalid: 1003,
+  sessionRevoked: 1004,
+  tooManyAttempts: 1006,
+  wrongCredentials: 1308,
+} as const
+
+export function unauthorized(code: number, msg: string): HttpError {
+  return new HttpError(401, { error_code: code, msg })
+}
+
+export function forbidden(code: number, msg: string): HttpError {
+  return new HttpError(403, { error_code: code, msg })
+}

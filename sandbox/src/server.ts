@@ -1,0 +1,159 @@
+import { randomBytes } from 'node:crypto'
+import { join } from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import type { Ctx } from './context.ts'
+import { PauseGate } from './control/pause.ts'
+import controlRoutes from './control/routes.ts'
+import { openDatabase, statementCache } from './db/database.ts'
+import { seed } from './db/seed.ts'
+import gatewayRoutes from './gateway/routes.ts'
+import { HttpError } from './lib/errors.ts'
+import { PassTokens, SessionTokens } from './lib/tokens.ts'
+import { ajvOptions, type TypeBoxProvider, validationMessages } from './lib/validation.ts'
+import pageRoutes from './pages/routes.ts'
+import authRoutes from './routes/auth.ts'
+import billetajeRoutes from './routes/billetaje.ts'
+import cardRoutes from './routes/cards.ts'
+import issueRoutes from './routes/issue.ts'
+import nationalityRoutes from './routes/nationality.ts'
+import paymentRoutes from './routes/payment.ts'
+import personRoutes from './routes/person.ts'
+import tripRoutes from './routes/route.ts'
+import serviceRoutes from './routes/service.ts'
+import userdeviceRoutes from './routes/userdevice.ts'
+import { defaultSettings, type Settings } from './settings.ts'
+import turnstileRoutes from './turnstile/routes.ts'
+import { serveApp } from './web/app.ts'
+
+export interface BuildOptions {
+  /** SQLite file, or ':memory:'; default: the data folder setting (sandbox.db inside it). */
+  dbPath?: string
+  /** Clock in milliseconds since 1970; tests inject their own. */
+  now?: () => number
+  /** Settings over the defaults (main passes the environment's). */
+  settings?: Partial<Settings>
+  logger?: FastifyServerOptions['logger']
+}
+
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The sandbox's shared context and pause gate, for the start script and tests. */
+    sandbox: { ctx: Ctx; gate: PauseGate }
+  }
+}
+
+function signingSecret(ctx: Pick<Ctx, 'sql'>): string {
+  const row = ctx.sql("SELECT value FROM meta WHERE key = 'jwt_secret'").get() as { value: string } | undefined
+  if (row) return row.value
+  const secret = randomBytes(32).toString('base64url')
+  ctx.sql("INSERT INTO meta (key, value) VALUES ('jwt_secret', ?)").run(secret)
+  return secret
+}
+
+/** Builds the sandbox: storage migrated and seeded, every route registered. Listening is the caller's. */
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings, ...options.settings }
+  const dbPath = options.dbPath ?? (settings.dataDir === ':memory:' ? ':memory:' : join(settings.dataDir, 'sandbox.db'))
+  const db = openDatabase(dbPath)
+  const sql = statementCache(db)
+  const secret = settings.jwtSecret ?? signingSecret({ sql })
+  const ctx: Ctx = {
+    db,
+    sql,
+    settings,
+    now: options.now ?? Date.now,
+    runtime: { sessionTtlSeconds: settings.sessionTtlSeconds },
+    sessions: new SessionTokens(secret),
+    passes: new PassTokens(secret),
+  }
+  try {
+    await seed(ctx)
+  } catch (err) {
+    db.close()
+    throw err
+  }
+  const gate = new PauseGate()
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: settings.bodyLimitBytes,
+    ajv: ajvOptions,
+    return503OnClosing: true,
+  }).withTypeProvider<TypeBoxProvider>()
+  app.decorate('sandbox', { ctx, gate })
+
+  // JSON bodies: an empty body (the app sends a JSON content type on every signed-in
+  // request, also without a body) counts as no body; prototype poisoning is refused.
+  const jsonParser = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body !== 'string' || body.trim() === '') return done(null, undefined)
+    jsonParser(request, body, done)
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))))
+  })
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string; validation?: unknown[]; validationContext?: string }, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body)
+    if (error.validation) {
+      const lines = validationMessages(error.validation as Parameters<typeof validationMessages>[0], error.validationContext ?? 'body')
+      return reply.code(400).send({ errors: lines.map((msg) => ({ msg })) })
+    }
+    switch (error.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return reply.code(400).send({
+          errors: [{ msg: `El cuerpo de la solicitud es demasiado grande (máximo ${Math.floor(settings.bodyLimitBytes / 1024)} KB).` }],
+        })
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+        return reply.code(400).send({ errors: [{ msg: 'El cuerpo de la solicitud no es un JSON válido.' }] })
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return reply.code(415).send({ errors: [{ msg: 'Tipo de contenido no admitido: envía JSON (application/json).' }] })
+    }
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ errors: [{ msg: 'La solicitud no es válida.' }] })
+    }
+    request.log.error({ err: error }, 'unexpected failure')
+    return reply.code(500).send({ errors: [{ msg: 'Ocurrió un error inesperado en el servicio. Inténtalo de nuevo.' }] })
+  })
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', 'no-referrer')
+    return payload
+  })
+
+  // While the control API pauses the service, API requests wait here unanswered.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!gate.isPaused || !request.url.startsWith('/api/v1/')) return
+    if ((await gate.wait()) === 'closing') {
+      return reply.code(503).send({ errors: [{ msg: 'El servicio se está deteniendo.' }] })
+    }
+  })
+  app.addHook('preClose', async () => gate.close())
+  app.addHook('onClose', async () => db.close())
+
+  for (const routes of [
+    authRoutes,
+    userdeviceRoutes,
+    cardRoutes,
+    serviceRoutes,
+    billetajeRoutes,
+    tripRoutes,
+    paymentRoutes,
+    nationalityRoutes,
+    personRoutes,
+    issueRoutes,
+    gatewayRoutes,
+    turnstileRoutes,
+    pageRoutes,
+  ]) {
+    await app.register(routes, { ctx })
+  }
+  if (settings.control) await app.register(controlRoutes, { ctx, gate })
+  await serveApp(app, settings.appDist)
+  return app
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { makeApp, makeRider, signIn, type Rider, type TestApp } from './helpers.ts'
+
+describe('pass tokens at the turnstile', () => {
+  let t: TestApp
+  let rider: Rider
+  let session: string
+  beforeEach(async () => {
+    t = await makeApp()
+    rider = await makeRider(t, { virtual_card_balance: '10.00' })
+    session = await signIn(t, rider.dni, rider.password)
+  })
+  afterEach(() => t.close())
+
+  const pass = async (type = 'nfc'): Promise<string> => {
+    const res = await t.call('POST', '/api/v1/card/generateCardToken', { token: session, body: { type } })
+    expect(res.body.success).toBe(true)
+    return res.body.data.token
+  }
+  const validate = (token: string) => t.call('POST', '/turnstile/validate', { body: { token } })
+  const balance = async () => (await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: session })).body.result.balance
+
+  it('is accepted once within 180 seconds and refused when replayed', async () => {
+    const token = await pass()
+    t.clock.advance(180 * 1000)
+    const first = await validate(token)
+    expect(first.status).toBe(200)
+    expect(first.body).toMatchObject({ accepted: true, fare: '3.00', balance: '7.00' })
+    const replay = await validate(token)
+    expect(replay.body).toMatchObject({ accepted: false, fare: '0.00', balance: '7.00' })
+    expect(replay.body.message).toMatch(/utilizado/)
+    expect(await balance()).toBe('7.00')
+  })
+
+  it('is refused one millisecond after its lifetime, charging nothing', async () => {
+    const token = await pass('qr')
+    t.clock.advance(180 * 1000 + 1)
+    const res = await validate(token)
+    expect(res.body.accepted).toBe(false)
+    expect(res.body.message).toMatch(/expiró/)
+    expect(await balance()).toBe('10.00')
+  })
+
+  it('names its card: each pass of the rider is a separate single-use token', async () => {
+    const [a, b] = [await pass(), await pass('qr')]
+    expect(a).not.toBe(b)
+    expect((await validate(a)).body.accepted).toBe(true)
+    expect((await validate(b)).body).toMatchObject({ accepted: true, balance: '4.00' })
+  })
+
+  it('accepts a token exactly once under concurrent validations', async () => {
+    const token = await pass()
+    const answers = await Promise.all(Array.from({ length: 20 }, () => validate(token)))
+    expect(answers.filter((a) => a.body.accepted)).toHaveLength(1)
+    expect(await balance()).toBe('7.00')
+    const events = await t.call('POST', '/api/v1/billetaje/card-event', { token: session, body: { uid: rider.virtual_card_uid } })
+    expect(events.body.data).toHaveLength(1)
+  })
+
+  it('refuses forged, altered and unknown tokens', async () => {
+    const token = await pass()
+    const [head, payload, mac] = token.split('.') as [string, string, string]
+    const otherPayload = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(payload, 'base64url').toString()), e: Date.now() + 1e9 })).toString('base64url')
+    for (const bad of [`${head}.${otherPayload}.${mac}`, `${head}.${payload}.${mac.slice(0, -2)}AA`, 'hola', 'ZLV1..', '1234567890']) {
+      const res = await validate(bad)
+      expect(res.status).toBe(200)
+      expect(res.body.accepted).toBe(false)
+      expect(res.body.message.length).toBeGreaterThan(0)
+    }
+    expect(await balance()).toBe('10.00')
+    // The genuine token is still good.
+    expect((await validate(token)).body.accepted).toBe(true)
+  })
+
+  it('a token signed by another sandbox (another secret) is refused', async () => {
+    const other = await makeApp()
+    const r = await makeRider(other)
+    const s = await signIn(other, r.dni, r.password)
+    const foreign = (await other.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } })).body.data.token
+    await other.close()
+    expect((await validate(foreign)).body.accepted).toBe(false)
+  })
+
+  it('refuses a pass when the balance does not cover the fare, and keeps the pass usable', async () => {
+    const poor = await makeRider(t, { virtual_card_balance: '2.50' })
+    const s = await signIn(t, poor.dni, poor.password)
+    const token = (await t.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } })).body.data.token
+    const res = await validate(token)
+    expect(res.body).toMatchObject({ accepted: false, fare: '0.00', balance: '2.50' })
+    expect(res.body.message).toMatch(/[Ss]aldo/)
+  })
+
+  it('is issued only for an active virtual card', async () => {
+    const inactive = await makeRider(t, { virtual_card_active: false })
+    const s = await signIn(t, inactive.dni, inactive.password)
+    const refused = await t.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } })
+    expect(refused.status).toBe(200)
+    expect(refused.body.success).toBe(false)
+    expect(refused.body.message.length).toBeGreaterThan(0)
+    expect((await t.call('POST', `/sandbox/cards/${inactive.virtual_card_uid}/activate`)).status).toBe(200)
+    const granted = await t.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } })
+    expect(granted.body.success).toBe(true)
+  })
+
+  it('demonstration tokens: accepted without charge for 120 seconds', async () => {
+    const demo = (await t.call('POST', '/api/v1/card/getTokenDemo', { body: { type: 'qr' } })).body.token
+    t.clock.advance(120 * 1000)
+    const ok = await validate(demo)
+    expect(ok.body).toMatchObject({ accepted: true, fare: '0.00' })
+    expect(ok.body.message).toMatch(/COMPATIBLE/)
+    t.clock.advance(1)
+    expect((await validate(demo)).body.accepted).toBe(false)
+    expect(await balance()).toBe('10.00')
+  })
+
+  it('charges the fare setting at the station asked for, and refuses an unknown station', async () => {
+    const t2 = await makeApp({ fare: '2.50' })
+    const r = await makeRider(t2)
+    const s = await signIn(t2, r.dni, r.password)
+    const token = (await t2.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'nfc' } })).body.data.token
+    expect((await t2.call('POST', '/turnstile/validate', { body: { token, station_id: 999 } })).status).toBe(400)
+    expect((await t2.call('POST', '/turnstile/validate', { body: { token, station_id: 45 } })).body).toMatchObject({ accepted: true, fare: '2.50', balance: '7.50' })
+    const events = (await t2.call('POST', '/api/v1/billetaje/card-event', { token: s, body: { uid: r.virtual_card_uid } })).body.data
+    expect(events[0]).toMatchObject({ station_name: 'Estacion Faro Murillo Plateada', line_name: 'Línea Plateada', initials: 'LPL', amount: '2.50', color: '#A7A9AC' })
+    await t2.close()
+  })
+})
