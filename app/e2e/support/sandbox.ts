@@ -43,7 +43,10 @@ export class Sandbox {
       virtual_card_active: wanted.virtual_card_active ?? true,
       physical_cards: wanted.physical_cards ?? [],
     };
-    const response = await this.request.post('/sandbox/riders', { data: body });
+    // The service keeps the mobile number as a JSON integer.
+    const response = await this.request.post('/sandbox/riders', {
+      data: { ...body, cellphone: Number(body.cellphone) },
+    });
     if (!response.ok()) throw new Error(`creating a rider failed: ${response.status()} ${await response.text()}`);
     const made = (await response.json()) as { id: number; virtual_card_uid: string; physical_card_uids: string[] };
     const { physical_cards: _cards, ...rest } = body;
