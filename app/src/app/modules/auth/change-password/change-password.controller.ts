@@ -28,10 +28,6 @@ export class ChangePasswordController extends Controller {
     this._email = typeof argument.email === 'string' ? argument.email : '';
   }
 
-  get email(): string {
-    return this._email;
-  }
-
   onPasswordChanged(text: string): void {
     this.password = text;
     this.update();

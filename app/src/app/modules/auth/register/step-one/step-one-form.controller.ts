@@ -44,8 +44,13 @@ export class StepOneFormController extends Controller {
     void this.getCurrentLang();
   }
 
+  /** A store that cannot be read leaves the picker in Spanish. */
   async getCurrentLang(): Promise<void> {
-    this.languageCode = await new LocalizationService().getCurrentLanguageCode();
+    try {
+      this.languageCode = await new LocalizationService().getCurrentLanguageCode();
+    } catch {
+      this.languageCode = 'es';
+    }
   }
 
   /** A failed list is not reported: the country list stays empty and the rest of the form works. */
