@@ -4,10 +4,13 @@ import './app/theme/theme.css';
 import { BrowserHistory } from './app/core/browser-history';
 import { Nav } from './app/core/navigator';
 import { MyApp, startNavigation } from './app/my-app';
+import { tr } from './app/localization/localization-service';
+import { CapacitorBiometricPrompt, setBiometricFactory, WebBiometricPrompt } from './app/platform/biometrics';
 import { pushClient } from './app/platform/push';
 import { ClientConfiguration } from './app/utils/client-configuration';
 import { Constants } from './app/utils/constants';
 import { DependencyInjection } from './app/utils/dependencies';
+import { Helper } from './app/utils/helper';
 
 /** Starts the push client: three calls, none awaited; the app never waits for push. */
 export async function initOneSignal(): Promise<void> {
@@ -26,7 +29,17 @@ async function listenToBackButton(): Promise<void> {
   });
 }
 
+/** The phone's own biometric prompt; in a browser, the simulated phone's sheet. */
+function registerBiometrics(): void {
+  setBiometricFactory(() =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorBiometricPrompt(() => Helper.showToastBottom(tr('sign-in.fingerprint-no-available')))
+      : new WebBiometricPrompt(),
+  );
+}
+
 export async function main(): Promise<void> {
+  registerBiometrics();
   DependencyInjection.init();
   Nav.attachHistory(new BrowserHistory(Nav));
   startNavigation();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import { Sandbox } from './sandbox';
 
 export { expect };
@@ -17,7 +17,8 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[] }>({
   page: async ({ page, pageProblems }, use) => {
     page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') pageProblems.push(`console error: ${message.text()}`);
+      if (message.type() !== 'error' || isServiceRefusal(message)) return;
+      pageProblems.push(`console error: ${message.text()}`);
     });
     await use(page);
     if (!page.isClosed()) {
@@ -30,6 +31,18 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[] }>({
     await use(new Sandbox(request));
   },
 });
+
+/**
+ * The browser's own line for a service answer outside 200..299: the journeys
+ * that expect a refusal check what the rider sees instead. A missing asset
+ * or page still counts.
+ */
+function isServiceRefusal(message: ConsoleMessage): boolean {
+  return (
+    message.text().startsWith('Failed to load resource') &&
+    new URL(message.location().url, 'http://x').pathname.startsWith('/api/')
+  );
+}
 
 /** The first visible line that shows a leaked value, if any. */
 export async function visibleLeak(page: Page): Promise<string | null> {

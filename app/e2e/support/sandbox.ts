@@ -43,7 +43,7 @@ export class Sandbox {
       virtual_card_active: wanted.virtual_card_active ?? true,
       physical_cards: wanted.physical_cards ?? [],
     };
-    // The service keeps the mobile number as a JSON integer.
+    // The control API takes the phone number as a number.
     const response = await this.request.post('/sandbox/riders', {
       data: { ...body, cellphone: Number(body.cellphone) },
     });

@@ -3,18 +3,21 @@ import { mdiArrowLeft } from '@mdi/js';
 import { Nav } from '../core/navigator';
 import { useResponsive } from '../core/responsive';
 import { useLocale } from '../localization/localization-service';
+import { displayLarge } from '../theme/styles';
 import { asset, Icon } from './icon';
 import { a11y } from './text-fields';
 
 /**
  * The top bar: page-coloured, the back arrow when there is somewhere to go
- * back to, and the Zelvo logo centred.
+ * back to, and the Zelvo logo centred (or a title in its place).
  */
 export function AppBarCenter(props: {
   height: number;
   onBack?: () => void;
   showBack?: boolean;
   actions?: ReactNode;
+  /** Shown centred in the display-large style instead of the logo. */
+  title?: string;
 }): ReactNode {
   useLocale();
   const r = useResponsive();
@@ -54,7 +57,11 @@ export function AppBarCenter(props: {
           <Icon path={mdiArrowLeft} size={24} />
         </button>
       ) : null}
-      <img src={asset('assets/logo_zelvo_neon.png')} alt="Zelvo" style={{ width: r.dp(8), height: 'auto' }} />
+      {props.title !== undefined ? (
+        <h1 style={{ ...displayLarge, margin: '0 56px', textAlign: 'center' }}>{props.title}</h1>
+      ) : (
+        <img src={asset('assets/logo_zelvo_neon.png')} alt="Zelvo" style={{ width: r.dp(8), height: 'auto' }} />
+      )}
       {props.actions ? <div style={{ position: 'absolute', right: 4, display: 'flex' }}>{props.actions}</div> : null}
     </header>
   );

@@ -13,6 +13,8 @@ const PAGE = '\u0000page';
 export abstract class Controller implements Lifecycle {
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly versions = new Map<string, number>();
+  /** Counts whole-page updates: every page and region version includes it. */
+  private generation = 0;
   private _started = false;
   private _ready = false;
   private _closed = false;
@@ -31,7 +33,10 @@ export abstract class Controller implements Lifecycle {
   update(ids?: readonly string[]): void {
     if (this._closed) return;
     if (!ids) {
-      for (const id of this.listeners.keys()) this.bump(id);
+      // Also seen by a page or region that subscribes later: a change made
+      // between its render and its subscription must still redraw it.
+      this.generation += 1;
+      for (const set of [...this.listeners.values()]) for (const listener of [...set]) listener();
       return;
     }
     for (const id of ids) this.bump(id);
@@ -48,7 +53,7 @@ export abstract class Controller implements Lifecycle {
   }
 
   version(id: string = PAGE): number {
-    return this.versions.get(id) ?? 0;
+    return this.generation + (this.versions.get(id) ?? 0);
   }
 
   /** Number of live subscriptions; a page that has gone must leave none behind. */

@@ -1,8 +1,20 @@
-/** What the biometric prompt shows. */
+import { Capacitor } from '@capacitor/core';
+import { currentProfile } from '../../../plugins/device/profile';
+
+/** How the biometric prompt behaves and what it says; a text left out is the platform's own. */
 export interface BiometricPromptOptions {
+  /** Why the app asks, shown in the prompt. */
   reason: string;
-  title: string;
-  cancelTitle: string;
+  /** Only a finger or face; no device PIN, pattern or passcode instead. */
+  biometricOnly?: boolean;
+  /** Let the platform explain when biometrics cannot be used (nothing enrolled, locked out). */
+  useErrorDialogs?: boolean;
+  /** Keep the prompt across the app going to the background. */
+  stickyAuth?: boolean;
+  /** Ask for an explicit confirmation after a passive (face) match. */
+  sensitiveTransaction?: boolean;
+  android?: { title?: string; notRecognised?: string; cancel?: string; hint?: string };
+  ios?: { cancel?: string };
 }
 
 /** The phone's biometric sensor (fingerprint or face). */
@@ -13,6 +25,16 @@ export interface BiometricPrompt {
   canCheckBiometrics(): Promise<boolean>;
   /** Resolves true when the rider was recognised; false on a refusal or cancel. */
   authenticate(options: BiometricPromptOptions): Promise<boolean>;
+}
+
+/** The texts a prompt on the given platform shows. */
+export function promptTexts(
+  options: BiometricPromptOptions,
+  platform: 'android' | 'ios',
+): { title?: string; reason: string; cancel?: string; hint?: string } {
+  if (platform === 'ios') return { reason: options.reason, cancel: options.ios?.cancel };
+  const android = options.android ?? {};
+  return { title: android.title, reason: options.reason, cancel: android.cancel, hint: android.hint || undefined };
 }
 
 /** A prompt whose answers a test sets. */
@@ -48,6 +70,89 @@ class UnavailablePrompt implements BiometricPrompt {
 
   async authenticate(): Promise<boolean> {
     return false;
+  }
+}
+
+type BiometricAuthModule = typeof import('@aparajita/capacitor-biometric-auth');
+
+/** Failures that are the rider's or the system's choice, not a problem to explain. */
+const CANCELS = new Set(['userCancel', 'appCancel', 'systemCancel', 'userFallback']);
+
+/** The phone's own prompt through @aparajita/capacitor-biometric-auth. */
+export class CapacitorBiometricPrompt implements BiometricPrompt {
+  constructor(
+    /** Says why biometrics cannot be used, where the platform itself would not. */
+    private readonly explain: (code: string) => void = () => undefined,
+    private readonly load: () => Promise<BiometricAuthModule> = () => import('@aparajita/capacitor-biometric-auth'),
+  ) {}
+
+  async isDeviceSupported(): Promise<boolean> {
+    const result = await (await this.load()).BiometricAuth.checkBiometry();
+    return result.isAvailable || result.deviceIsSecure || result.biometryTypes.length > 0;
+  }
+
+  async canCheckBiometrics(): Promise<boolean> {
+    const { BiometricAuth, BiometryType } = await this.load();
+    return (await BiometricAuth.checkBiometry()).biometryType !== BiometryType.none;
+  }
+
+  async authenticate(options: BiometricPromptOptions): Promise<boolean> {
+    const { BiometricAuth } = await this.load();
+    const texts = promptTexts(options, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+    try {
+      // Leaving the app cancels the prompt on both platforms, which is the non-sticky behaviour.
+      await BiometricAuth.authenticate({
+        reason: texts.reason,
+        cancelTitle: texts.cancel,
+        allowDeviceCredential: !(options.biometricOnly ?? false),
+        // No passcode button when only biometrics may unlock.
+        iosFallbackTitle: options.biometricOnly ? '' : undefined,
+        androidTitle: texts.title,
+        androidSubtitle: texts.hint,
+        androidConfirmationRequired: options.sensitiveTransaction ?? true,
+      });
+      return true;
+    } catch (error) {
+      const code = String((error as { code?: unknown } | null)?.code ?? '');
+      if ((options.useErrorDialogs ?? true) && !CANCELS.has(code) && code !== 'authenticationFailed') {
+        this.explain(code);
+      }
+      return false;
+    }
+  }
+}
+
+export interface SheetRequest {
+  title?: string;
+  reason: string;
+  cancel: string;
+}
+
+/**
+ * The simulated phone's sensor: available with `biometrics=fingerprint`,
+ * and its prompt is a sheet of our own whose buttons stand for a
+ * recognised finger and for cancel.
+ */
+export class WebBiometricPrompt implements BiometricPrompt {
+  constructor(
+    private readonly sheet: (request: SheetRequest) => Promise<boolean> = (request) =>
+      import('./biometric-sheet').then((m) => m.openBiometricSheet(request)),
+  ) {}
+
+  async isDeviceSupported(): Promise<boolean> {
+    return currentProfile().biometrics === 'fingerprint';
+  }
+
+  async canCheckBiometrics(): Promise<boolean> {
+    return currentProfile().biometrics === 'fingerprint';
+  }
+
+  async authenticate(options: BiometricPromptOptions): Promise<boolean> {
+    if (currentProfile().biometrics !== 'fingerprint') return false;
+    const platform = currentProfile().platform;
+    const texts = promptTexts(options, platform);
+    const cancel = texts.cancel ?? (platform === 'ios' ? 'Cancel' : 'Cancelar');
+    return this.sheet({ title: texts.title, reason: texts.reason, cancel });
   }
 }
 

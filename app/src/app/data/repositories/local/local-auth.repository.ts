@@ -1,4 +1,5 @@
 import type { Token, TokenClaims } from '../../models/token';
+import { asObject, text } from '../../models/json';
 import type { LocalAuth } from '../../providers/local/local-auth';
 
 /** The session store as controllers and the token interceptor see it. */
@@ -38,6 +39,21 @@ export class LocalAuthRepository {
     await this.clearDNI();
     await this.clearName();
     await this.clearSession();
+  }
+
+  /**
+   * Keeps a new session and the identity its claims carry: "session", then
+   * "dni", then "name". Throws when the claims lack the document number or
+   * the first name, so nothing half-read is stored as the identity.
+   */
+  async startSession(token: Token): Promise<TokenClaims> {
+    await this.setSession(token);
+    const claims = asObject(await this.payload, 'session claims');
+    const dni = text(claims, 'dni');
+    const name = text(claims, 'first_name');
+    await this.setDNI(dni);
+    await this.setName(name);
+    return claims;
   }
 
   get session(): Promise<Token | null> {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Device } from '../../../../../plugins/device';
 import type { CardVirtualAPI } from '../../providers/remote/card-virtual-api';
 
@@ -29,11 +30,12 @@ export class TransactionRepository {
     return (await this.device.get()).value;
   }
 
-  /** Where the QR image of the message is; "" when it could not be drawn. */
+  /** Where the QR image of the message is, as an address an image can load; "" when it could not be drawn. */
   async createImageQr(message: string): Promise<string> {
     try {
       const { value } = await this.device.get_qr_code({ MESSAGE: message });
-      return typeof value === 'string' ? value : '';
+      // The phone answers a file path, which the web view reaches through its own address.
+      return typeof value === 'string' && value !== '' ? Capacitor.convertFileSrc(value) : '';
     } catch {
       return '';
     }

@@ -1,12 +1,146 @@
 import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigator';
+import { FormModel } from '../../../components/form/form-model';
 import type { AuthRepository } from '../../../data/repositories/remote/auth.repository';
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
+import { appLocale, tr } from '../../../localization/localization-service';
+import type { BiometricPrompt, BiometricPromptOptions } from '../../../platform/biometrics';
+import { errorHandler } from '../../../utils/error-handler';
+import type { FingerprintValidator } from '../../../utils/fingerprint';
+import { Helper } from '../../../utils/helper';
+
+/** The unlock prompt: biometrics only; its Android texts are fixed, whatever the language. */
+export function unlockPromptOptions(): BiometricPromptOptions {
+  return {
+    reason: tr('sign-in.fingerprint-reason'),
+    biometricOnly: true,
+    useErrorDialogs: true,
+    stickyAuth: false,
+    sensitiveTransaction: true,
+    android: {
+      title: 'Bienvenido a Zelvo',
+      notRecognised: 'Verificación Incorrecta',
+      cancel: 'Cancelar',
+      hint: '',
+    },
+    ios: { cancel: 'No thanks' },
+  };
+}
+
+const SESSION_EXPIRED = {
+  es: 'Tu sesión ha vencido. Ingresa tu contraseña para continuar.',
+  en: 'Your session has expired. Enter your password to continue.',
+};
 
 export class ReSignInController extends Controller {
+  /** A password sign-in is under way. */
+  loadingAuth = false;
+  /** The screen is being prepared. */
+  loadingPage = false;
+  private _fingerPrintAvailable: boolean | undefined;
+  private _prompting = false;
+  name = '';
+  password = '';
+  /** The screen's form: its fields register here. */
+  readonly formKey = new FormModel();
+
   constructor(
     readonly authRepository: AuthRepository,
+    readonly biometricPrompt: BiometricPrompt,
+    readonly fingerprintValidator: FingerprintValidator,
     readonly localAuthRepository: LocalAuthRepository,
   ) {
     super();
+  }
+
+  get fingerPrintAvailable(): boolean {
+    return this._fingerPrintAvailable === true;
+  }
+
+  override onInit(): void {
+    void this._init();
+  }
+
+  async _init(): Promise<void> {
+    this.loadingPage = true;
+    this.update();
+    try {
+      const name = await this.localAuthRepository.name;
+      const dni = await this.localAuthRepository.dni;
+      if (name === null || dni === null) {
+        await this.localAuthRepository.signOut();
+        Nav.clearAndGo('/welcome');
+        return;
+      }
+      this.setName(name);
+      this.setFingerprintAvailable(await this.fingerprintValidator.checkFingerprintStatus());
+      this.loadingPage = false;
+      this.update();
+      if (this._fingerPrintAvailable) await this.authWithFingerPrint();
+    } catch {
+      this._fingerPrintAvailable = false;
+      this.loadingPage = false;
+      this.update();
+    }
+  }
+
+  setLoadingAuth(flag: boolean): void {
+    this.loadingAuth = flag;
+    this.update();
+  }
+
+  setName(text: string): void {
+    this.name = text;
+    this.update();
+  }
+
+  setFingerprintAvailable(flag: boolean): void {
+    this._fingerPrintAvailable = flag;
+    this.update();
+  }
+
+  onPasswordChanged(text: string): void {
+    this.password = text;
+  }
+
+  async signIn(form: FormModel = this.formKey): Promise<void> {
+    if (this.loadingAuth || !form.validate()) return;
+    this.setLoadingAuth(true);
+    try {
+      // Without a live session the full sign-in takes over; this attempt still runs.
+      if ((await this.localAuthRepository.session) === null) Nav.replace('/login');
+      const dni = await this.localAuthRepository.dni;
+      if (dni === null) throw new Error('No document number is stored');
+      const token = await this.authRepository.signIn(dni, this.password);
+      await this.localAuthRepository.startSession(token);
+      Nav.clearAndGo('/dashboard');
+      this.setLoadingAuth(false);
+    } catch (failure) {
+      this.setLoadingAuth(false);
+      errorHandler(failure);
+    }
+  }
+
+  /** A recognised rider goes home on the session already stored; a cancel changes nothing. */
+  async authWithFingerPrint(): Promise<void> {
+    if (this._prompting) return;
+    this._prompting = true;
+    try {
+      if (!(await this.biometricPrompt.authenticate(unlockPromptOptions()))) return;
+      // A finger cannot renew a session: once it has run out, only the password can.
+      const session = await this.localAuthRepository.session.catch(() => null);
+      if (session === null) {
+        Helper.showToastBottom(appLocale.current.languageCode === 'en' ? SESSION_EXPIRED.en : SESSION_EXPIRED.es);
+        return;
+      }
+      Nav.clearAndGo('/dashboard');
+    } finally {
+      this._prompting = false;
+    }
+  }
+
+  async signOut(): Promise<void> {
+    await this.localAuthRepository.signOut();
+    Nav.clearAndGo('/welcome');
   }
 }

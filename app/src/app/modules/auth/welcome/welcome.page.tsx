@@ -1,8 +1,76 @@
 import type { ReactNode } from 'react';
+import { mdiChevronDown } from '@mdi/js';
 import { useController } from '../../../core/use-controller';
+import { useResponsive } from '../../../core/responsive';
+import { ButtonPrimary, ButtonSecondary, ButtonSecondaryRounded } from '../../../components/buttons';
+import { asset, Icon } from '../../../components/icon';
+import { LoaderCustom } from '../../../components/loaders';
+import { LogoZelvo } from '../../../components/logos';
+import { langs, tr } from '../../../localization/localization-service';
 import { WelcomeController } from './welcome.controller';
+import './welcome.css';
+
+function LanguagePicker(props: { value: string; onChange: (code: string) => void }): ReactNode {
+  return (
+    <div className="welcome__language">
+      <select
+        value={props.value}
+        aria-label={tr('language.title')}
+        onChange={(event) => props.onChange(event.target.value)}
+      >
+        {langs.map((lang) => (
+          <option key={lang.code} value={lang.code}>
+            {lang.name}
+          </option>
+        ))}
+      </select>
+      <Icon path={mdiChevronDown} size={22} className="welcome__language-chevron" />
+    </div>
+  );
+}
 
 export default function WelcomePage(): ReactNode {
-  useController(WelcomeController);
-  return <div className="screen" />;
+  const controller = useController(WelcomeController);
+  const r = useResponsive();
+  return (
+    <main className="screen welcome">
+      <div className="welcome__upper">
+        <LogoZelvo height={r.dp(12)} />
+        <img className="welcome__picture" src={asset('assets/cabinas.png')} alt="" />
+      </div>
+      <div className="welcome__lower">
+        <div className="welcome__intro">
+          <div className="welcome__brand" style={{ width: r.dp(15) }}>
+            <img src={asset('assets/logo_turquesa_neon.png')} alt="" style={{ width: r.dp(7) }} />
+            <div style={{ height: 10 }} />
+            <h1 className="welcome__subtitle" style={{ fontSize: r.dp(1.1) }}>
+              {tr('welcome.subtitle')}
+            </h1>
+          </div>
+        </div>
+        <LanguagePicker
+          value={controller.currentLanguage}
+          onChange={(code) => controller.onLocalizationChanged(code)}
+        />
+        <div style={{ height: 20 }} />
+        {controller.loading ? (
+          <div className="welcome__buttons-slot">
+            <LoaderCustom />
+          </div>
+        ) : (
+          <div className="welcome__buttons-slot">
+            <ButtonPrimary label={tr('welcome.sign-in')} onTap={() => controller.onSignIn()} />
+            <div style={{ height: 10 }} />
+            <ButtonSecondary label={tr('welcome.register')} onTap={() => controller.onRegister()} />
+            <div style={{ height: 20 }} />
+            <ButtonSecondaryRounded
+              label={tr('welcome.test')}
+              onTap={() => void controller.checkIfNfcHceCompatible()}
+            />
+          </div>
+        )}
+        <div style={{ height: 20 }} />
+      </div>
+    </main>
+  );
 }

@@ -1,0 +1,64 @@
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { currentProfile, resetProfile } from './profile';
+import { DeviceWeb } from './web';
+
+function startWith(search: string, stored: Record<string, string> = {}) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  history.replaceState(null, '', `/${search}`);
+  resetProfile();
+}
+
+afterEach(() => {
+  history.replaceState(null, '', '/');
+  localStorage.clear();
+  resetProfile();
+});
+
+describe('the simulated phone', () => {
+  it.each([
+    ['?device=android', 'android', [true, true, true, true]],
+    ['?device=android-nfc-off', 'android', [true, true, true, false]],
+    ['?device=android-no-nfc', 'android', [true, false, true, false]],
+    ['?device=no-hce', 'android', [false, true, false, true]],
+    ['?device=ios', 'ios', [true, false, false, false]],
+    ['', 'ios', [true, false, false, false]],
+    ['?device=nokia-3310', 'ios', [true, false, false, false]],
+  ])('%s answers as %s', async (search, platform, [compatible, nfc, hce, nfcOn]) => {
+    startWith(search);
+    const device = new DeviceWeb();
+    expect((await device.getPlatform()).platform).toBe(platform);
+    expect([
+      (await device.check_compatible_nfc_hce()).value,
+      (await device.check_nfc_support()).value,
+      (await device.check_hce_support()).value,
+      (await device.isNfcEnabled()).value,
+    ]).toEqual([compatible, nfc, hce, nfcOn]);
+  });
+
+  it('keeps the profile of the first start for later starts of the tab', () => {
+    startWith('?device=no-hce&biometrics=fingerprint');
+    expect(currentProfile()).toMatchObject({ platform: 'android', compatible: false, biometrics: 'fingerprint' });
+    history.replaceState(null, '', '/welcome');
+    resetProfile();
+    expect(currentProfile()).toMatchObject({ platform: 'android', compatible: false, biometrics: 'fingerprint' });
+  });
+
+  it('"add" keeps the token, answering "Actualizado", and "get" reads it back', async () => {
+    const device = new DeviceWeb();
+    expect(await device.get()).toEqual({ value: '' });
+    expect(await device.add({ TOKEN: 'pase-1' })).toEqual({ value: 'Actualizado' });
+    await device.add({ TOKEN: 'pase-2' });
+    expect(await device.get()).toEqual({ value: 'pase-2' });
+  });
+
+  it('"get_qr_code" draws a QR image that reads back as the message', async () => {
+    const message = 'eyJhbGciOiJIUzI1NiJ9.eyJwYXNzIjoxMjN9.c2ln';
+    const { value } = await new DeviceWeb().get_qr_code({ MESSAGE: message });
+    expect(value.startsWith('data:image/png;base64,')).toBe(true);
+    const png = PNG.sync.read(Buffer.from(value.split(',')[1], 'base64'));
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    expect(code?.data).toBe(message);
+  });
+});

@@ -1,0 +1,105 @@
+import { act } from 'react';
+import { render, screen } from '@testing-library/react';
+import { Nav } from '../../../core/navigator';
+import { NavigatorView } from '../../../core/navigator-view';
+import { Get } from '../../../core/registry';
+import { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
+import { TransactionRepository } from '../../../data/repositories/remote/transaction.repository';
+import { appLocale } from '../../../localization/localization-service';
+import { settle, startTestApp } from '../../../../test/fakes';
+import { WelcomeController } from './welcome.controller';
+
+function setUp(compatible: boolean | Error = true) {
+  const app = startTestApp();
+  render(<NavigatorView />);
+  act(() => Nav.start(Nav['routes'].get('/welcome')!));
+  const channel = {
+    check_compatible_nfc_hce: async () => {
+      if (compatible instanceof Error) throw compatible;
+      return { value: compatible };
+    },
+  };
+  const controller = new WelcomeController(
+    Get.find(LocalAuthRepository),
+    new TransactionRepository(null as never, channel as never),
+  );
+  return { app, controller };
+}
+
+afterEach(() => appLocale.set({ languageCode: 'es' }));
+
+describe('WelcomeController', () => {
+  it.each<[string, string | null | Error, string, boolean]>([
+    ['nothing stored', null, '/login', true],
+    ['a blank document number', '   ', '/login', true],
+    ['a document number (even without a session)', '4455667', '/relogin', false],
+    ['a failing read', new Error('keychain locked'), '/login', true],
+  ])('%s: sign-in goes to %s', async (_label, dni, route, wiped) => {
+    const { app, controller } = setUp();
+    app.store.entries.set('name', 'Ana');
+    if (typeof dni === 'string') app.store.entries.set('dni', dni);
+    if (dni instanceof Error) app.store.read = async () => Promise.reject(dni);
+
+    await act(async () => {
+      controller.onStart();
+      await settle();
+    });
+
+    expect(controller.loading).toBe(false);
+    expect(app.store.log.includes('deleteAll')).toBe(wiped);
+    act(() => controller.onSignIn());
+    expect(Nav.currentRoute).toBe(route);
+  });
+
+  it('applies the stored language at entry, and a picked one switches the app and is stored', async () => {
+    const { app, controller } = setUp();
+    app.prefs.entries.set('currentLanguageCode', 'en');
+    await act(async () => {
+      controller.onStart();
+      await settle();
+    });
+    expect(controller.currentLanguage).toBe('en');
+    expect(appLocale.current.languageCode).toBe('en');
+
+    await act(() => controller.onLocalizationChanged('es'));
+    expect(controller.currentLanguage).toBe('es');
+    expect(appLocale.current.languageCode).toBe('es');
+    expect(app.prefs.entries.get('currentLanguageCode')).toBe('es');
+  });
+
+  it('a language that cannot be stored is not shown as chosen', async () => {
+    const { app, controller } = setUp();
+    app.prefs.set = () => Promise.reject(new Error('full'));
+    await act(() => controller.onLocalizationChanged('en'));
+    expect(controller.currentLanguage).toBe('es');
+    expect(appLocale.current.languageCode).toBe('es');
+  });
+
+  it('the device test opens on a compatible phone', async () => {
+    const { controller } = setUp(true);
+    await act(async () => {
+      expect(await controller.checkIfNfcHceCompatible()).toBe(true);
+    });
+    expect(Nav.currentRoute).toBe('/test_device');
+  });
+
+  it('a phone without card emulation gets the "No compatible" dialog, whose "Ok" closes it', async () => {
+    const { controller } = setUp(false);
+    await act(async () => {
+      expect(await controller.checkIfNfcHceCompatible()).toBe(false);
+    });
+    expect(Nav.currentRoute).toBe('/welcome');
+    expect(screen.getByRole('dialog')).toHaveTextContent('No compatible');
+    act(() => screen.getByRole('button', { name: 'Ok' }).click());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a phone that cannot answer the check leaves the screen as it is', async () => {
+    const { controller } = setUp(new Error('channel closed'));
+    await act(async () => {
+      expect(await controller.checkIfNfcHceCompatible()).toBe(false);
+    });
+    expect(Nav.currentRoute).toBe('/welcome');
+    expect(Nav.dialogs).toHaveLength(0);
+  });
+});

@@ -1,0 +1,81 @@
+import { Capacitor } from '@capacitor/core';
+import { currentProfile } from '../../../plugins/device/profile';
+
+/** What the phone says about itself. */
+export interface DeviceInformation {
+  /** The identifier the platform gives this app on this phone. */
+  id: string;
+  brand: string;
+  manufacturer: string;
+  model: string;
+  /** The SDK level on Android; elsewhere the operating-system version. */
+  version: string;
+}
+
+export type DevicePlatform = 'android' | 'ios';
+
+/** The phone's own description and its platform. */
+export interface DeviceInfoPort {
+  platform(): Promise<DevicePlatform>;
+  info(): Promise<DeviceInformation>;
+}
+
+/**
+ * @capacitor/device on the phone. In a browser its answers describe the
+ * browser, and the platform is the simulated phone's.
+ */
+class CapacitorDeviceInfo implements DeviceInfoPort {
+  async platform(): Promise<DevicePlatform> {
+    if (!Capacitor.isNativePlatform()) return currentProfile().platform;
+    return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  }
+
+  async info(): Promise<DeviceInformation> {
+    const { Device } = await import('@capacitor/device');
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    const manufacturer = info.manufacturer ?? '';
+    return {
+      id: id.identifier ?? '',
+      // The plugin reports no separate brand; on Android phones the two name the same maker.
+      brand: manufacturer,
+      manufacturer,
+      model: info.model ?? '',
+      version: info.androidSDKVersion !== undefined ? String(info.androidSDKVersion) : (info.osVersion ?? ''),
+    };
+  }
+}
+
+/** A phone whose answers a test sets. */
+export class FakeDeviceInfo implements DeviceInfoPort {
+  devicePlatform: DevicePlatform = 'android';
+  information: DeviceInformation = {
+    id: 'QP1A.190711.020',
+    brand: 'samsung',
+    manufacturer: 'samsung',
+    model: 'SM-A515F',
+    version: '30',
+  };
+  readonly asked: string[] = [];
+
+  async platform(): Promise<DevicePlatform> {
+    this.asked.push('platform');
+    return this.devicePlatform;
+  }
+
+  async info(): Promise<DeviceInformation> {
+    this.asked.push('info');
+    return this.information;
+  }
+}
+
+let port: DeviceInfoPort | null = null;
+
+export function deviceInfo(): DeviceInfoPort {
+  port ??= new CapacitorDeviceInfo();
+  return port;
+}
+
+/** Swaps the port (tests). */
+export function setDeviceInfoPort(next: DeviceInfoPort | null): void {
+  port = next;
+}
