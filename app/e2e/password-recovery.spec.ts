@@ -56,7 +56,7 @@ test('a document and e-mail that belong to no rider show "Usuario no Encontrado"
   expect(await sandbox.outbox(rider.email)).toEqual([]);
 });
 
-test('a service that fails shows only its failure report', async ({ page, pageProblems, sandbox }) => {
+test('a service that fails shows only its failure report', async ({ page, sandbox }) => {
   const rider = await sandbox.createRider();
   await page.route('**/api/v1/person/generate-restore-password-code', (route) =>
     route.fulfill({ status: 503, json: { message: 'mantenimiento' } }),
@@ -69,7 +69,4 @@ test('a service that fails shows only its failure report', async ({ page, pagePr
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText('Usuario no Encontrado')).toHaveCount(0);
-  // The browser logs the 503 it was made to receive; that one line is expected here.
-  const provoked = pageProblems.findIndex((p) => p.includes('status of 503'));
-  if (provoked >= 0) pageProblems.splice(provoked, 1);
 });
