@@ -74,9 +74,14 @@ export function ButtonPrimaryIcon(props: { label: string; icon: ReactNode; onTap
   );
 }
 
-export function ButtonPrimaryIconSmall(props: { label: string; icon: ReactNode; onTap: Tap }): ReactNode {
+export function ButtonPrimaryIconSmall(props: {
+  label: string;
+  icon: ReactNode;
+  onTap: Tap;
+  style?: CSSProperties;
+}): ReactNode {
   return (
-    <ButtonBox label={props.label} onTap={props.onTap} variant="primary" fontPercent={1.7}>
+    <ButtonBox label={props.label} onTap={props.onTap} variant="primary" fontPercent={1.7} style={props.style}>
       <IconRow icon={props.icon} label={props.label} alignEnd />
     </ButtonBox>
   );

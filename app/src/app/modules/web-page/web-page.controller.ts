@@ -1,3 +1,9 @@
-import { Controller } from '../../core/controller';
+import { Nav } from '../../core/navigator';
+import { WebAddressController } from '../../global-widgets/web-view/web-address.controller';
 
-export class WebPageController extends Controller {}
+/** Terms, FAQ and advert pages; closing always lands on the dashboard. */
+export class WebPageController extends WebAddressController {
+  close(): void {
+    Nav.replace('/dashboard');
+  }
+}

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../core/use-controller';
+import { WebViewScreen } from '../../global-widgets/web-view/web-view-screen';
 import { WebPageController } from './web-page.controller';
 
 export default function WebPage(): ReactNode {
-  useController(WebPageController);
-  return <div className="screen" />;
+  const controller = useController(WebPageController);
+  return <WebViewScreen controller={controller} variant="generic" />;
 }

@@ -1,7 +1,7 @@
 import { formatDate } from '../../../utils/date-format';
 import type { PersonRegister } from '../../models/person-register';
 import type { HttpResponse } from '../client-failure';
-import { ApiObject } from './api-object';
+import { ApiObject, withToken } from './api-object';
 
 /** The record cannot be sent: the form should have stopped it. */
 export class IncompleteRegisterError extends Error {}
@@ -13,6 +13,11 @@ function present<T>(value: T | null, name: string): T {
 
 /** The rider's person record: registration, passwords, profile, invoice data. */
 export class PersonsAPI extends ApiObject {
+  /** The invoice data of the rider's last payment: "nit", "social_reason", "dni", "complement". */
+  paymentInfo(): Promise<HttpResponse> {
+    return this.client.get('/api/v1/person/payment-info-v2', { headers: withToken });
+  }
+
   /**
    * The registration body as JSON text, keys in the order the service
    * lists them; the password goes exactly as typed.

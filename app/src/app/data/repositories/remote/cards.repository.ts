@@ -7,4 +7,8 @@ export class CardsRepository {
   getVirtualCardBalance(): Promise<HttpResponse> {
     return this.api.getVirtualCardBalance();
   }
+
+  getCommercialCardsListByToken(): Promise<HttpResponse> {
+    return this.api.getCommercialCardsListByToken();
+  }
 }

@@ -2,4 +2,22 @@ import type { PaymentAPI } from '../../providers/remote/payment-api';
 
 export class PaymentsRepository {
   constructor(readonly api: PaymentAPI) {}
+
+  validateNit(nit: string): Promise<boolean> {
+    return this.api.validateNit(nit);
+  }
+
+  generateDueLibelula(amount: number, nit: string, socialReason: string, uid: string): Promise<boolean> {
+    return this.api.generateDueLibelula(amount, nit, socialReason, uid);
+  }
+
+  generateDueLibelulaDocument(
+    amount: number,
+    complement: string,
+    document: string,
+    socialReason: string,
+    uid: string,
+  ): Promise<boolean> {
+    return this.api.generateDueLibelulaDocument(amount, complement, document, socialReason, uid);
+  }
 }

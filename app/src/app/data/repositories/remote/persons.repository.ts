@@ -5,6 +5,10 @@ import type { PersonsAPI } from '../../providers/remote/persons-api';
 export class PersonsRepository {
   constructor(readonly api: PersonsAPI) {}
 
+  paymentInfo(): Promise<HttpResponse> {
+    return this.api.paymentInfo();
+  }
+
   store(record: PersonRegister, code: number): Promise<HttpResponse> {
     return this.api.store(record, code);
   }

@@ -1,9 +1,115 @@
 import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigator';
+import { FormModel, type Validator } from '../../../components/form/form-model';
+import { a11y } from '../../../components/text-fields';
+import { showToast } from '../../../components/notices/notices';
+import { CardPayment } from '../../../data/models/card-payment';
+import { asList, asObject, boolean, integer, JsonShapeError, type JsonObject } from '../../../data/models/json';
 import type { PaymentsRepository } from '../../../data/repositories/remote/payments.repository';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import type { CardsRepository } from '../../../data/repositories/remote/cards.repository';
+import { tr } from '../../../localization/localization-service';
+import { AppColors } from '../../../theme/styles';
+import { showDialogAlert2, showDialogAlertWarning } from '../../../utils/dialogs';
+import { errorHandler } from '../../../utils/error-handler';
+import { Helper } from '../../../utils/helper';
+import { FormValidators } from '../../../utils/validators';
+
+export type InvoiceMode = 'document' | 'nit';
+
+/** The region ids of the page. */
+export const AMOUNT = 'ammountSelector';
+export const INVOICE = 'invoiceData';
+
+/** The virtual card's profile: its top-ups name no UID. */
+const VIRTUAL_PROFILE = 1;
+
+const NIT_PATTERN = /^(?!0)[\d]+$/;
+const SOCIAL_REASON_PATTERN = /^[a-zA-Z0-9 ]+$/;
+const TOO_LONG = 'Limite de caracteres excedido.';
+
+const length = (value: unknown) => [...String(value ?? '')].length;
+
+function maxLength(max: number, message: string): Validator {
+  return (value) => (length(value) > max ? message : null);
+}
+
+function pattern(re: RegExp, message: string): Validator {
+  return (value) => (re.test(String(value ?? '')) ? null : message);
+}
+
+/** Whole numbers as typed, a sign allowed; what is not one fails before the digits-only pattern. */
+function integerCheck(): Validator {
+  return (value) => (/^\s*[+-]?\d+\s*$/.test(String(value ?? '')) ? null : tr('general.error.numeric'));
+}
+
+/** The checks of each invoice field, in order: the first that fails gives the message. */
+export const invoiceValidators = {
+  document: (): Validator =>
+    FormValidators.compose([
+      FormValidators.required(tr('general.error.required')),
+      integerCheck(),
+      maxLength(15, TOO_LONG),
+      pattern(NIT_PATTERN, 'Documento no valido'),
+    ]),
+  complement: (): Validator =>
+    FormValidators.compose([
+      maxLength(2, TOO_LONG),
+      (value) =>
+        String(value ?? '').trim() !== '' && !SOCIAL_REASON_PATTERN.test(String(value))
+          ? 'Complemento no valido'
+          : null,
+    ]),
+  socialReason: (): Validator =>
+    FormValidators.compose([
+      FormValidators.required(tr('general.error.required')),
+      maxLength(150, a11y({ es: 'Máximo 150 caracteres.', en: '150 characters at most.' })),
+      pattern(SOCIAL_REASON_PATTERN, 'Razon Social no valida'),
+    ]),
+  nit: (): Validator =>
+    FormValidators.compose([
+      FormValidators.required(tr('general.error.required')),
+      integerCheck(),
+      maxLength(15, TOO_LONG),
+      pattern(NIT_PATTERN, 'NIT no valido'),
+    ]),
+};
+
+/** The cards of the commercial-cards answer; none when it says "success" false or "lenght" 0. */
+export function commercialCards(data: unknown): CardPayment[] {
+  const json = asObject(data);
+  if (!boolean(json, 'success') || integer(json, 'lenght') <= 0) return [];
+  return asList(json['data'], 'data').map((card) => CardPayment.fromJson(card));
+}
+
+/** A prefill value as text: absent is null; texts and numbers count; anything else breaks the answer. */
+function prefill(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  throw new JsonShapeError(key, 'a text', value);
+}
+
+/** Stored invoice values that mean "nothing stored". */
+const isEmptyPrefill = (value: string) => value === '' || value === '0';
 
 export class PaymentFormController extends Controller {
+  readonly ammountOptions: readonly number[] = [10, 15, 20, 30, 50, 100];
+  ammount = 10;
+  cards: CardPayment[] = [];
+  _cardSelected: CardPayment | null = null;
+  nit = '';
+  dni = '';
+  complement = '';
+  socialReason = '';
+  loading = true;
+  loadingForm = false;
+  noExistCards = true;
+  showNitOrDocument: InvoiceMode = 'document';
+  /** The invoice-data form. */
+  readonly formKey = new FormModel();
+
   constructor(
     readonly paymentsRepository: PaymentsRepository,
     readonly personsRepository: PersonsRepository,
@@ -11,4 +117,223 @@ export class PaymentFormController extends Controller {
   ) {
     super();
   }
+
+  override onInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    await this.getCardsList();
+    await this.getPaymentInfo();
+    this.setLoading();
+  }
+
+  async getCardsList(): Promise<void> {
+    try {
+      const response = await this.cardsRepository.getCommercialCardsListByToken();
+      const cards = commercialCards(response.data);
+      if (cards.length === 0) return;
+      this.setCards(cards);
+      this.setCardSelected(0);
+      this.setNoExistCards();
+    } catch (error) {
+      errorHandler(error);
+    }
+  }
+
+  async getPaymentInfo(): Promise<void> {
+    try {
+      const response = await this.personsRepository.paymentInfo();
+      if (response.status !== 200) return;
+      const json = asObject(response.data);
+      const nit = prefill(json, 'nit');
+      const socialReason = prefill(json, 'social_reason');
+      const dni = prefill(json, 'dni');
+      const complement = prefill(json, 'complement');
+      if (nit !== null && !isEmptyPrefill(nit) && this.checkIsValidNit(nit.trim())) this.onNitChanged(nit);
+      if (
+        socialReason !== null &&
+        socialReason !== '' &&
+        socialReason.trim() !== 'SIN NOMBRE' &&
+        this.checkIsValidSocialReason(socialReason.trim())
+      ) {
+        this.onSocialReasonChanged(socialReason);
+      }
+      if (dni !== null && !isEmptyPrefill(dni) && this.checkIsValidNit(dni.trim())) this.onDocumentChanged(dni);
+      if (complement !== null && !isEmptyPrefill(complement)) this.onComplementChanged(complement);
+      this.update([INVOICE]);
+    } catch (error) {
+      errorHandler(error);
+    }
+  }
+
+  setLoading(): void {
+    this.loading = false;
+    this.update();
+  }
+
+  setCards(list: CardPayment[]): void {
+    this.cards = list;
+    this._cardSelected = list[0] ?? null;
+    this.update();
+  }
+
+  setCardSelected(index: number): void {
+    const card = this.cards[index];
+    if (!card || card === this._cardSelected) return;
+    this._cardSelected = card;
+    this.update([INVOICE]);
+  }
+
+  get cardSelected(): CardPayment | null {
+    return this._cardSelected;
+  }
+
+  setNoExistCards(): void {
+    this.noExistCards = false;
+    this.update();
+  }
+
+  setAmmount(amount: number): void {
+    this.ammount = amount;
+    this.update([AMOUNT, INVOICE]);
+  }
+
+  setShowNitOrDocument(mode: InvoiceMode): void {
+    this.showNitOrDocument = mode;
+    this.update();
+  }
+
+  setLoadingForm(flag: boolean): void {
+    this.loadingForm = flag;
+    this.update();
+  }
+
+  onNitChanged(text: string): void {
+    this.nit = text;
+    this.update([INVOICE]);
+  }
+
+  onSocialReasonChanged(text: string): void {
+    this.socialReason = text;
+    this.update([INVOICE]);
+  }
+
+  onDocumentChanged(text: string): void {
+    this.dni = text;
+    this.update([INVOICE]);
+  }
+
+  onComplementChanged(text: string): void {
+    this.complement = text;
+    this.update([INVOICE]);
+  }
+
+  checkIsValidNit(text: string): boolean {
+    return NIT_PATTERN.test(text);
+  }
+
+  checkIsValidSocialReason(text: string): boolean {
+    return SOCIAL_REASON_PATTERN.test(text);
+  }
+
+  messageConfirmPayment(): string {
+    const card = this._cardSelected;
+    return (
+      'Confirma la solicitud para recargar \nBs ' +
+      String(this.ammount) +
+      ' \nEn la tarjeta: \n' +
+      (card?.nameCard ?? '') +
+      ' \n Con UID: ' +
+      (card?.uid ?? '') +
+      ' \nCon el NIT: ' +
+      this.nit +
+      ' \ny RAZON SOCIAL: ' +
+      this.socialReason
+    );
+  }
+
+  /** "Recargar Tarjeta": check the form, then the NIT or the summary. */
+  submit(): void {
+    if (this.loadingForm || !this._cardSelected) return;
+    if (!this.formKey.validate()) {
+      Helper.showToastBottom(tr('general.error.pendig-fields.title'));
+      return;
+    }
+    if (this.showNitOrDocument === 'nit') {
+      void this.nitValidation();
+      return;
+    }
+    showDialogAlert2(
+      this.messageConfirmPayment(),
+      () => {
+        // A second tap on a dialog already closing must not send twice.
+        if (this.loadingForm) return;
+        closeDialog();
+        void this.registrarDeuda();
+      },
+      closeDialog,
+    );
+  }
+
+  async nitValidation(): Promise<void> {
+    this.setLoadingForm(true);
+    try {
+      const valid = await this.paymentsRepository.validateNit(this.nit);
+      if (valid) {
+        await this.registrarDeuda();
+      } else {
+        showDialogAlertWarning(() => {
+          if (this.loadingForm) return;
+          closeDialog();
+          void this.registrarDeuda();
+        }, closeDialog);
+      }
+      this.setLoadingForm(false);
+    } catch {
+      this.setLoadingForm(false);
+      Helper.showToastBottom(tr('recharge.error'));
+    }
+  }
+
+  async registrarDeuda(): Promise<void> {
+    const card = this._cardSelected;
+    if (!card) return;
+    this.setLoadingForm(true);
+    const uid = card.idProfile === VIRTUAL_PROFILE ? '' : card.uid;
+    try {
+      const success =
+        this.showNitOrDocument === 'document'
+          ? await this.paymentsRepository.generateDueLibelulaDocument(
+              this.ammount,
+              this.complement,
+              this.dni,
+              this.socialReason,
+              uid,
+            )
+          : await this.paymentsRepository.generateDueLibelula(this.ammount, this.nit, this.socialReason, uid);
+      if (success) {
+        showToast({
+          message: tr('recharge.succesful'),
+          position: 'bottom',
+          background: AppColors.secondary,
+          color: '#fff',
+          fontSize: 20,
+          durationMs: 5000,
+        });
+        Nav.replace('/payment_list');
+      } else {
+        Helper.showToastBottom(tr('recharge.error'));
+      }
+      this.setLoadingForm(false);
+    } catch {
+      this.setLoadingForm(false);
+      Helper.showToastBottom(tr('recharge.error'));
+    }
+  }
+}
+
+/** Closes the dialog on top, and never the screen under it when a tap comes twice. */
+function closeDialog(): void {
+  if (Nav.isDialogOpen) Nav.back();
 }

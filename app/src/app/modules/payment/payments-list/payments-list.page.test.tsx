@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Nav } from '../../../core/navigator';
+import { NavigatorView } from '../../../core/navigator-view';
+import { noticeStore } from '../../../components/notices/notices';
+import { PaymentDue } from '../../../data/models/payment-due';
+import { debt } from '../../../../test/payment-fixtures';
+import { makeToken, settle, startTestApp, type FakeAnswer, type TestApp } from '../../../../test/fakes';
+
+const PATH = '/api/v1/payment/deudas-por-usuario-mobile';
+const zone = process.env.TZ;
+let app: TestApp;
+
+beforeAll(() => {
+  process.env.TZ = 'America/La_Paz';
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
+
+const history = (pendientes: object[], finalizados: object[] = []): FakeAnswer => ({
+  status: 200,
+  body: { success: true, fecha: '2024-03-05 15:00:00', pendientes, finalizados },
+});
+
+async function openHistory(answer: FakeAnswer) {
+  app = startTestApp({ realRoutes: true });
+  const exp = app.now.value / 1000 + 3600;
+  app.store.entries.set('session', JSON.stringify({ token: makeToken({ dni: '4455', exp }) }));
+  app.service.on('POST', PATH, answer);
+  render(<NavigatorView />);
+  await act(async () => {
+    Nav.start(Nav['routes'].get('/dashboard')!);
+    void Nav.push('/payment_list');
+    await Nav.current!.ready;
+  });
+  await act(() => settle());
+}
+
+const pendingCards = () => screen.queryAllByRole('article');
+const newRecharge = () => screen.getByRole('button', { name: /NUEVA RECARGA/ });
+
+describe('the top-up history', () => {
+  it.each([
+    [4, '/payment_form', []],
+    [5, '/payment_list', ['Tienes demasiadas recargas pendientes']],
+  ])('with %i pending, "NUEVA RECARGA" goes to %s', async (count, route, toasts) => {
+    await openHistory(history(Array.from({ length: count }, (_, i) => debt({ identificador: `P${i}` }))));
+    await userEvent.click(newRecharge());
+    expect(Nav.currentRoute).toBe(route);
+    expect(noticeStore.getSnapshot().map((n) => n.message)).toEqual(toasts);
+  });
+
+  it('without pending top-ups shows no pending heading, and the past heading with its empty text', async () => {
+    await openHistory(history([]));
+    expect(screen.queryByText('Recargas Pendientes')).toBeNull();
+    expect(screen.getByText('Ultimas Recargas')).toBeInTheDocument();
+    expect(screen.getByText('Aún no realizo ninguna recarga')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the service fails', { status: 500, body: {} }],
+    ['the network fails', new TypeError('Failed to fetch')],
+  ])('shows the empty history, with no dialog, when %s', async (_label, answer) => {
+    await openHistory(answer as FakeAnswer);
+    expect(screen.getByText('Aún no realizo ninguna recarga')).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('offers only the ways to pay that the debt has, in the service order', async () => {
+    await openHistory(
+      history([
+        debt({ descripcion: 'ambos' }),
+        debt({ descripcion: 'sin qr', url_qr: null }),
+        debt({ descripcion: 'sin pasarela', url_pasarela_pagos: undefined }),
+        debt({ descripcion: 'ninguno', url_qr: null, url_pasarela_pagos: null }),
+      ]),
+    );
+    const buttons = pendingCards().map((card) => [
+      within(card).getAllByText(/./)[0].textContent,
+      within(card)
+        .queryAllByRole('button')
+        .map((b) => b.textContent),
+    ]);
+    expect(buttons).toEqual([
+      ['ambos', ['Pagar', 'Pago QR']],
+      ['sin qr', ['Pagar']],
+      ['sin pasarela', ['Pago QR']],
+      ['ninguno', []],
+    ]);
+  });
+
+  it('shows a pending debt with local dates and its amount; an absent amount as a dash, never "null"', async () => {
+    await openHistory(
+      history([
+        debt({ created_at: '2024-03-05T14:07:09Z', fecha_vencimiento: '2024-03-06 14:07:09' }),
+        debt({ detalle_deuda: [{ costo_unitario: null, concepto: null }], card_uid: null }),
+      ]),
+    );
+    const [first, second] = pendingCards();
+    expect(first).toHaveTextContent('UID: Z-0001');
+    expect(first).toHaveTextContent('Bs 50');
+    expect(first).toHaveTextContent('Creado en 05/03/2024 10:07:09');
+    expect(first).toHaveTextContent('Recarga Expira en:06/03/2024 14:07:09');
+    expect(second).toHaveTextContent('Bs -');
+    expect(second).not.toHaveTextContent('UID');
+    expect(document.body).not.toHaveTextContent(/null|undefined|NaN/);
+  });
+
+  it.each([
+    [
+      '"FINALIZADO" without payment time',
+      { status: 'FINALIZADO', payment_at: null },
+      'Recarga Realizada',
+      'Sin Información',
+    ],
+    [
+      '"FINALIZADO" paid',
+      { status: 'FINALIZADO', payment_at: '2024-03-05T20:00:00Z' },
+      'Recarga Realizada',
+      '05/03/2024 16:00:00',
+    ],
+    ['"finalizado" in lower case', { status: 'finalizado' }, 'Recarga Expirada', '06/03/2024 10:07:09'],
+    ['no status', { status: null }, 'Recarga Expirada', '06/03/2024 10:07:09'],
+  ])('a past debt with %s reads %s', async (_label, over, state, date) => {
+    await openHistory(history([], [debt({ ...over, descripcion: 'pasada' })]));
+    const item = screen.getByRole('listitem');
+    expect(within(item).getByText(state)).toBeInTheDocument();
+    expect(item).toHaveTextContent(`${state} ${date}`);
+    if (state === 'Recarga Realizada') expect(within(item).getByText(state)).toHaveClass('payment-status--done');
+  });
+
+  it('"Pagar" replaces the history with the gateway page; "Pago QR" pushes the QR with the debt', async () => {
+    await openHistory(history([debt()]));
+    await userEvent.click(screen.getByRole('button', { name: 'Pago QR' }));
+    expect(Nav.currentRoute).toBe('/payment_qr');
+    expect(Nav.current!.argument).toBeInstanceOf(PaymentDue);
+    expect((Nav.current!.argument as PaymentDue).urlQr).toBe('https://pagos.example/qr/LBL-00AA.png');
+    await act(async () => void Nav.back());
+    await userEvent.click(screen.getByRole('button', { name: 'Pagar' }));
+    expect(Nav.stack.map((e) => e.route.name)).toEqual(['/dashboard', '/recarga_libelula']);
+    expect(Nav.current!.argument).toBe('https://pagos.example/pay/LBL-00AA');
+  });
+
+  it('loads again when pulled down from the top', async () => {
+    await openHistory(history([debt()]));
+    expect(app.service.requests).toHaveLength(1);
+    const body = screen.getByRole('main');
+    fireEvent.touchStart(body, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(body, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    await act(() => settle());
+    expect(app.service.requests).toHaveLength(2);
+    expect(pendingCards()).toHaveLength(1);
+  });
+});

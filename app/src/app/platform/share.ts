@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { appFiles } from './files';
+import { baseName, downloadFile } from './download';
+
+/** The platform's share sheet. */
+export interface SharePort {
+  /** Offers one stored file to the apps the rider picks. */
+  shareFile(path: string, options: { title: string; mime: string }): Promise<void>;
+}
+
+class CapacitorSharePort implements SharePort {
+  async shareFile(path: string, options: { title: string; mime: string }): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      const { Share } = await import('@capacitor/share');
+      await Share.share({ title: options.title, dialogTitle: options.title, files: [path] });
+      return;
+    }
+    // A browser: the Web Share API where it takes files, else a download.
+    const bytes = await appFiles().read(path);
+    const file = new File([bytes as BlobPart], baseName(path), { type: options.mime });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: options.title });
+      } catch (error) {
+        // The rider closing the sheet is not a failure.
+        if ((error as { name?: string } | null)?.name !== 'AbortError') throw error;
+      }
+      return;
+    }
+    downloadFile(file.name, bytes, options.mime);
+  }
+}
+
+export class FakeShare implements SharePort {
+  readonly shared: { path: string; title: string }[] = [];
+
+  async shareFile(path: string, options: { title: string }): Promise<void> {
+    this.shared.push({ path, title: options.title });
+  }
+}
+
+let port: SharePort = new CapacitorSharePort();
+
+export function sharePort(): SharePort {
+  return port;
+}
+
+export function setSharePort(next: SharePort): void {
+  port = next;
+}
