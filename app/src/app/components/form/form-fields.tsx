@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { mdiMenuDown } from '@mdi/js';
 import { useResponsive } from '../../core/responsive';
-import { formatDate } from '../../utils/date-format';
+import { formatDate } from '../../utils/date-time';
 import { pickDate, type DatePickerOptions } from '../date-picker';
 import { Icon } from '../icon';
 import { UnderlinedField, type FieldProps } from '../text-fields';

@@ -1,4 +1,4 @@
-import { formatDate } from '../../../utils/date-format';
+import { formatDate } from '../../../utils/date-time';
 import type { PersonRegister } from '../../models/person-register';
 import type { HttpResponse } from '../client-failure';
 import { ApiObject, withToken } from './api-object';
