@@ -8,7 +8,7 @@ function useNavigator() {
 }
 
 function RouteScreen(props: { entry: RouteEntry }): ReactNode {
-  if (!props.entry.page) use(props.entry.ready);
+  use(props.entry.ready);
   const Page = props.entry.page;
   return Page ? <Page /> : null;
 }

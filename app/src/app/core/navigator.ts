@@ -66,6 +66,10 @@ export class UnknownRouteError extends Error {}
 
 let nextKey = 1;
 
+function settled(promise: Promise<void>, status: 'fulfilled' | 'rejected', reason?: unknown): Promise<void> {
+  return Object.assign(promise, status === 'fulfilled' ? { status, value: undefined } : { status, reason });
+}
+
 /**
  * The app's navigator: a stack of route entries (all kept mounted, only the
  * top one shown) and, above it, a stack of dialogs. Reachable from anywhere
@@ -263,8 +267,15 @@ export class AppNavigator {
     };
     if (!(page instanceof Promise) && !(binding instanceof Promise)) {
       settle(page, binding);
+      entry.ready = settled(Promise.resolve(), 'fulfilled');
     } else {
-      entry.ready = Promise.all([page, binding]).then(([module, bind]) => settle(module, bind));
+      const ready = Promise.all([page, binding]).then(([module, bind]) => settle(module, bind));
+      entry.ready = ready;
+      // React reads `status` to render a settled promise without suspending again.
+      ready.then(
+        () => settled(ready, 'fulfilled'),
+        (reason: unknown) => settled(ready, 'rejected', reason),
+      );
     }
     return entry;
   }

@@ -1,8 +1,116 @@
 import { Controller } from '../../core/controller';
+import type { FormModel } from '../../components/form/form-model';
+import { dataList, isSuccess } from '../../data/models/business-answer';
+import { RouteElement } from '../../data/models/route-element';
+import { RouteStation } from '../../data/models/route-station';
 import type { RouteRepository } from '../../data/repositories/remote/route.repository';
+import { errorHandler } from '../../utils/error-handler';
+import { getColorByLine, getStationsByLine } from '../../utils/line-colors';
+import type { StationColor } from '../../utils/station-colors';
+import { showRoutesDialog } from './routes-dialog';
 
+/** The form keys of the two line fields. */
+export const CostFields = { lineFrom: 'linefrom', lineTo: 'lineto' } as const;
+
+/** What a trip costs: from a station of one line to another line, route by route. */
 export class CalculateCostController extends Controller {
+  private _toLine!: string;
+  private _fromStation!: number;
+  private _toStation!: number;
+  /** No origin (destination) line is chosen yet, so its station picker is hidden. */
+  private _loadingFromStations!: boolean;
+  private _loadingToStations!: boolean;
+  fromStations: StationColor[] = [];
+  toStations: StationColor[] = [];
+  routes: RouteElement[] = [];
+  // The button shows no progress: a second tap while a calculation runs would fill the same list twice.
+  private _calculating = false;
+
   constructor(readonly routeRepository: RouteRepository) {
     super();
+  }
+
+  override onInit(): void {
+    this._loadingFromStations = true;
+    this._loadingToStations = true;
+  }
+
+  get showsFromStations(): boolean {
+    return !this._loadingFromStations;
+  }
+
+  get showsToStations(): boolean {
+    return !this._loadingToStations;
+  }
+
+  get fromStation(): number | undefined {
+    return this._fromStation;
+  }
+
+  get toStation(): number | undefined {
+    return this._toStation;
+  }
+
+  get calculating(): boolean {
+    return this._calculating;
+  }
+
+  onFromLineChanged(code: string): void {
+    this._loadingFromStations = false;
+    this.fromStations = getStationsByLine(code);
+    this._fromStation = this.fromStations[0]?.id;
+    this.update();
+  }
+
+  onToLineChanged(code: string): void {
+    this._toLine = code;
+    this._loadingToStations = false;
+    this.toStations = getStationsByLine(code);
+    this._toStation = this.toStations[0]?.id;
+    this.update();
+  }
+
+  onFromStationChanged(id: number): void {
+    this._fromStation = id;
+    this.update();
+  }
+
+  onToStationChanged(id: number): void {
+    this._toStation = id;
+    this.update();
+  }
+
+  /**
+   * The routes from the origin station to the destination line, then each
+   * route's steps one after the other, then the result dialog. The
+   * destination station is not part of the question.
+   */
+  async checkCost(form: FormModel): Promise<void> {
+    if (this._calculating) return;
+    if (!form.validate()) return;
+    this._calculating = true;
+    try {
+      this.routes = [];
+      const line = getColorByLine(this._toLine);
+      const response = await this.routeRepository.getRoutePrice(this._fromStation, line.id);
+      if (isSuccess(response.data)) {
+        for (const element of dataList(response.data, (e) => e)) {
+          const route = RouteElement.fromJson(element);
+          route.stations = await this.getRouteStations(route.codRoute);
+          this.routes.push(route);
+        }
+      }
+      if (!this.isClosed) showRoutesDialog(this.routes);
+    } catch (failure) {
+      if (!this.isClosed) errorHandler(failure);
+    } finally {
+      this._calculating = false;
+    }
+  }
+
+  /** A route's steps; none when the service says no. Failures go to the caller. */
+  async getRouteStations(codRoute: number): Promise<RouteStation[]> {
+    const response = await this.routeRepository.getRouteStations(codRoute);
+    return isSuccess(response.data) ? dataList(response.data, RouteStation.fromJson) : [];
   }
 }

@@ -1,5 +1,37 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { AppBarCenter } from '../../components/app-bar-center';
+import { useResponsive } from '../../core/responsive';
+import { RouteContext } from '../../core/use-controller';
+import { CheckCardBalance } from '../../data/models/check-card-balance';
+import { CheckCardDesign } from '../../global-widgets/card-faces/card-faces';
+import { useLocale } from '../../localization/localization-service';
+import { displayLarge } from '../../theme/styles';
+import './check-balance.css';
 
+/** The cards a balance lookup found, in the order the service gave them. */
 export default function CardViewerPage(): ReactNode {
-  return <div className="screen" />;
+  useLocale();
+  const r = useResponsive();
+  const argument = useContext(RouteContext)?.argument;
+  const _cards = Array.isArray(argument)
+    ? argument.filter((c): c is CheckCardBalance => c instanceof CheckCardBalance)
+    : [];
+
+  return (
+    <>
+      <AppBarCenter height={r.dp(6)} />
+      <div className="card-viewer">
+        <h1 className="card-viewer__title" style={displayLarge}>
+          Mis Tarjetas
+        </h1>
+        <ul className="card-viewer__list">
+          {_cards.map((card, index) => (
+            <li key={index} className="card-viewer__item" style={{ height: 180 }}>
+              <CheckCardDesign card={card} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </>
+  );
 }

@@ -1,5 +1,31 @@
 import type { ReactNode } from 'react';
+import { mdiCreditCard, mdiPictureInPictureBottomRight } from '@mdi/js';
+import { Icon } from '../../components/icon';
+import { Nav } from '../../core/navigator';
+import { useResponsive } from '../../core/responsive';
+import { ItemRounded } from '../../global-widgets/card-faces/card-faces';
+import { tr, useLocale } from '../../localization/localization-service';
 
+/** The two ways of looking up a balance, one tile each. */
 export default function CheckBalancePage(): ReactNode {
-  return <div className="screen" />;
+  useLocale();
+  const r = useResponsive();
+  const size = r.dp(8);
+  return (
+    <div className="screen" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: r.hp(10), flex: 'none' }} />
+      <ItemRounded
+        text={tr('balance.dni-balance')}
+        icon={<Icon path={mdiPictureInPictureBottomRight} size={size} />}
+        onTap={() => void Nav.push('/dni_form')}
+      />
+      <div style={{ height: r.wp(2), flex: 'none' }} />
+      <ItemRounded
+        text={tr('balance.uid-balance')}
+        icon={<Icon path={mdiCreditCard} size={size} />}
+        onTap={() => void Nav.push('/uid_form')}
+      />
+      <div style={{ height: 30, flex: 'none' }} />
+    </div>
+  );
 }

@@ -1,8 +1,78 @@
 import type { ReactNode } from 'react';
-import { useController } from '../../core/use-controller';
-import { DNIFormController } from './dni-form.controller';
+import { mdiCalendar, mdiClipboardAccount } from '@mdi/js';
+import { ButtonPrimary } from '../../components/buttons';
+import { UnderlinedField } from '../../components/text-fields';
+import { Get } from '../../core/registry';
+import { useOwnController } from '../../core/use-controller';
+import { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { tr, useLocale } from '../../localization/localization-service';
+import { displayLarge } from '../../theme/styles';
+import { FormValidators } from '../../utils/validators';
+import { formatDdMmYyyy } from '../../utils/parse-values';
+import { BalanceFields, DNIFormController } from './dni-form.controller';
+import { RadioGroupField } from './radio-group-field';
+import './check-balance.css';
 
+/** The balance lookup: the second tab of the home shell, and the screen of "/dni_form". */
 export default function DNIFormPage(): ReactNode {
-  useController(DNIFormController);
-  return <div className="screen" />;
+  useLocale();
+  // On "/dni_form" the binding has registered the controller; as a tab the page makes its own.
+  const controller = useOwnController(DNIFormController, () => new DNIFormController(Get.find(CardsRepository)));
+  const form = controller.formKey;
+  const required = FormValidators.required(tr('general.error.required'));
+
+  return (
+    <div className="screen balance">
+      <h1 className="balance__title" style={displayLarge}>
+        {tr('balance.title')}
+      </h1>
+      <div className="balance__card">
+        <p className="balance__tip">{tr('balance.tip')}</p>
+        <form
+          className="balance__form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            controller.onCheck(form);
+          }}
+        >
+          <RadioGroupField
+            form={form}
+            formKey={BalanceFields.options}
+            label={tr('balance.select-option')}
+            options={controller.options}
+            initialValue={controller.optionSelected}
+            validator={FormValidators.required()}
+            onChanged={(text) => controller.onOptionChanged(text)}
+          />
+          <UnderlinedField
+            form={form}
+            formKey={BalanceFields.document}
+            label={tr('balance.field.dni')}
+            icon={mdiClipboardAccount}
+            validator={required}
+            autoComplete="off"
+          />
+          {controller.byDocument ? (
+            <UnderlinedField
+              form={form}
+              formKey={BalanceFields.birthdate}
+              label={tr('register.birth-date')}
+              icon={mdiCalendar}
+              validator={required}
+              initialValue={controller.birthdate ? formatDdMmYyyy(controller.birthdate) : ''}
+              onTap={() => void controller.chooseBirthdate(form)}
+            />
+          ) : null}
+          <div style={{ height: 20 }} />
+          <ButtonPrimary
+            label={tr('balance.check-button')}
+            onTap={() => controller.onCheck(form)}
+            style={{ maxWidth: '100%' }}
+          />
+          <div style={{ height: 20 }} />
+        </form>
+      </div>
+    </div>
+  );
 }

@@ -1,10 +1,108 @@
 import type { ReactNode } from 'react';
+import { ButtonSecondary } from '../../components/buttons';
+import { LoaderCustom } from '../../components/loaders';
 import { Get } from '../../core/registry';
-import { useOwnController } from '../../core/use-controller';
+import { useResponsive } from '../../core/responsive';
+import { Region, useOwnController } from '../../core/use-controller';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { tr, useLocale } from '../../localization/localization-service';
+import { displayLarge } from '../../theme/styles';
+import { CardSelector } from './card-selector';
 import { MyCardsHomePageController } from './my-cards-home.controller';
+import { Item } from './movement-item';
+import './my-cards.css';
+
+// The tables have no text for a rider without cards; both languages say it here.
+const NO_CARDS = {
+  es: 'Aún no tienes tarjetas registradas',
+  en: 'You have no cards yet',
+};
 
 export default function MyCardsHomePage(): ReactNode {
-  useOwnController(MyCardsHomePageController, () => new MyCardsHomePageController(Get.find(CardsRepository)));
-  return <div className="screen" />;
+  const language = useLocale();
+  const controller = useOwnController(
+    MyCardsHomePageController,
+    () => new MyCardsHomePageController(Get.find(CardsRepository)),
+  );
+
+  if (controller.loading) {
+    return (
+      <div className="screen my-cards my-cards--loading" aria-busy="true">
+        <LoaderCustom />
+      </div>
+    );
+  }
+
+  return (
+    <div className="screen my-cards">
+      <h1 className="my-cards__title" style={displayLarge}>
+        {tr('my-cards.title')}
+      </h1>
+      {controller.cardsFailed ? (
+        <Notice text={tr('general.error.try-later')} action={() => void controller.load()} />
+      ) : controller.cards.length === 0 ? (
+        <NoCards text={language === 'en' ? NO_CARDS.en : NO_CARDS.es} />
+      ) : (
+        <>
+          <CardSelector cards={controller.cards} onFocus={(index) => controller.onCardFocused(index)} />
+          <div style={{ height: 10 }} />
+          <Region controller={controller} id="list">
+            {() => <Movements controller={controller} />}
+          </Region>
+        </>
+      )}
+    </div>
+  );
+}
+
+function Movements(props: { controller: MyCardsHomePageController }): ReactNode {
+  const { controller } = props;
+  if (controller.loadingList) {
+    return (
+      <div className="my-cards__movements-loading" aria-busy="true">
+        <LoaderCustom />
+      </div>
+    );
+  }
+  if (controller.eventsFailed) {
+    return <Notice text={tr('general.error.try-later')} action={() => controller.retryMovements()} />;
+  }
+  if (controller.events.length === 0) {
+    return (
+      <p className="my-cards__empty" role="status">
+        {controller.movementsTitle}
+      </p>
+    );
+  }
+  return (
+    <section aria-labelledby="my-cards-movements">
+      <h2 id="my-cards-movements" className="visually-hidden">
+        {controller.movementsTitle}
+      </h2>
+      <ul className="movements">
+        {controller.events.map((event, index) => (
+          <Item key={index} event={event} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/** A rider without cards: a card-shaped outline where the cards would be. */
+function NoCards(props: { text: string }): ReactNode {
+  const r = useResponsive();
+  return (
+    <div className="my-cards__none" style={{ height: r.wp(42), width: r.width - 75 }} role="status">
+      {props.text}
+    </div>
+  );
+}
+
+function Notice(props: { text: string; action: () => void }): ReactNode {
+  return (
+    <div className="my-cards__notice" role="alert">
+      <p>{props.text}</p>
+      <ButtonSecondary label={tr('button.try-again')} onTap={props.action} />
+    </div>
+  );
 }

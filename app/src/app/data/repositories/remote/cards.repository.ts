@@ -8,6 +8,22 @@ export class CardsRepository {
     return this.api.getVirtualCardBalance();
   }
 
+  getCardsListByToken(): Promise<HttpResponse> {
+    return this.api.getCardsListByToken();
+  }
+
+  getCardEvent(uid: string): Promise<HttpResponse> {
+    return this.api.getCardEvent(uid);
+  }
+
+  getBalanceByDNI(birthdate: Date, document: string): Promise<HttpResponse> {
+    return this.api.getBalanceByDNI(birthdate, document);
+  }
+
+  getBalanceByUID(uid: string): Promise<HttpResponse> {
+    return this.api.getBalanceByUID(uid);
+  }
+
   getCommercialCardsListByToken(): Promise<HttpResponse> {
     return this.api.getCommercialCardsListByToken();
   }

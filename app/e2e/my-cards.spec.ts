@@ -1,0 +1,71 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+import { serviceToken, signInThroughApp } from './support/rider-session';
+
+const PASSWORD = 'Cable-1357';
+
+/** A finger drawn across most of the element, right to left, as the phone's touch screen reports it. */
+async function swipeLeft(page: Page, element: Locator): Promise<void> {
+  const box = (await element.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const from = box.x + box.width * 0.8;
+  const to = box.x + box.width * 0.2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const x = from + ((to - from) * step) / 10;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test('my cards shows every card of the rider, and swiping to the second one shows its movements', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  const rider = await sandbox.createRider({
+    password: PASSWORD,
+    virtual_card_active: true,
+    physical_cards: [
+      { id_profile: 8, balance: '5.00' },
+      { id_profile: 6, balance: '12.00' },
+    ],
+  });
+  const [student, operator] = rider.physical_card_uids;
+
+  // A paid top-up of the student card is its one movement.
+  const token = await serviceToken(request, rider.dni, PASSWORD);
+  const due = await request.post('/api/v1/payment/registrar-deuda-mobile', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { monto: '20', nit: '1020304018', razon_social: 'QUISPE', uid: student },
+  });
+  expect(due.ok()).toBe(true);
+  await sandbox.payDebt(((await due.json()) as { data: { id: number } }).data.id);
+
+  await openApp(page, { device: 'ios' });
+  await signInThroughApp(page, rider.dni, PASSWORD);
+  await page.getByRole('button', { name: 'Mis Tarjetas' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Mis Tarjetas' })).toBeVisible();
+  const selector = page.getByRole('region', { name: 'Mis Tarjetas' });
+  const cards = selector.getByRole('group');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).toContainText('TARJETA VIRTUAL');
+  await expect(cards.nth(0)).toContainText(`UID: ${rider.virtual_card_uid}`);
+  await expect(cards.nth(1)).toContainText('TARJETA FÍSICA');
+  await expect(cards.nth(1)).toContainText(`UID: ${student}`);
+  await expect(cards.nth(1)).toContainText('Bs 25.00');
+  await expect(cards.nth(2)).toContainText(`UID: ${operator}`);
+  await expect(page.getByText('Sin Movimientos')).toBeVisible();
+
+  // A finger's swipe to the left brings the second card to rest in the middle.
+  await swipeLeft(page, selector);
+  await expect(cards.nth(1)).toHaveAttribute('aria-current', 'true');
+  const movement = page.getByRole('listitem').filter({ hasText: 'Recarga en línea (Libélula)' });
+  await expect(movement).toBeVisible();
+  await expect(movement).toContainText('Bs 20.00');
+  await expect(movement).toContainText('Bs 25.00');
+  await expect(page.getByText('Sin Movimientos')).toBeHidden();
+});

@@ -1,0 +1,22 @@
+import { act } from 'react';
+import { screen, waitFor } from '@testing-library/react';
+import { Get } from '../app/core/registry';
+import { Nav } from '../app/core/navigator';
+import { Token } from '../app/data/models/token';
+import { LocalAuth } from '../app/data/providers/local/local-auth';
+import { makeToken, settle, type TestApp } from './fakes';
+
+/** Stores a session that stays valid for an hour of the test clock. */
+export async function signIn(app: TestApp, claims: Record<string, unknown> = { dni: '1' }): Promise<void> {
+  await Get.find(LocalAuth).setSession(new Token(makeToken({ ...claims, exp: app.now.value / 1000 + 3600 })));
+}
+
+/** Clears the stack for a route and waits for its code, its first loads and the loaders to go. */
+export async function enter(route: string, argument?: unknown): Promise<void> {
+  await act(async () => {
+    Nav.clearAndGo(route, argument);
+    await Nav.current!.ready;
+    await settle();
+  });
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+}
