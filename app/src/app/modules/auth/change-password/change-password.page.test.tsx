@@ -11,7 +11,7 @@ async function open(change: FakeAnswer[] = [{ status: 200 }], resend: FakeAnswer
   const app = startTestApp({ realRoutes: true });
   app.service.on('POST', CHANGE, ...change);
   app.service.on('POST', RESEND, ...resend);
-  await showScreen('/change_password', { dni: '4512345', email: 'ana@correo.bo' }, 'Finalizar');
+  await showScreen('/change_password', { dni: '4512345', email: 'ana@correo.bo' });
   return { app, user: userEvent.setup() };
 }
 

@@ -28,7 +28,7 @@ async function open(codeAnswer: FakeAnswer = { status: 201, body: {} }, ...store
     '/api/v1/person',
     ...(storeAnswers.length ? storeAnswers : [{ status: 201, body: { token } }]),
   );
-  await showScreen('/mail_verification', record(), 'Finalizar');
+  await showScreen('/mail_verification', record());
   return { app, user: userEvent.setup() };
 }
 

@@ -9,7 +9,7 @@ const PATH = '/api/v1/person/generate-restore-password-code';
 async function open(...answers: FakeAnswer[]) {
   const app = startTestApp({ realRoutes: true });
   app.service.on('POST', PATH, ...answers);
-  await showScreen('/password_recovery', undefined, 'Continuar');
+  await showScreen('/password_recovery');
   return { app, user: userEvent.setup() };
 }
 

@@ -45,11 +45,11 @@ describe('StepOneFormController', () => {
     expect(Nav.dialogs).toHaveLength(0);
   });
 
-  it('reads the stored language for the date picker', async () => {
+  it('opens the date picker in the stored language', async () => {
     await app.prefs.set('currentLanguageCode', 'en');
     const c = controller();
     await settle();
-    expect(c.languageCode).toBe('en');
+    expect(c.birthdayPicker().languageCode).toBe('en');
   });
 
   it.each([
@@ -125,6 +125,7 @@ describe('StepOneFormController', () => {
       first: new Date(1900, 0, 1),
       last: new Date(2100, 0, 1),
       yearFirst: true,
+      languageCode: 'es',
     });
     c.onBirthdayChanged(new Date(1990, 4, 14));
     expect(c.birthdayPicker(today).initial).toEqual(new Date(1990, 4, 14));

@@ -121,13 +121,14 @@ export class StepOneFormController extends Controller {
     this._personRegister.gender = option === tr('register.man') ? 'M' : 'F';
   }
 
-  /** On the chosen date, else 18 years back; year first; 1900 to 2100. */
+  /** On the chosen date, else 18 years back; year first; 1900 to 2100; in the stored language. */
   birthdayPicker(today: Date = new Date()): DatePickerOptions {
     return {
       initial: this._personRegister.birthday ?? defaultBirthday(today),
       first: new Date(1900, 0, 1),
       last: new Date(2100, 0, 1),
       yearFirst: true,
+      languageCode: this.languageCode,
     };
   }
 

@@ -17,7 +17,7 @@ async function open() {
       { id: 4, name: 'Chile' },
     ],
   });
-  await showScreen('/register_step_one', undefined, 'Siguiente');
+  await showScreen('/register_step_one');
   return { app, user: userEvent.setup() };
 }
 

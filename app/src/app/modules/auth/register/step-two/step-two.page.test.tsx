@@ -8,7 +8,7 @@ import { showScreen } from '../../../../../test/screens';
 
 async function open(record = new PersonRegister()) {
   startTestApp({ realRoutes: true });
-  await showScreen('/register_step_two', record, /Siguiente|Next/);
+  await showScreen('/register_step_two', record);
   return { record, user: userEvent.setup() };
 }
 
