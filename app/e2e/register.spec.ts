@@ -20,7 +20,22 @@ function newcomer(): Newcomer {
   return { dni, email: `nuevo${dni}@correo.bo`, phone: `7${dni.slice(-7).padStart(7, '0')}` };
 }
 
-/** The fields both a Bolivian and a foreigner fill; the document is typed by the caller. */
+/**
+ * The picker opens on the year list, eighteen years back: choose the year,
+ * then a day of the month it shows (this month).
+ */
+async function pickBirthday(page: Page, year: number, dayOfMonth: number): Promise<void> {
+  await page.getByLabel('Fecha de Nacimiento *').click();
+  const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
+  await picker.getByRole('button', { name: String(year), exact: true }).click();
+  await picker.getByRole('button', { name: new RegExp(`\\b${dayOfMonth} de \\p{L}+ de ${year}$`, 'u') }).click();
+  await picker.getByRole('button', { name: 'Aceptar' }).click();
+  // This month on the phone's calendar, which may differ from the test machine's.
+  const month = String(await page.evaluate(() => new Date().getMonth() + 1)).padStart(2, '0');
+  await expect(page.getByLabel('Fecha de Nacimiento *')).toHaveValue(`${dayOfMonth}/${month}/${year}`);
+}
+
+/** The fields both a Bolivian and a foreigner fill. */
 async function fillPersonalData(page: Page, who: Newcomer): Promise<void> {
   await page.getByLabel('Número de Celular *').fill(who.phone);
   await page.getByLabel('Correo electrónico *').fill(who.email);
@@ -28,13 +43,7 @@ async function fillPersonalData(page: Page, who: Newcomer): Promise<void> {
   await page.getByLabel('Apellidos *').fill('Condori Mamani');
   await page.getByLabel('Documento de Identidad *').fill(who.dni);
   await page.getByLabel('Mujer').check();
-  // The picker opens eighteen years back; taking that date is enough here.
-  await page.getByLabel('Fecha de Nacimiento *').click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /^(Aceptar|OK)$/i })
-    .click();
-  await expect(page.getByLabel('Fecha de Nacimiento *')).toHaveValue(/^\d\d\/\d\d\/\d{4}$/);
+  await pickBirthday(page, 1995, 15);
   await page.getByLabel('Dirección (opcional)').fill('Calle Sagárnaga 15');
   await page.getByRole('checkbox').check();
 }
