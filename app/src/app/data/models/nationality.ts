@@ -1,0 +1,14 @@
+import { asObject, integer, text } from './json';
+
+/** One entry of the nationality list. */
+export class Nationality {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  static fromJson(value: unknown): Nationality {
+    const json = asObject(value, 'nationality');
+    return new Nationality(integer(json, 'id'), text(json, 'name'));
+  }
+}
