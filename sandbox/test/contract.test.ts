@@ -287,9 +287,12 @@ describe('registration and password recovery (the status-only and top-level-toke
     expect(res.body.errors[0].msg).toContain('documento')
   })
 
-  it('recovery: the code request and the reset answer exactly 200; an unknown pair is refused', async () => {
+  it('recovery: the code request and the reset answer exactly 200; an unknown pair gets 204 and no code', async () => {
     const unknown = await t.call('POST', '/api/v1/person/generate-restore-password-code', { body: { dni: '8123456', email: 'nadie@example.com' } })
-    expect(unknown.status).toBe(404)
+    expect(unknown.status).toBe(204)
+    expect((await t.call('GET', '/sandbox/outbox?to=nadie@example.com')).body).toEqual([])
+    const otherDni = await t.call('POST', '/api/v1/person/generate-restore-password-code', { body: { dni: '9999999', email: 'juan.quispe@example.com' } })
+    expect(otherDni.status).toBe(204)
     const sent = await t.call('POST', '/api/v1/person/generate-restore-password-code', { body: { dni: '8123456', email: 'JUAN.QUISPE@example.com' } })
     expect(sent.status).toBe(200)
     const [mail] = (await t.call('GET', '/sandbox/outbox?to=juan.quispe@example.com')).body

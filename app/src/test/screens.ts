@@ -1,7 +1,9 @@
-import { act } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, createElement } from 'react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Get } from '../app/core/registry';
 import { Nav } from '../app/core/navigator';
+import { NavigatorView } from '../app/core/navigator-view';
+import { NoticeHost } from '../app/components/notices/notice-host';
 import { Token } from '../app/data/models/token';
 import { LocalAuth } from '../app/data/providers/local/local-auth';
 import { makeToken, settle, type TestApp } from './fakes';
@@ -19,4 +21,10 @@ export async function enter(route: string, argument?: unknown): Promise<void> {
     await settle();
   });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+}
+
+/** Draws the app's screens with their dialogs and message bars, then enters a route as `enter` does. */
+export async function showScreen(route: string, argument?: unknown): Promise<void> {
+  render(createElement(NavigatorView, { overlay: createElement(NoticeHost) }));
+  await enter(route, argument);
 }

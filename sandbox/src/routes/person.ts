@@ -3,7 +3,7 @@ import type { Ctx } from '../context.ts'
 import { consumeCode, issueCode, recentCodeRequests } from '../domain/codes.ts'
 import { createPerson, fullName, newPerson, personByDni, type PersonRow, takenProblems } from '../domain/people.ts'
 import { blockedMessage, checkPassword, forgetFailures } from '../domain/signin-limit.ts'
-import { badRequest, ErrorCode, forbidden, notFound } from '../lib/errors.ts'
+import { badRequest, ErrorCode, forbidden } from '../lib/errors.ts'
 import { hashPassword, passwordProblem, verifyPassword } from '../lib/passwords.ts'
 import { calendarDate, localIsoDate } from '../lib/time.ts'
 import { Fields, Nullable } from '../lib/validation.ts'
@@ -191,9 +191,11 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
     }
   })
 
-  app.post('/api/v1/person/generate-restore-password-code', { schema: { body: personSchemas.restoreCodeBody } }, async (request) => {
+  app.post('/api/v1/person/generate-restore-password-code', { schema: { body: personSchemas.restoreCodeBody } }, async (request, reply) => {
     const person = personByDni(ctx, request.body.dni.trim())
-    if (!person || person.email.toLowerCase() !== request.body.email.trim().toLowerCase()) throw notFound(userNotFound)
+    // The app reads exactly 200 as "code sent" and another 2xx as "no such rider"; a failure status
+    // would be reported as a fault of the service instead.
+    if (!person || person.email.toLowerCase() !== request.body.email.trim().toLowerCase()) return reply.code(204).send()
     if (recentCodeRequests(ctx, 'recuperacion', person.email) >= ctx.settings.codeMaxRequests) {
       throw forbidden(ErrorCode.tooManyAttempts, tooManyCodes)
     }

@@ -15,7 +15,8 @@ export interface FieldProps {
   icon?: string;
   onChanged?: (value: string) => void;
   validator?: Validator<string>;
-  initialValue?: string;
+  /** Null marks a field never typed in, which some validators tell apart from emptied text. */
+  initialValue?: string | null;
   type?: HTMLInputTypeAttribute;
   inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
   autoComplete?: string;
@@ -29,6 +30,8 @@ export interface FieldProps {
   displayValue?: string;
   multiline?: number;
   suffix?: ReactNode;
+  /** Fixed text before the value (a country code), shown while the field is focused or filled. */
+  prefixText?: string;
   labelTone?: 'muted' | 'grey';
   /** Hint text; by default the label. Null hides it. */
   hint?: string | null;
@@ -44,11 +47,11 @@ export function a11y(texts: { es: string; en: string }): string {
 export function UnderlinedField(props: FieldProps): ReactNode {
   const r = useResponsive();
   const id = useId();
-  const { value, error, onChange } = useFormField<string>(
+  const { value, error, onChange } = useFormField<string | null>(
     props.form,
     props.formKey,
     props.validator,
-    props.initialValue ?? '',
+    props.initialValue === undefined ? '' : props.initialValue,
   );
   const shown = props.displayValue ?? value ?? '';
   const hint = props.hint === undefined ? props.label : props.hint;
@@ -88,7 +91,10 @@ export function UnderlinedField(props: FieldProps): ReactNode {
         className={`kit-field__box${error ? ' kit-field__box--error' : ''}${props.multiline ? ' kit-field__box--multiline' : ''}`}
       >
         {props.icon ? <Icon path={props.icon} size={25} className="kit-field__icon" /> : null}
-        <div className="kit-field__control">
+        <div
+          className={`kit-field__control${props.prefixText ? ' kit-field__control--prefixed' : ''}${shown ? ' kit-field__control--filled' : ''}`}
+        >
+          {props.prefixText ? <span className="kit-field__prefix">{props.prefixText}</span> : null}
           {props.multiline ? (
             <textarea {...common} rows={Math.min(props.multiline, 4)} />
           ) : (
@@ -126,6 +132,22 @@ export function TextFieldUnderlined(props: FieldProps): ReactNode {
   return <UnderlinedField {...props} labelTone="muted" />;
 }
 
+/** The eye after a password: crossed out while the text is hidden; a tap shows or hides it. */
+export function PasswordEye(props: { hidden: boolean; onTap: () => void }): ReactNode {
+  useLocale();
+  return (
+    <button
+      type="button"
+      className="kit-field__eye"
+      onClick={props.onTap}
+      aria-pressed={!props.hidden}
+      aria-label={a11y({ es: 'Mostrar contraseña', en: 'Show password' })}
+    >
+      <Icon path={props.hidden ? mdiEyeOff : mdiEye} size={22} />
+    </button>
+  );
+}
+
 type PasswordProps = Omit<FieldProps, 'type' | 'suffix' | 'icon'> & { icon?: string };
 
 /** A password field with its own show/hide state; it always draws the lock icon. */
@@ -133,17 +155,7 @@ function PasswordField(props: PasswordProps & { variant: 'custom' | 'underlined'
   useLocale();
   const [obscure, setObscure] = useState(true);
   const onObscurePassword = () => setObscure((value) => !value);
-  const eye = (
-    <button
-      type="button"
-      className="kit-field__eye"
-      onClick={onObscurePassword}
-      aria-pressed={!obscure}
-      aria-label={a11y({ es: 'Mostrar contraseña', en: 'Show password' })}
-    >
-      <Icon path={obscure ? mdiEyeOff : mdiEye} size={22} />
-    </button>
-  );
+  const eye = <PasswordEye hidden={obscure} onTap={onObscurePassword} />;
   return (
     <UnderlinedField
       {...props}

@@ -41,14 +41,34 @@ export function parseDateTime(value: string): Date | null {
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/**
+ * A date in the phone's local time written by pattern: "yyyy", "MM", "dd",
+ * "HH" (24-hour clock), "mm" and "ss" are replaced, everything else is kept.
+ */
+export function formatDate(date: Date, pattern: string): string {
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => {
+    switch (token) {
+      case 'yyyy':
+        return pad(date.getFullYear(), 4);
+      case 'MM':
+        return pad(date.getMonth() + 1, 2);
+      case 'dd':
+        return pad(date.getDate(), 2);
+      case 'HH':
+        return pad(date.getHours(), 2);
+      case 'mm':
+        return pad(date.getMinutes(), 2);
+      default:
+        return pad(date.getSeconds(), 2);
+    }
+  });
+}
 
 /** "dd/MM/yyyy HH:mm:ss" in the phone's local time, 24-hour clock. */
 export function formatDateTime(date: Date): string {
-  return (
-    `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+  return formatDate(date, 'dd/MM/yyyy HH:mm:ss');
 }
 
 /** A service date as the rider reads it; a text that does not parse is shown as it came. */

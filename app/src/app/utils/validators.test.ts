@@ -38,8 +38,25 @@ describe('FormValidators', () => {
     ['@mail.com', 'e'],
     ['ana mail@x.com', 'e'],
     ['ana@@x.com', 'e'],
+    // A phone keyboard's suggestion leaves a space after the address.
+    ['ana@mail.com ', null],
+    ['ana@ mail.com', 'e'],
   ])('email(%j) → %s', (value, message) => {
     expect(FormValidators.email('e')(value)).toBe(message);
+  });
+
+  it.each([
+    ['', null],
+    ['   ', null],
+    ['76500000', null],
+    ['+12', null],
+    ['0123', null],
+    ['7650000.5', 'w'],
+    ['1e3', 'w'],
+    ['12a', 'w'],
+    ['99999999999999999999', 'w'],
+  ])('wholeNumber(%j) → %s', (value, message) => {
+    expect(FormValidators.wholeNumber('w')(value)).toBe(message);
   });
 
   it('compose gives the first failing message; equal compares with the expected value', () => {

@@ -1,4 +1,5 @@
 import type { Validator } from '../components/form/form-model';
+import { parseWholeNumber } from './whole-number';
 
 /** The form facility's own message for an empty required field. */
 export const REQUIRED_DEFAULT = 'This field cannot be empty.';
@@ -30,11 +31,26 @@ export const FormValidators = {
     };
   },
 
-  /** Fails on non-empty text that, lower-cased, is not of the form local@domain.tld. */
+  /**
+   * Fails on non-empty text that, lower-cased, is not of the form
+   * local@domain.tld. Surrounding spaces (a phone keyboard's suggestion
+   * leaves one) are not part of the address: it is sent trimmed.
+   */
   email(message: string): Validator {
     return (value) => {
       if (blank(value)) return null;
-      return EMAIL.test(String(value).toLowerCase()) ? null : message;
+      return EMAIL.test(String(value).trim().toLowerCase()) ? null : message;
+    };
+  },
+
+  /**
+   * Fails on non-empty text that is not a whole number: for fields kept as
+   * integers, so that what is sent is what the rider sees.
+   */
+  wholeNumber(message: string): Validator {
+    return (value) => {
+      if (blank(value)) return null;
+      return parseWholeNumber(String(value)) === null ? message : null;
     };
   },
 

@@ -12,7 +12,8 @@ export type AutovalidateMode = 'disabled' | 'onUserInteraction' | 'always';
 interface Field {
   value: unknown;
   validator?: Validator<never>;
-  error: string | null;
+  /** Checked by `validate()` (or edited since): its message shows, kept up to date. */
+  checked: boolean;
   interacted: boolean;
 }
 
@@ -35,7 +36,7 @@ export class FormModel {
       field.validator = validator;
       return;
     }
-    this.fields.set(name, { value: initialValue, validator, error: null, interacted: false });
+    this.fields.set(name, { value: initialValue, validator, checked: false, interacted: false });
   }
 
   unregister(name: string): void {
@@ -60,7 +61,7 @@ export class FormModel {
     if (!field) return;
     field.value = value;
     field.interacted = true;
-    if (this.mode !== 'disabled' || this.validated) field.error = run(field);
+    if (this.validated) field.checked = true;
     this.emit();
   }
 
@@ -68,10 +69,10 @@ export class FormModel {
   setValue(name: string, value: unknown): void {
     const field = this.fields.get(name);
     if (!field) {
-      this.fields.set(name, { value, error: null, interacted: false });
+      this.fields.set(name, { value, checked: false, interacted: false });
     } else {
       field.value = value;
-      if (this.validated || this.mode === 'always') field.error = run(field);
+      if (this.validated) field.checked = true;
     }
     this.emit();
   }
@@ -81,27 +82,29 @@ export class FormModel {
     this.validated = true;
     let valid = true;
     for (const field of this.fields.values()) {
-      field.error = run(field);
-      if (field.error) valid = false;
+      field.checked = true;
+      if (run(field)) valid = false;
     }
     this.emit();
     return valid;
   }
 
-  /** The message shown under a field now. */
+  /**
+   * The message shown under a field now. It is worked out from the current
+   * value and validator, so a check against another field (a confirmation
+   * against its password) follows that field at once.
+   */
   error(name: string): string | null {
     const field = this.fields.get(name);
     if (!field) return null;
-    // Always checked afresh, so a check that reads another field (a confirmation) follows it.
-    if (this.mode === 'always') return run(field);
-    if (this.mode === 'onUserInteraction' && field.interacted && !this.validated) return run(field);
-    return field.error;
+    const shown = this.mode === 'always' || field.checked || (this.mode === 'onUserInteraction' && field.interacted);
+    return shown ? run(field) : null;
   }
 
   reset(): void {
     this.validated = false;
     for (const field of this.fields.values()) {
-      field.error = null;
+      field.checked = false;
       field.interacted = false;
     }
     this.emit();
@@ -128,7 +131,7 @@ function run(field: Field): string | null {
 export function useFormField<V>(
   form: FormModel,
   name: string,
-  validator: Validator<V> | undefined,
+  validator: Validator<NonNullable<V>> | undefined,
   initialValue: V,
 ): { value: V; error: string | null; onChange: (value: V) => void } {
   form.register(name, validator as Validator<never> | undefined, initialValue);

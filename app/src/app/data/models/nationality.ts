@@ -1,14 +1,14 @@
 import { asObject, integer, text } from './json';
 
-/** One entry of the nationality list; the profile carries the rider's own. */
+/** One entry of the nationality list. */
 export class Nationality {
   constructor(
     readonly id: number,
     readonly name: string,
   ) {}
 
-  static fromJson(json: unknown): Nationality {
-    const map = asObject(json, 'nationality');
-    return new Nationality(integer(map, 'id'), text(map, 'name'));
+  static fromJson(value: unknown): Nationality {
+    const json = asObject(value, 'nationality');
+    return new Nationality(integer(json, 'id'), text(json, 'name'));
   }
 }

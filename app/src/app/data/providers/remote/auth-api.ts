@@ -10,4 +10,13 @@ export class AuthAPI extends ApiObject {
     const data = asObject(asObject(response.data).data, 'data');
     return new Token(text(data, 'token'));
   }
+
+  /** Asks the service to send a registration code by e-mail and SMS; any 2xx counts as sent. */
+  async generateEmailCode(email: string, dni: string, phone: string): Promise<void> {
+    await this.client.post(
+      '/api/v1/auth/generate-code',
+      JSON.stringify({ email: email.trim(), dni: dni.trim(), phone: phone.trim() }),
+      { headers: { requiresToken: false } },
+    );
+  }
 }

@@ -8,4 +8,8 @@ export class AuthRepository {
   signIn(dni: string, password: string): Promise<Token> {
     return this.api.signIn(dni.trim(), password);
   }
+
+  generateEmailCode(email: string, dni: string, phone: string): Promise<void> {
+    return this.api.generateEmailCode(email, dni, phone);
+  }
 }

@@ -1,4 +1,5 @@
 import type { Me } from '../../models/me';
+import type { PersonRegister } from '../../models/person-register';
 import type { HttpResponse } from '../../providers/client-failure';
 import type { PersonsAPI } from '../../providers/remote/persons-api';
 
@@ -7,6 +8,18 @@ export class PersonsRepository {
 
   paymentInfo(): Promise<HttpResponse> {
     return this.api.paymentInfo();
+  }
+
+  store(record: PersonRegister, code: number): Promise<HttpResponse> {
+    return this.api.store(record, code);
+  }
+
+  generateRestorePasswordCode(dni: string, email: string): Promise<boolean> {
+    return this.api.generateRestorePasswordCode(dni, email);
+  }
+
+  changePassword(dni: string, email: string, code: string, password: string): Promise<boolean> {
+    return this.api.changePassword(dni, email, code, password);
   }
 
   me(): Promise<Me> {

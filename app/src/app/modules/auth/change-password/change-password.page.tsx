@@ -1,8 +1,67 @@
 import type { ReactNode } from 'react';
+import { mdiKeyVariant } from '@mdi/js';
 import { useController } from '../../../core/use-controller';
+import { ButtonOrLoader, FormFields, FormScreen } from '../../../components/form-screen';
+import { PasswordStrength } from '../../../components/password-strength';
+import { ResendCode } from '../../../components/resend-code';
+import { TextFieldUnderlined, UnderlinedPasswordField } from '../../../components/text-fields';
+import { tr } from '../../../localization/localization-service';
+import { AppColors } from '../../../theme/styles';
+import { Security } from '../../../utils/security';
+import { FormValidators } from '../../../utils/validators';
 import { ChangePasswordController } from './change-password.controller';
 
 export default function ChangePasswordPage(): ReactNode {
-  useController(ChangePasswordController);
-  return <div className="screen" />;
+  const c = useController(ChangePasswordController);
+  const required = FormValidators.required(tr('general.error.required'));
+  return (
+    <FormScreen
+      title={tr('change-password.title')}
+      intro={<div style={{ height: 20 }} />}
+      cardPadding={20}
+      background="#F2F2F2"
+    >
+      <div style={{ height: 20 }} />
+      <p style={{ margin: 0, textAlign: 'center' }}>{tr('change-password.code-sent')}</p>
+      <FormFields label={tr('change-password.title')}>
+        <UnderlinedPasswordField
+          form={c.form}
+          formKey="password"
+          label={tr('change-password.field.password')}
+          autoComplete="new-password"
+          initialValue={null}
+          validator={Security.passwordValidation}
+          onChanged={(text) => c.onPasswordChanged(text)}
+        />
+        <UnderlinedPasswordField
+          form={c.form}
+          formKey="passwordConfirm"
+          label={tr('change-password.field.password-confirm')}
+          autoComplete="new-password"
+          initialValue={null}
+          validator={FormValidators.compose([
+            required,
+            FormValidators.equal(c.password, tr('general.error.password-dont-match')),
+          ])}
+          onChanged={(text) => c.onPasswordConfirmChanged(text)}
+        />
+        <PasswordStrength password={c.password} color={AppColors.primary} />
+        <div style={{ height: 8 }} />
+        <TextFieldUnderlined
+          form={c.form}
+          formKey="code"
+          label={tr('change-password.field.confirm-code')}
+          icon={mdiKeyVariant}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          validator={required}
+          onChanged={(text) => c.onCodeChanged(text)}
+        />
+      </FormFields>
+      <div style={{ height: 15 }} />
+      <ResendCode onTap={() => void c.generateCode()} />
+      <div style={{ height: 15 }} />
+      <ButtonOrLoader loading={c.loading} label={tr('change-password.button.finish')} onTap={() => void c.onFinish()} />
+    </FormScreen>
+  );
 }

@@ -1,14 +1,87 @@
 import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigator';
+import { FormModel } from '../../../components/form/form-model';
+import { showMessageBar } from '../../../components/notices/notices';
+import { asObject, text } from '../../../data/models/json';
+import type { PersonRegister } from '../../../data/models/person-register';
+import { Token } from '../../../data/models/token';
 import type { AuthRepository } from '../../../data/repositories/remote/auth.repository';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
+import { errorHandler } from '../../../utils/error-handler';
+import { parseWholeNumber } from '../../../utils/whole-number';
+
+/** "Finish" was pressed before the field ever held a whole number. */
+export class CodeNotSetError extends Error {
+  constructor() {
+    super('The verification code is not a whole number');
+  }
+}
 
 export class MailVerificationController extends Controller {
+  readonly form = new FormModel('disabled');
+  private _personRegister!: PersonRegister;
+  private _verificationCode: number | null = null;
+  /** A second tap while the registration is on its way would register twice. */
+  private _saving = false;
+
   constructor(
     readonly authRepository: AuthRepository,
     readonly personsRepository: PersonsRepository,
     readonly localAuthRepository: LocalAuthRepository,
   ) {
     super();
+  }
+
+  override onInit(): void {
+    this._personRegister = Nav.arguments as PersonRegister;
+    void this.sendCodeToEmail();
+  }
+
+  /** Runs on opening and on every "resend", with no wait or limit between requests. */
+  async sendCodeToEmail(): Promise<void> {
+    const record = this._personRegister;
+    const email = (record.email ?? '').trim();
+    const phone = String(record.cellPhoneNumber ?? '');
+    try {
+      await this.authRepository.generateEmailCode(email, record.dni ?? '', phone);
+    } catch (error) {
+      errorHandler(error);
+      return;
+    }
+    showMessageBar({
+      title: 'Mensaje enviado',
+      message: `Mensaje enviado al correo ${email} y al numero ${phone}`,
+      background: '#fff',
+      color: '#000',
+      durationMs: 3000,
+    });
+  }
+
+  onVerificationCodeChanged(text: string): void {
+    const code = parseWholeNumber(text);
+    if (code !== null) this._verificationCode = code;
+  }
+
+  async verifyCodeAndSave(): Promise<void> {
+    if (!this.form.validate()) return;
+    if (this._saving) return;
+    const code = this._verificationCode;
+    if (code === null) {
+      errorHandler(new CodeNotSetError());
+      return;
+    }
+    this._saving = true;
+    try {
+      const response = await this.personsRepository.store(this._personRegister, code);
+      await this.localAuthRepository.setSession(Token.fromJson(response.data));
+      const payload = asObject(await this.localAuthRepository.payload, 'session');
+      await this.localAuthRepository.setDNI(text(payload, 'dni'));
+      Nav.replace('/no_activated');
+    } catch (error) {
+      errorHandler(error);
+    } finally {
+      this._saving = false;
+    }
   }
 }

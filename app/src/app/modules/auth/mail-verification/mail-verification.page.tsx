@@ -1,8 +1,37 @@
 import type { ReactNode } from 'react';
+import { mdiKeyVariant } from '@mdi/js';
 import { useController } from '../../../core/use-controller';
+import { ButtonPrimary } from '../../../components/buttons';
+import { FormFields, FormScreen } from '../../../components/form-screen';
+import { ResendCode } from '../../../components/resend-code';
+import { TextFieldUnderlined } from '../../../components/text-fields';
+import { tr } from '../../../localization/localization-service';
+import { FormValidators } from '../../../utils/validators';
 import { MailVerificationController } from './mail-verification.controller';
 
 export default function MailVerificationPage(): ReactNode {
-  useController(MailVerificationController);
-  return <div className="screen" />;
+  const c = useController(MailVerificationController);
+  return (
+    <FormScreen title={tr('register.verification.title')} cardPadding={10}>
+      <p style={{ margin: '10px 10px 0', textAlign: 'center' }}>{tr('register.verification.description')}</p>
+      <div style={{ height: 20 }} />
+      <ResendCode onTap={() => void c.sendCodeToEmail()} />
+      <div style={{ height: 20 }} />
+      <FormFields label={tr('register.verification.title')}>
+        <TextFieldUnderlined
+          form={c.form}
+          formKey="verification_code"
+          label={tr('register.verification.field.code')}
+          icon={mdiKeyVariant}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          validator={FormValidators.required(tr('general.error.required'))}
+          onChanged={(text) => c.onVerificationCodeChanged(text)}
+        />
+      </FormFields>
+      <div style={{ height: 20 }} />
+      <ButtonPrimary label={tr('register.finish')} onTap={() => void c.verifyCodeAndSave()} />
+      <div style={{ height: 20 }} />
+    </FormScreen>
+  );
 }

@@ -1,8 +1,67 @@
 import type { ReactNode } from 'react';
+import { mdiArrowLeft, mdiKeyVariant } from '@mdi/js';
+import { Nav } from '../../../core/navigator';
 import { useController } from '../../../core/use-controller';
+import { useResponsive } from '../../../core/responsive';
+import { ButtonPrimary, ButtonSecondary } from '../../../components/buttons';
+import { dismissKeyboard } from '../../../components/form-screen';
+import { asset, Icon } from '../../../components/icon';
+import { a11y, TextFieldUnderlined } from '../../../components/text-fields';
+import { FormValidators } from '../../../utils/validators';
 import { SMSVerificationController } from './sms-verification.controller';
 
 export default function SMSVerificationPage(): ReactNode {
-  useController(SMSVerificationController);
-  return <div className="screen" />;
+  const c = useController(SMSVerificationController);
+  const r = useResponsive();
+  return (
+    <>
+      <header
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 56,
+          padding: 'env(safe-area-inset-top) 8px 0',
+          background: 'var(--secondary)',
+          color: '#fff',
+        }}
+      >
+        {Nav.stack.length > 1 ? (
+          <button
+            type="button"
+            onClick={() => Nav.back()}
+            aria-label={a11y({ es: 'Volver', en: 'Back' })}
+            style={{ width: 48, height: 48, border: 'none', background: 'transparent', color: 'inherit' }}
+          >
+            <Icon path={mdiArrowLeft} size={24} />
+          </button>
+        ) : null}
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>Verificación por SMS</h1>
+      </header>
+      <main
+        className="screen"
+        onClick={dismissKeyboard}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20, gap: 16 }}
+      >
+        <img src={asset('assets/sms.png')} alt="" style={{ width: r.wp(40) }} />
+        <p style={{ margin: 0, textAlign: 'center' }}>
+          Fue enviado un codigo de verificacion a tu celular, por favor ingresa el codigo de para continuar
+        </p>
+        <form noValidate aria-label="Verificación por SMS" onSubmit={(event) => event.preventDefault()}>
+          <TextFieldUnderlined
+            form={c.form}
+            formKey="verification_code"
+            label="Código de Verificación"
+            icon={mdiKeyVariant}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            validator={FormValidators.required('Campo Obligatorio')}
+          />
+        </form>
+        <ButtonPrimary label="Verificar" onTap={() => c.verify()} />
+        <ButtonSecondary label="Volver a enviar" onTap={() => undefined} />
+      </main>
+    </>
+  );
 }

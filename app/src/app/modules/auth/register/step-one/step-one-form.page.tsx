@@ -1,8 +1,234 @@
 import type { ReactNode } from 'react';
-import { useController } from '../../../../core/use-controller';
-import { StepOneFormController } from './step-one-form.controller';
+import {
+  mdiBadgeAccountHorizontalOutline,
+  mdiCalendar,
+  mdiCardAccountDetailsOutline,
+  mdiCity,
+  mdiEmailOutline,
+  mdiMapMarkerOutline,
+  mdiPhone,
+} from '@mdi/js';
+import { Region, useController } from '../../../../core/use-controller';
+import { ButtonPrimary } from '../../../../components/buttons';
+import { CheckboxField, DateField, DropdownField, RadioGroupField } from '../../../../components/form/form-fields';
+import { FormFields, FormScreen, TextLink } from '../../../../components/form-screen';
+import { TextFieldUnderlined } from '../../../../components/text-fields';
+import { tr } from '../../../../localization/localization-service';
+import type { TranslationKey } from '../../../../localization/translation-keys';
+import { FormValidators, REQUIRED_DEFAULT } from '../../../../utils/validators';
+import { DEPARTMENTS, NATIONALITY_REGION, StepOneFormController } from './step-one-form.controller';
+
+const required = () => FormValidators.required(tr('general.error.required'));
+
+/** Radio options whose values are their texts in the current language. */
+const options = (...keys: TranslationKey[]) => keys.map((key) => ({ value: tr(key), label: tr(key) }));
+
+/** A required text field of at most `max` characters, with its counter. */
+function RequiredText(props: {
+  c: StepOneFormController;
+  formKey: string;
+  label: TranslationKey;
+  icon: string;
+  max: number;
+  autoComplete: string;
+  onChanged: (text: string) => void;
+}): ReactNode {
+  return (
+    <TextFieldUnderlined
+      form={props.c.form}
+      formKey={props.formKey}
+      label={tr(props.label)}
+      icon={props.icon}
+      maxLength={props.max}
+      counter
+      autoComplete={props.autoComplete}
+      validator={required()}
+      onChanged={props.onChanged}
+    />
+  );
+}
+
+function BolivianFields({ c }: { c: StepOneFormController }): ReactNode {
+  return (
+    <>
+      <RequiredText
+        c={c}
+        formKey="dni"
+        label="register.dni"
+        icon={mdiCardAccountDetailsOutline}
+        max={15}
+        autoComplete="off"
+        onChanged={(text) => c.onBolivianDNIChanged(text)}
+      />
+      <DropdownField
+        form={c.form}
+        formKey="seat"
+        label={tr('register.seat')}
+        hint={tr('register.seat.select')}
+        icon={mdiCity}
+        options={DEPARTMENTS.map((code) => ({ value: code, label: code }))}
+        validator={required()}
+        onChanged={(code) => c.onExpChanged(code)}
+      />
+    </>
+  );
+}
+
+function ForeignerFields({ c }: { c: StepOneFormController }): ReactNode {
+  return (
+    <>
+      <DropdownField
+        form={c.form}
+        formKey="country"
+        label={tr('register.country')}
+        hint={tr('register.select-country')}
+        options={c.nationalities.map((n) => ({ value: n.id, label: n.name }))}
+        // The form facility's own message, the same in every language.
+        validator={FormValidators.required(REQUIRED_DEFAULT)}
+        onChanged={(id) => c.onCountryChanged(id)}
+      />
+      <RequiredText
+        c={c}
+        formKey="documentext"
+        label="register.dni"
+        icon={mdiCardAccountDetailsOutline}
+        max={15}
+        autoComplete="off"
+        onChanged={(text) => c.onForeignDNIChanged(text)}
+      />
+    </>
+  );
+}
 
 export default function StepOneFormPage(): ReactNode {
-  useController(StepOneFormController);
-  return <div className="screen" />;
+  const c = useController(StepOneFormController);
+  return (
+    <FormScreen
+      title={tr('register.appbar')}
+      intro={<p style={{ margin: '0 16px 8px', fontSize: 15, textAlign: 'center' }}>{tr('register.text')}</p>}
+    >
+      <div style={{ height: 10 }} />
+      <FormFields label={tr('register.appbar')}>
+        <TextFieldUnderlined
+          form={c.form}
+          formKey="phone_number"
+          label={tr('register.phone')}
+          icon={mdiPhone}
+          hint="76500000"
+          prefixText="+591 "
+          inputMode="tel"
+          autoComplete="tel-national"
+          maxLength={8}
+          counter
+          validator={FormValidators.compose([
+            required(),
+            FormValidators.numeric(tr('register.error.phone.invalid')),
+            FormValidators.wholeNumber(tr('register.error.phone.invalid')),
+          ])}
+          onChanged={(text) => c.onPhoneNumberChanged(text)}
+        />
+        <TextFieldUnderlined
+          form={c.form}
+          formKey="email"
+          label={tr('register.email')}
+          icon={mdiEmailOutline}
+          inputMode="email"
+          autoComplete="email"
+          maxLength={50}
+          counter
+          validator={FormValidators.compose([required(), FormValidators.email(tr('register.error.email.invalid'))])}
+          onChanged={(text) => c.onEmailChanged(text)}
+        />
+        <RequiredText
+          c={c}
+          formKey="first_name"
+          label="register.first-name"
+          icon={mdiBadgeAccountHorizontalOutline}
+          max={30}
+          autoComplete="given-name"
+          onChanged={(text) => c.onFirstNameChanged(text)}
+        />
+        <RequiredText
+          c={c}
+          formKey="last_name"
+          label="register.last-name"
+          icon={mdiBadgeAccountHorizontalOutline}
+          max={30}
+          autoComplete="family-name"
+          onChanged={(text) => c.onLastNameChanged(text)}
+        />
+        <Region controller={c} id={NATIONALITY_REGION}>
+          {() => (
+            <>
+              <RadioGroupField
+                form={c.form}
+                formKey="nationality"
+                label={tr('register.nationality')}
+                options={options('register.bolivian', 'register.foreigner')}
+                initialValue={tr('register.bolivian')}
+                validator={required()}
+                onChanged={(option) => c.onNationalityChanged(option)}
+              />
+              {c.isForeigner ? <ForeignerFields c={c} /> : <BolivianFields c={c} />}
+            </>
+          )}
+        </Region>
+        <RadioGroupField
+          form={c.form}
+          formKey="sex"
+          label={tr('register.gender')}
+          options={options('register.man', 'register.female')}
+          onChanged={(option) => c.onGenderChanged(option)}
+        />
+        <DateField
+          form={c.form}
+          formKey="birthday"
+          label={tr('register.birth-date')}
+          icon={mdiCalendar}
+          pattern="dd/MM/yyyy"
+          picker={() => c.birthdayPicker()}
+          validator={required()}
+          onChanged={(date) => c.onBirthdayChanged(date)}
+        />
+        <TextFieldUnderlined
+          form={c.form}
+          formKey="lanline"
+          label={tr('register.landline')}
+          icon={mdiPhone}
+          inputMode="numeric"
+          autoComplete="off"
+          maxLength={10}
+          counter
+          validator={FormValidators.compose([
+            FormValidators.numeric(tr('general.error.numeric')),
+            FormValidators.wholeNumber(tr('general.error.numeric')),
+          ])}
+          onChanged={(text) => c.onLandlineChanged(text)}
+        />
+        <TextFieldUnderlined
+          form={c.form}
+          formKey="address"
+          label={tr('register.address')}
+          icon={mdiMapMarkerOutline}
+          autoComplete="street-address"
+          multiline={4}
+          maxLength={80}
+          counter
+          onChanged={(text) => c.onAddressChanged(text)}
+        />
+        <CheckboxField
+          form={c.form}
+          formKey="accept_terms"
+          label={tr('register.i-have-read')}
+          validator={FormValidators.equal(true, tr('register.must-accept'))}
+          onChanged={(value) => c.onTermsReadedChanged(value)}
+        />
+      </FormFields>
+      <div style={{ height: 10 }} />
+      <TextLink label={tr('register.terms-conditions')} onTap={() => c.gotToPageTerms()} />
+      <div style={{ height: 20 }} />
+      <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} />
+      <div style={{ height: 20 }} />
+    </FormScreen>
+  );
 }
