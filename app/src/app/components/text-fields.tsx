@@ -87,7 +87,9 @@ export function UnderlinedField(props: FieldProps): ReactNode {
 
   return (
     <div className="kit-field" style={{ width: props.width ?? r.wp(80) }}>
-      <div className={`kit-field__box${error ? ' kit-field__box--error' : ''}`}>
+      <div
+        className={`kit-field__box${error ? ' kit-field__box--error' : ''}${props.multiline ? ' kit-field__box--multiline' : ''}`}
+      >
         {props.icon ? <Icon path={props.icon} size={25} className="kit-field__icon" /> : null}
         <div
           className={`kit-field__control${props.prefixText ? ' kit-field__control--prefixed' : ''}${shown ? ' kit-field__control--filled' : ''}`}

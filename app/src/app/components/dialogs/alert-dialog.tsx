@@ -19,9 +19,13 @@ const icons: Record<Exclude<AlertType, 'none'>, { path: string; color: string; l
   warning: { path: mdiAlert, color: '#E0A100', label: { es: 'Advertencia', en: 'Warning' } },
 };
 
-/** The alert look: type icon, centred title and message, a row of buttons; slides in from the top. */
+/**
+ * The alert look: type icon, centred title and message, a row of buttons;
+ * slides in from the top, or rises from the bottom with `enter="bottom"`.
+ */
 export function AlertDialog(props: {
   type: AlertType;
+  enter?: 'top' | 'bottom';
   title: string;
   message?: ReactNode;
   boldTitle?: boolean;
@@ -32,7 +36,11 @@ export function AlertDialog(props: {
   const titleId = useId();
   const icon = props.type === 'none' ? null : icons[props.type];
   return (
-    <div className="alert-dialog" role="alertdialog" aria-labelledby={titleId}>
+    <div
+      className={props.enter === 'bottom' ? 'alert-dialog alert-dialog--rise' : 'alert-dialog'}
+      role="alertdialog"
+      aria-labelledby={titleId}
+    >
       {props.onCloseCross ? (
         <button
           type="button"

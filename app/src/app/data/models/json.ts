@@ -67,3 +67,11 @@ export function looseText(json: JsonObject, key: string): string {
 export function isActiveStatus(status: string): boolean {
   return status.trim() === 'a';
 }
+
+/** An integer, or null when absent. */
+export function optionalInteger(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonShapeError(key, 'an integer', value);
+  return value;
+}

@@ -1,8 +1,43 @@
 import { Controller } from '../../core/controller';
+import { asObject, isActiveStatus, text } from '../../data/models/json';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { errorHandler } from '../../utils/error-handler';
 
+export const ACTIVE_TITLE = 'LICENCIA ACTIVA';
+export const INACTIVE_TITLE = 'LICENCIA INACTIVA';
+
+/** Whether the rider's virtual card is active, with its UID. */
 export class LicenceController extends Controller {
+  cardUid = '';
+  active = false;
+  statusTitle = INACTIVE_TITLE;
+  /** Until the first answer: the screen must not claim an inactive card it has not asked about. */
+  loading = true;
+
   constructor(readonly cardsRepository: CardsRepository) {
     super();
+  }
+
+  override onInit(): void {
+    void this.loadLicence();
+  }
+
+  async loadLicence(): Promise<void> {
+    try {
+      const body = asObject((await this.cardsRepository.getVirtualCardBalance()).data);
+      if (body.is_active === true) {
+        const result = asObject(body.result, 'result');
+        const cardUid = text(result, 'card_uid');
+        const active = isActiveStatus(text(result, 'status'));
+        this.cardUid = cardUid;
+        this.active = active;
+        this.statusTitle = active ? ACTIVE_TITLE : INACTIVE_TITLE;
+      }
+    } catch (failure) {
+      errorHandler(failure);
+    } finally {
+      this.loading = false;
+      this.update();
+    }
   }
 }

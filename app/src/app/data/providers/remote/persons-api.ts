@@ -1,6 +1,7 @@
 import { formatDate } from '../../../utils/date-time';
 import type { PersonRegister } from '../../models/person-register';
 import type { HttpResponse } from '../client-failure';
+import { Me } from '../../models/me';
 import { ApiObject, withToken } from './api-object';
 
 /** The record cannot be sent: the form should have stopped it. */
@@ -60,6 +61,22 @@ export class PersonsAPI extends ApiObject {
     const response = await this.client.post(
       '/api/v1/person/change-password',
       JSON.stringify({ dni: dni.trim(), email: email.trim(), code, password }),
+    );
+    return response.status === 200;
+  }
+
+  /** The body is the profile itself, without an envelope. */
+  async me(): Promise<Me> {
+    const response = await this.client.get('/api/v1/person/me', { headers: withToken });
+    return Me.fromJson(response.data);
+  }
+
+  /** True exactly when the service answers 200; another 2xx gives false. */
+  async changePasswordWithToken(currentPassword: string, newPassword: string): Promise<boolean> {
+    const response = await this.client.post(
+      '/api/v1/person/change-password-with-token',
+      JSON.stringify({ currentPassword, newPassword }),
+      { headers: withToken },
     );
     return response.status === 200;
   }

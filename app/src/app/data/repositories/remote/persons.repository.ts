@@ -1,3 +1,4 @@
+import type { Me } from '../../models/me';
 import type { PersonRegister } from '../../models/person-register';
 import type { HttpResponse } from '../../providers/client-failure';
 import type { PersonsAPI } from '../../providers/remote/persons-api';
@@ -19,5 +20,13 @@ export class PersonsRepository {
 
   changePassword(dni: string, email: string, code: string, password: string): Promise<boolean> {
     return this.api.changePassword(dni, email, code, password);
+  }
+
+  me(): Promise<Me> {
+    return this.api.me();
+  }
+
+  changePasswordWithToken(currentPassword: string, newPassword: string): Promise<boolean> {
+    return this.api.changePasswordWithToken(currentPassword, newPassword);
   }
 }

@@ -1,3 +1,39 @@
 import { Controller } from '../../../core/controller';
+import { LocalizationService } from '../../../localization/localization-service';
+import { errorHandler } from '../../../utils/error-handler';
 
-export class LanguageController extends Controller {}
+/** The language choice: the whole app switches at once and the choice is kept for later starts. */
+export class LanguageController extends Controller {
+  currentLanguageCode = 'es';
+  private readonly localization = new LocalizationService();
+
+  override onInit(): void {
+    void this.readCurrent();
+  }
+
+  private async readCurrent(): Promise<void> {
+    try {
+      this.currentLanguageCode = await this.localization.getCurrentLanguageCode();
+      this.update();
+      await this.loadCurrentLanguage();
+    } catch (failure) {
+      errorHandler(failure);
+    }
+  }
+
+  /** Applies the stored choice again (the app starts in Spanish whatever is stored). */
+  async loadCurrentLanguage(): Promise<void> {
+    await this.localization.changeLanguage(this.currentLanguageCode);
+    this.update();
+  }
+
+  async onLocalizationChanged(code: string): Promise<void> {
+    try {
+      await this.localization.changeLanguage(code);
+      this.currentLanguageCode = await this.localization.getCurrentLanguageCode();
+    } catch (failure) {
+      errorHandler(failure);
+    }
+    this.update();
+  }
+}

@@ -1,8 +1,76 @@
 import { Controller } from '../../../core/controller';
+import { Nationality } from '../../../data/models/nationality';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
+import { tr } from '../../../localization/localization-service';
+import { errorHandler } from '../../../utils/error-handler';
 
+/** The rider's profile, read once when the screen opens; it cannot be edited. */
 export class MeController extends Controller {
-  constructor(readonly personsRepository: PersonsRepository) {
+  documentType = '';
+  dni = '';
+  seat = '';
+  firstName = '';
+  lastName = '';
+  birthDate: Date;
+  landline = '';
+  /** The mobile number given at registration ("" until the profile is here). */
+  cellphone = '';
+  email = '';
+  gender = '';
+  address = '';
+  nationality = new Nationality(1, '');
+  stateText = '';
+
+  constructor(
+    readonly personsRepository: PersonsRepository,
+    now: () => number = Date.now,
+  ) {
     super();
+    this.birthDate = new Date(now());
+  }
+
+  override onInit(): void {
+    void this.loadMe();
+  }
+
+  async loadMe(): Promise<void> {
+    try {
+      const me = await this.personsRepository.me();
+      this.documentType = me.documentType;
+      this.dni = me.dni;
+      this.firstName = me.firstName;
+      this.lastName = me.lastName;
+      this.email = me.email;
+      this.seat = me.seat ?? '';
+      this.gender = me.gender ?? '';
+      this.address = me.address ?? '';
+      this.birthDate = me.birthday;
+      this.landline = me.landline;
+      this.cellphone = String(me.cellphone);
+      this.nationality = me.nationality;
+      // In the language of this moment: the text does not follow a later switch.
+      this.stateText = tr(me.state === 'PENDIENTE' ? 'me.state.inactive' : 'me.state.active');
+      this.update();
+    } catch (failure) {
+      errorHandler(failure);
+    }
+  }
+
+  /** Both names upper-cased, or "" when either is missing. */
+  get fullName(): string {
+    if (this.firstName === '' || this.lastName === '') return '';
+    return `${this.firstName.toUpperCase()} ${this.lastName.toUpperCase()}`;
+  }
+
+  /** The mobile number, and the landline beside it when the rider gave one. */
+  get phone(): string {
+    return [this.cellphone, this.landline.trim()].filter((number) => number !== '').join(' / ');
+  }
+
+  /** "dd/MM/yyyy". */
+  get birthDateText(): string {
+    const d = this.birthDate;
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
   }
 }

@@ -1,0 +1,21 @@
+/** A whole profile as the service sends it; tests change what they look at. */
+export const profile = (changes: Record<string, unknown> = {}): Record<string, unknown> => ({
+  full_name: 'Ana Quispe',
+  id: 7,
+  document_type: 'CI',
+  dni: '4455667',
+  seat: 'LP',
+  first_name: 'Ana',
+  last_name: 'Quispe',
+  birthday: '1990-05-14',
+  landline: null,
+  cellphone: 71234567,
+  email: 'ana@correo.bo',
+  gender: 'F',
+  address: 'Av. Arce 123',
+  fk_nationality: 1,
+  avatar: null,
+  state: 'ACTIVO',
+  nationality: { id: 1, name: 'Bolivia' },
+  ...changes,
+});

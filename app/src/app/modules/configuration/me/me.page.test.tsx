@@ -1,0 +1,71 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { appLocale } from '../../../localization/localization-service';
+import { profile } from '../../../data/models/me.fixture';
+import { openSignedIn } from '../test-support';
+
+const ME = '/api/v1/person/me';
+
+/** Opens the profile and waits until the answer has been shown (or reported). */
+async function openProfile(body: unknown) {
+  const app = await openSignedIn('/me', (a) => a.service.on('GET', ME, { status: 200, body }));
+  await waitFor(() => expect(screen.queryByRole('dialog') ?? screen.queryByText('4455667')).not.toBeNull());
+  return app;
+}
+
+/** The value shown above a row's label. */
+function valueOf(label: string): string {
+  const row = screen.getByText(label, { selector: '.settings-row__subtitle' }).closest('li')!;
+  return within(row).getByText(/./, { selector: '.settings-row__title' }).textContent ?? '';
+}
+
+describe('the profile screen', () => {
+  it('shows every row of the rider, names upper-cased and the birth date as dd/MM/yyyy', async () => {
+    const app = await openProfile(profile({ first_name: 'ana maría', last_name: 'quispe', landline: 2245678 }));
+    expect(app.service.last()?.headers.get('Authorization')).toMatch(/^Bearer /);
+    expect(valueOf('Tipo de documento')).toBe('CI');
+    expect(valueOf('Carnet de identidad')).toBe('4455667');
+    expect(valueOf('Expedido')).toBe('LP');
+    expect(valueOf('Nombre')).toBe('ANA MARÍA QUISPE');
+    expect(valueOf('Fecha de Nacimiento')).toBe('14/05/1990');
+    expect(valueOf('Teléfono')).toBe('71234567 / 2245678');
+    expect(valueOf('Correo')).toBe('ana@correo.bo');
+    expect(valueOf('Género')).toBe('F');
+    expect(valueOf('Dirección')).toBe('Av. Arce 123');
+    expect(valueOf('Nacionalidad')).toBe('Bolivia');
+    expect(valueOf('Estado')).toBe('ACTIVO');
+  });
+
+  it('shows "SIN DATOS" where the service sent nothing, and the mobile number alone without a landline', async () => {
+    await openProfile(profile({ seat: null, gender: null, address: null, landline: null, last_name: '' }));
+    for (const label of ['Expedido', 'Género', 'Dirección', 'Nombre']) expect(valueOf(label)).toBe('SIN DATOS');
+    expect(valueOf('Teléfono')).toBe('71234567');
+  });
+
+  it.each([
+    ['PENDIENTE', 'es', 'INACTIVO'],
+    ['PENDIENTE', 'en', 'INACTIVE'],
+    ['ACTIVO', 'es', 'ACTIVO'],
+    [null, 'es', 'ACTIVO'],
+    ['pendiente', 'en', 'ACTIVE'],
+  ])('a "state" of %s reads, in %s, %s', async (state, language, shown) => {
+    await openSignedIn('/me', (a) => {
+      a.service.on('GET', ME, { status: 200, body: profile({ state }) });
+      appLocale.set({ languageCode: language });
+    });
+    await screen.findByText('4455667');
+    expect(valueOf(language === 'en' ? 'State' : 'Estado')).toBe(shown);
+  });
+
+  it('reports a profile without "cellphone" as a failed load and keeps the initial rows', async () => {
+    const json = profile();
+    delete json.cellphone;
+    await openProfile(json);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Lo sentimos, ha ocurrido un error');
+    expect(valueOf('Carnet de identidad')).toBe('SIN DATOS');
+    const today = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(valueOf('Fecha de Nacimiento')).toBe(
+      `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`,
+    );
+  });
+});

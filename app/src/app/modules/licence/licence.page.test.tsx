@@ -1,0 +1,54 @@
+import { act, screen } from '@testing-library/react';
+import { settle } from '../../../test/fakes';
+import { openSignedIn } from '../configuration/test-support';
+import { INACTIVE_ADVICE } from './licence.page';
+
+const VIRTUAL = '/api/v1/card/get-virtual-card-balance-new';
+
+async function openLicence(answer: { status: number; body?: unknown }) {
+  await openSignedIn('/licence', (a) => a.service.on('GET', VIRTUAL, answer));
+  await screen.findByRole('heading', { name: 'Licencia' });
+  await act(() => settle());
+}
+
+describe('the licence screen', () => {
+  it.each([
+    ['an inactive virtual card', { is_active: false }, 'LICENCIA INACTIVA', null, 'Inactiva'],
+    [
+      'an active card with status "a"',
+      { is_active: true, result: { card_uid: 'VC-00042', status: 'a' } },
+      'LICENCIA ACTIVA',
+      'VC-00042',
+      'Activa',
+    ],
+    [
+      'an active answer with another status',
+      { is_active: true, result: { card_uid: 'VC-00042', status: 'i' } },
+      'LICENCIA INACTIVA',
+      'VC-00042',
+      'Inactiva',
+    ],
+    [
+      '"is_active" as text',
+      { is_active: 'true', result: { card_uid: 'VC-1', status: 'a' } },
+      'LICENCIA INACTIVA',
+      null,
+      'Inactiva',
+    ],
+  ])('%s', async (_label, body, title, uid, shield) => {
+    await openLicence({ status: 200, body });
+    expect(screen.getByText('Tarjeta Virtual')).toBeInTheDocument();
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: shield })).toBeInTheDocument();
+    if (uid) expect(screen.getByText(uid)).toBeInTheDocument();
+    const advice = screen.queryByText(INACTIVE_ADVICE);
+    if (title === 'LICENCIA ACTIVA') expect(advice).toBeNull();
+    else expect(advice).toBeInTheDocument();
+  });
+
+  it('reports a failed request and shows the inactive state', async () => {
+    await openLicence({ status: 500, body: {} });
+    expect(screen.getByRole('dialog')).toHaveTextContent('Lo sentimos, ha ocurrido un error');
+    expect(screen.getByText('LICENCIA INACTIVA')).toBeInTheDocument();
+  });
+});
