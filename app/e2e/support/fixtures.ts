@@ -1,4 +1,5 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { auditNow, auditProblems, installAudit, type ScreenAudit } from './audit';
 import { Sandbox } from './sandbox';
 
 export { expect };
@@ -8,13 +9,18 @@ const LEAKS = /\b(undefined|null|NaN)\b/;
 
 /**
  * Every journey fails on an uncaught error, an unhandled rejection or a
- * console error in the page, and on a visible "undefined", "null" or "NaN".
+ * console error in the page, on a visible "undefined", "null" or "NaN", and
+ * on a serious or critical accessibility violation of any screen it reached.
  */
-export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[] }>({
+export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audits: ScreenAudit[] }>({
   pageProblems: async ({}, use) => {
     await use([]);
   },
-  page: async ({ page, pageProblems }, use) => {
+  audits: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, pageProblems, audits }, use) => {
+    const seen = await installAudit(page);
     page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error' || isServiceRefusal(message)) return;
@@ -22,9 +28,12 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[] }>({
     });
     await use(page);
     if (!page.isClosed()) {
+      await auditNow(page);
       const leak = await visibleLeak(page);
       if (leak) pageProblems.push(`visible text: "${leak}"`);
     }
+    audits.push(...seen);
+    pageProblems.push(...auditProblems(seen));
     expect(pageProblems, 'problems seen in the page').toEqual([]);
   },
   sandbox: async ({ request }, use) => {

@@ -57,6 +57,23 @@ function RoutePage(props: { entry: RouteEntry; visible: boolean }): ReactNode {
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+let titleIds = 0;
+
+/** The layer is named after its label, the title of the alert inside, or its first heading. */
+function nameLayer(layer: HTMLElement, label: string | undefined): void {
+  if (label) return;
+  const titled = layer.querySelector<HTMLElement>('[aria-labelledby]')?.getAttribute('aria-labelledby');
+  if (titled) {
+    layer.setAttribute('aria-labelledby', titled);
+    return;
+  }
+  const heading = layer.querySelector<HTMLElement>('h1, h2, h3, [data-dialog-title]');
+  if (heading) {
+    heading.id ||= `dialog-title-${++titleIds}`;
+    layer.setAttribute('aria-labelledby', heading.id);
+  }
+}
+
 /** A modal layer: dark backdrop, focus moved in and kept in, given back on close. */
 function DialogLayer(props: { dialog: DialogEntry; top: boolean }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -65,6 +82,7 @@ function DialogLayer(props: { dialog: DialogEntry; top: boolean }): ReactNode {
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
     const layer = ref.current;
+    if (layer) nameLayer(layer, dialog.options.label);
     const first = layer?.querySelector<HTMLElement>('[data-autofocus]') ?? layer?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? layer)?.focus({ preventScroll: true });
     return () => {
