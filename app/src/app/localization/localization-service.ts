@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { preferences } from '../platform/preferences';
-import { en } from './en';
 import { es } from './es';
 import type { TranslationKey, Translations } from './translation-keys';
 
@@ -9,8 +8,18 @@ export interface Locale {
   readonly countryCode?: string;
 }
 
-/** The two tables, by language code. */
-export const keys: Readonly<Record<string, Translations>> = { es, en };
+/** The tables by language code: Spanish is always here, English once chosen. */
+export const keys: Record<string, Translations> = { es };
+
+const loaders: Record<string, () => Promise<Translations>> = {
+  en: () => import('./en').then((m) => m.en),
+};
+
+/** Makes sure a language's table is here before the app switches to it. */
+export async function loadLanguage(code: string): Promise<void> {
+  if (keys[code] || !loaders[code]) return;
+  keys[code] = await loaders[code]();
+}
 
 /** The languages the pickers offer, in order. */
 export const langs = [
@@ -72,6 +81,7 @@ export class LocalizationService {
   /** Stores the code and switches every screen to it. */
   async changeLanguage(code: string): Promise<void> {
     const locale = await this.setLocale(code);
+    await loadLanguage(locale.languageCode);
     appLocale.set(locale);
   }
 
