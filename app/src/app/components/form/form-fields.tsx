@@ -24,7 +24,8 @@ interface ChoiceProps<V> {
   validator?: Validator<V>;
   onChanged?: (value: V) => void;
   initialValue?: V | null;
-  width?: number;
+  /** Pixels, or any CSS width; 80 % of the screen by default. */
+  width?: number | string;
 }
 
 function FieldMessage(props: { id: string; error: string | null }): ReactNode {

@@ -25,7 +25,7 @@ function BackToWelcome(props: { color: string }): ReactNode {
   return (
     <button
       type="button"
-      className="pass-bar__button"
+      className="kit-icon-button"
       onClick={leaveTest}
       aria-label={a11y({ es: 'Volver', en: 'Back' })}
     >
@@ -47,7 +47,7 @@ export function AppBarQr(props: { dark: boolean; test: boolean; onToggleDark: ()
       <div className="pass-bar__side pass-bar__side--end">
         <button
           type="button"
-          className="pass-bar__button"
+          className="kit-icon-button"
           onClick={props.onToggleDark}
           aria-pressed={dark}
           aria-label={a11y({ es: 'Modo oscuro', en: 'Dark mode' })}

@@ -28,7 +28,7 @@ function CloseControl(props: { variant: 'gateway' | 'generic'; onTap: () => void
   return (
     <button
       type="button"
-      className="web-view__close"
+      className="kit-icon-button"
       onClick={props.onTap}
       aria-label={label}
       style={gateway ? { marginRight: 16 } : undefined}

@@ -10,7 +10,7 @@ import { displayLarge } from '../../theme/styles';
 import { FormValidators } from '../../utils/validators';
 import { formatDdMmYyyy } from '../../utils/parse-values';
 import { BalanceFields, DNIFormController } from './dni-form.controller';
-import { RadioGroupField } from './radio-group-field';
+import { RadioGroupField } from '../../components/form/form-fields';
 import './check-balance.css';
 
 /** The balance lookup: the second tab of the home shell, and the screen of "/dni_form". */
@@ -40,8 +40,9 @@ export default function DNIFormPage(): ReactNode {
             form={form}
             formKey={BalanceFields.options}
             label={tr('balance.select-option')}
-            options={controller.options}
+            options={controller.options.map((option) => ({ value: option, label: option }))}
             initialValue={controller.optionSelected}
+            width="100%"
             validator={FormValidators.required()}
             onChanged={(text) => controller.onOptionChanged(text)}
           />

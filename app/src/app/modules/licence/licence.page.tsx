@@ -37,7 +37,7 @@ export default function LicencePage(): ReactNode {
         {Nav.stack.length > 1 ? (
           <button
             type="button"
-            className="licence-bar__back"
+            className="kit-icon-button licence-bar__back"
             onClick={() => Nav.back()}
             aria-label={a11y({ es: 'Volver', en: 'Back' })}
           >
