@@ -16,9 +16,15 @@ function screenClass(test: boolean): string {
   return test ? 'pass-screen pass-screen--whole' : 'pass-screen';
 }
 
-/** The device test's way out: the test is over, back to the welcome screen. */
-function leaveTest(): void {
-  Nav.replace('/welcome');
+/**
+ * The device test's way out: the test is over, back to the welcome screen.
+ * Opened from the welcome screen, that is one step back; replacing the test
+ * would stack a second welcome screen over the first.
+ */
+export function leaveTest(): void {
+  const stack = Nav.stack;
+  if (stack.length > 1 && stack[stack.length - 2].route.name === '/welcome') Nav.back();
+  else Nav.replace('/welcome');
 }
 
 function BackToWelcome(props: { color: string }): ReactNode {
