@@ -1,3 +1,4 @@
+import './app/core/debug-build';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import './app/theme/theme.css';

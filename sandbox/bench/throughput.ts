@@ -1,7 +1,8 @@
 /**
  * Throughput of the sandbox on loopback: sign-ins and pass tokens per second and
  * their 99th-percentile latency, the median of a few runs. One figure per line.
- *   BENCH_SECONDS (default 3), BENCH_RUNS (default 3), BENCH_CONCURRENCY (default 16)
+ *   BENCH_SECONDS (default 3), BENCH_RUNS (default 3), BENCH_CONCURRENCY (default 16),
+ *   BENCH_PORT (default 8192; loopback only)
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +12,7 @@ import { buildApp } from '../src/server.ts'
 const seconds = Number(process.env.BENCH_SECONDS ?? 3)
 const runs = Number(process.env.BENCH_RUNS ?? 3)
 const concurrency = Number(process.env.BENCH_CONCURRENCY ?? 16)
+const port = Number(process.env.BENCH_PORT ?? 8192)
 
 interface Result {
   perSecond: number
@@ -52,7 +54,7 @@ async function load(request: (worker: number) => Promise<Response>): Promise<Res
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-bench-'))
   const app = await buildApp({ dbPath: join(dir, 'bench.db'), settings: { seedDemo: false, appDist: join(dir, 'none') } })
-  await app.listen({ port: 0, host: '127.0.0.1' })
+  await app.listen({ port, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
   const post = (path: string, body: unknown, token?: string) =>
     fetch(base + path, {

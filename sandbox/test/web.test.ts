@@ -1,10 +1,12 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { makeApp, type TestApp } from './helpers.ts'
 
 const html = { accept: 'text/html,application/xhtml+xml' }
+const bigScript = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: 'row ${i}' }`).join(', ')}]\n`
 
 describe('the built app at "/" with the single-page fallback', () => {
   let t: TestApp
@@ -13,6 +15,7 @@ describe('the built app at "/" with the single-page fallback', () => {
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Zelvo</title><div id="root"></div>')
     writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)')
+    writeFileSync(join(dist, 'assets', 'big-def456.js'), bigScript)
     t = await makeApp({ appDist: dist })
   })
   afterAll(() => t.close())
@@ -26,6 +29,22 @@ describe('the built app at "/" with the single-page fallback', () => {
     const asset = await t.call('GET', '/assets/main-abc123.js')
     expect(asset.status).toBe(200)
     expect(asset.headers['cache-control']).toContain('immutable')
+  })
+
+  it('sends the app\'s scripts gzipped to a browser that accepts it, and plain to one that does not', async () => {
+    const zipped = await t.call('GET', '/assets/big-def456.js', { headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(zipped.status).toBe(200)
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(zipped.raw.length).toBeLessThan(bigScript.length / 3)
+    expect(gunzipSync(zipped.raw).toString('utf8')).toBe(bigScript)
+    const plain = await t.call('GET', '/assets/big-def456.js')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.raw.toString('utf8')).toBe(bigScript)
+  })
+
+  it('leaves the service\'s own answers as they are', async () => {
+    const res = await t.call('GET', '/api/v1/nationality', { headers: { 'accept-encoding': 'gzip' } })
+    expect(res.headers['content-encoding']).toBeUndefined()
   })
 
   it('never answers the service\'s own paths with the app', async () => {

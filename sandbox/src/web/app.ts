@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { page } from '../lib/html.ts'
@@ -24,6 +25,11 @@ function noticePage(appDist: string): string {
 export async function serveApp(app: FastifyInstance, appDist: string): Promise<void> {
   const hasApp = existsSync(join(appDist, 'index.html'))
   if (hasApp) {
+    // A phone browser on a slow network waits for every byte of the app's scripts:
+    // they go out gzipped (about a third of their size). Brotli at its default level
+    // costs more time per request than it saves on loopback and LAN; the service's
+    // routes, registered before this, are left as they are.
+    await app.register(fastifyCompress, { global: true, encodings: ['gzip'] })
     await app.register(fastifyStatic, {
       root: appDist,
       prefix: '/',

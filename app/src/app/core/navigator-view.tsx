@@ -1,4 +1,4 @@
-import { Component, Suspense, use, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Nav, type DialogEntry, type RouteEntry } from './navigator';
 import { RouteContext } from './use-controller';
 import './navigator-view.css';
@@ -7,10 +7,29 @@ function useNavigator() {
   return useSyncExternalStore(Nav.subscribe, Nav.getSnapshot, Nav.getSnapshot);
 }
 
+/**
+ * The screen, once its code is here. Waiting for the code is state, not a
+ * suspension: React holds back what a suspended boundary reveals for up to
+ * 300 ms, and a screen must show the moment it can.
+ */
 function RouteScreen(props: { entry: RouteEntry }): ReactNode {
-  use(props.entry.ready);
-  const Page = props.entry.page;
-  return Page ? <Page /> : null;
+  const { entry } = props;
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [, arrived] = useState(false);
+  useEffect(() => {
+    if (entry.page) return;
+    let live = true;
+    entry.ready.then(
+      () => live && arrived(true),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry]);
+  if (failure) throw failure.error;
+  const Page = entry.page;
+  return Page ? <Page /> : <div className="route-loading" aria-busy="true" />;
 }
 
 /** A screen whose code could not be loaded (e.g. offline after an update). */

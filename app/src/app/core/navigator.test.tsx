@@ -109,6 +109,45 @@ describe('Navigator', () => {
     expect(Get.isRegistered(FormController)).toBe(false);
   });
 
+  it.each([
+    [
+      'entered before',
+      async () => {
+        await act(async () => void Nav.push('/later'));
+        await screen.findByText('later screen');
+        act(() => void Nav.back());
+      },
+    ],
+    [
+      'loaded ahead of time',
+      async () => {
+        await act(async () => {
+          Nav.preload('/later');
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      },
+    ],
+  ])('shows a screen whose code was %s in the same commit, without its loader', async (_, before) => {
+    // A fresh definition: the code a route has loaded is remembered with the definition.
+    Nav.setRoutes([...routes, { name: '/later', page: () => Promise.resolve({ default: () => <p>later screen</p> }) }]);
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[0]));
+    await before();
+    act(() => void Nav.push('/later'));
+    expect(screen.getByText('later screen')).toBeVisible();
+    expect(document.querySelector('.route-loading')).toBeNull();
+  });
+
+  it("shows a way to try again when a screen's code cannot be loaded", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    Nav.setRoutes([...routes, { name: '/offline', page: () => Promise.reject(new Error('offline')) }]);
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[0]));
+    await act(async () => void Nav.push('/offline'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudo abrir esta pantalla.');
+    expect(screen.getByRole('button', { name: 'Intentar nuevamente' })).toBeVisible();
+  });
+
   it('back closes the topmost dialog before any route, and resolves the dialog with its result', async () => {
     render(<NavigatorView />);
     act(() => Nav.start(routes[0]));

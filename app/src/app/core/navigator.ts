@@ -66,8 +66,24 @@ export class UnknownRouteError extends Error {}
 
 let nextKey = 1;
 
-function settled(promise: Promise<void>, status: 'fulfilled' | 'rejected', reason?: unknown): Promise<void> {
-  return Object.assign(promise, status === 'fulfilled' ? { status, value: undefined } : { status, reason });
+type RouteCode = [PageModule, Binding | undefined];
+
+/**
+ * Code of the routes that has arrived: a route entered again, or one loaded
+ * ahead of time, renders in the same commit, without a frame of its loader.
+ */
+const loadedCode = new WeakMap<RouteDefinition, RouteCode>();
+
+function loadCode(route: RouteDefinition): RouteCode | Promise<RouteCode> {
+  const known = loadedCode.get(route);
+  if (known) return known;
+  const page = route.page();
+  const binding = route.binding?.();
+  if (!(page instanceof Promise) && !(binding instanceof Promise)) return [page, binding];
+  return Promise.all([page, binding]).then((code) => {
+    loadedCode.set(route, code);
+    return code;
+  });
 }
 
 /**
@@ -244,7 +260,7 @@ export class AppNavigator {
   /** Loads a route's code ahead of time (e.g. the screens the splash may open). */
   preload(name: string): void {
     const route = this.routes.get(name);
-    if (route) void Promise.all([route.page(), route.binding?.()]).catch(() => undefined);
+    if (route) void Promise.resolve(loadCode(route)).catch(() => undefined);
   }
 
   private enter(route: RouteDefinition, argument: unknown, done: (result: unknown) => void): RouteEntry {
@@ -258,24 +274,18 @@ export class AppNavigator {
       ready: Promise.resolve(),
       left: false,
     };
-    const page = route.page();
-    const binding = route.binding?.();
-    const settle = (module: PageModule, bind: Binding | undefined) => {
+    const code = loadCode(route);
+    const settle = ([module, bind]: RouteCode) => {
       if (entry.left) return;
       if (bind) entry.owned.push(...Get.collect(() => bind.dependencies()));
       entry.page = module.default;
     };
-    if (!(page instanceof Promise) && !(binding instanceof Promise)) {
-      settle(page, binding);
-      entry.ready = settled(Promise.resolve(), 'fulfilled');
+    if (!(code instanceof Promise)) {
+      settle(code);
     } else {
-      const ready = Promise.all([page, binding]).then(([module, bind]) => settle(module, bind));
-      entry.ready = ready;
-      // React reads `status` to render a settled promise without suspending again.
-      ready.then(
-        () => settled(ready, 'fulfilled'),
-        (reason: unknown) => settled(ready, 'rejected', reason),
-      );
+      entry.ready = code.then(settle);
+      // The screen reports code that failed to load; it is no unhandled rejection meanwhile.
+      entry.ready.catch(() => undefined);
     }
     return entry;
   }

@@ -1,5 +1,7 @@
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
+import { Get } from '../../core/registry';
+import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import { authValidation } from '../../utils/auth-validation';
 
 export const SIGN_OUT_DELAY_MS = 5000;
@@ -18,8 +20,19 @@ export class SplashController extends Controller {
   }
 
   init(): void {
-    for (const next of ['/welcome', '/relogin', '/dashboard']) Nav.preload(next);
+    void this.preloadNext();
     void authValidation();
+  }
+
+  /**
+   * Loads the code of the screens the gate may open while it decides. The two
+   * that need a session are worth it only with one stored (the gate then asks
+   * the service first); without one they would only slow the welcome screen.
+   */
+  private async preloadNext(): Promise<void> {
+    Nav.preload('/welcome');
+    const token = await Get.find(LocalAuthRepository).token.catch(() => null);
+    if (token !== null) for (const next of ['/relogin', '/dashboard']) Nav.preload(next);
   }
 
   override onClose(): void {

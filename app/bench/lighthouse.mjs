@@ -1,0 +1,64 @@
+#!/usr/bin/env node
+// Lighthouse (mobile preset: a mid-range phone on a slow 4G network, simulated)
+// on the built app served by the sandbox, the welcome screen a new rider
+// opens; the median of each score over a few runs, read from the JSON report.
+//   node app/bench/lighthouse.mjs   BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_SKIP_BUILD=1
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath, figure, isMain, median, root, standalone } from './support.mjs';
+
+export const PERFORMANCE_TARGET = 95;
+export const ACCESSIBILITY_TARGET = 100;
+
+function runOnce(url, out) {
+  const lighthouse = join(root, 'node_modules/.bin/lighthouse');
+  const flags = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS].join(' ');
+  const run = spawnSync(
+    lighthouse,
+    [url, '--form-factor=mobile', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags}`],
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`lighthouse failed: ${run.stderr.trim().split('\n').slice(-3).join(' ')}`);
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  const score = (id) => Math.round((report.categories[id]?.score ?? NaN) * 100);
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    fcp: report.audits['first-contentful-paint'].numericValue,
+    lcp: report.audits['largest-contentful-paint'].numericValue,
+  };
+}
+
+export async function lighthouse({ base, runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) }) {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvo-lighthouse-'));
+  try {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(runOnce(`${base}/`, join(dir, `run-${i}.json`)));
+    const m = (key) => median(results.map((r) => r[key]));
+    return [
+      figure('Lighthouse performance (mobile)', m('performance'), '', 0, {
+        label: `at least ${PERFORMANCE_TARGET}`,
+        met: m('performance') >= PERFORMANCE_TARGET,
+      }),
+      figure('Lighthouse accessibility (mobile)', m('accessibility'), '', 0, {
+        label: `${ACCESSIBILITY_TARGET}`,
+        met: m('accessibility') >= ACCESSIBILITY_TARGET,
+      }),
+      figure('Lighthouse best practices (mobile)', m('bestPractices'), '', 0),
+      figure('Lighthouse first contentful paint (simulated)', m('fcp'), 'ms', 0),
+      figure('Lighthouse largest contentful paint (simulated)', m('lcp'), 'ms', 0),
+    ];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (isMain(import.meta.url)) {
+  standalone(lighthouse).catch((error) => {
+    console.error(`lighthouse: ${error.message}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,185 @@
+// What the app's benchmarks share: the sandbox serving a built app, Debian's
+// chromium at a phone's size, a rider to sign in with, and medians.
+import { spawn, spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+
+export const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const root = join(appDir, '..');
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export function median(values) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
+  if (!found) throw new Error('Debian chromium was not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  return found;
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/** A phone-sized context, as the journeys use. */
+export function phoneContext(browser, base) {
+  return browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    locale: 'es-BO',
+  });
+}
+
+/** Builds the app into `outDir` (relative to app/); mode "bench" adds the debug counters. */
+export function buildApp({ mode = 'production', outDir = 'dist' } = {}) {
+  const vite = join(root, 'node_modules/.bin/vite');
+  const build = spawnSync(vite, ['build', '--mode', mode, '--outDir', outDir, '--emptyOutDir'], {
+    cwd: appDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error(`the app build (${mode}) failed`);
+  return join(appDir, outDir);
+}
+
+/** The sandbox with a fresh in-memory database, serving the built app in `dist`, on loopback. */
+export async function startSandbox({ port, dist }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/src/main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SANDBOX_DATA_DIR: ':memory:',
+      SANDBOX_CONTROL: 'on',
+      SANDBOX_LOG_LEVEL: 'silent',
+      APP_DIST: dist,
+    },
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`the sandbox on port ${port} stopped while starting`);
+    try {
+      if ((await fetch(`${base}/`)).ok) return { base, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await stop();
+  throw new Error(`the sandbox on port ${port} did not start within 30 seconds`);
+}
+
+let riders = 0;
+
+/** A rider with an active virtual card, made through the sandbox's control API. */
+export async function createRider(base) {
+  riders += 1;
+  const dni = `8${String(Date.now()).slice(-5)}${String(riders).padStart(2, '0')}`;
+  const rider = {
+    dni,
+    password: 'Bench-2468',
+    first_name: 'Ana',
+    last_name: 'Quispe',
+    birthday: '1990-05-14',
+    email: `bench${dni}@correo.bo`,
+    cellphone: Number(`7${dni.slice(-7)}`),
+    virtual_card_active: true,
+  };
+  const answer = await fetch(`${base}/sandbox/riders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rider),
+  });
+  if (!answer.ok) throw new Error(`creating the rider failed: ${answer.status} ${await answer.text()}`);
+  return rider;
+}
+
+/** From the welcome screen through the sign-in form to the dashboard with the virtual card drawn. */
+export async function signIn(page, rider) {
+  await page.getByRole('button', { name: 'Ingresa' }).click();
+  await page.getByLabel('Documento de identidad *').fill(rider.dni);
+  await page.getByLabel('Contraseña *').fill(rider.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.waitForURL(/\/dashboard/);
+  await page.getByRole('article', { name: /TARJETA VIRTUAL/ }).waitFor();
+}
+
+/**
+ * Follows the page's requests; the function it returns waits until none has
+ * been in flight for `quietMs`, so that a measurement starts on a settled screen.
+ */
+export function settler(page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (by) => () => {
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return async (quietMs = 300, timeoutMs = 15_000) => {
+    const end = Date.now() + timeoutMs;
+    while (Date.now() < end) {
+      if (inFlight <= 0 && Date.now() - lastChange >= quietMs) return;
+      await page.waitForTimeout(50);
+    }
+    throw new Error(`the page did not settle within ${timeoutMs / 1000} s (${inFlight} requests in flight)`);
+  };
+}
+
+/** Whether the module at `url` is the script node was started with. */
+export function isMain(url) {
+  return Boolean(process.argv[1]) && url === pathToFileURL(process.argv[1]).href;
+}
+
+/** Runs a benchmark module on its own: builds the app unless BENCH_SKIP_BUILD=1, serves it, opens chromium. */
+export async function standalone(run, { mode = 'production', outDir = 'dist', port = 8190 } = {}) {
+  const dist = process.env.BENCH_SKIP_BUILD === '1' ? join(appDir, outDir) : buildApp({ mode, outDir });
+  const sandbox = await startSandbox({ port: Number(process.env.BENCH_PORT ?? port), dist });
+  const browser = await launchBrowser();
+  try {
+    for (const f of await run({ browser, base: sandbox.base })) console.log(formatFigure(f));
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+}
+
+/**
+ * One figure of the benchmark: "name: value unit", and its target beside it.
+ * `target` is { label, met } when the figure has one.
+ */
+export function figure(name, value, unit, digits = 1, target) {
+  return { name, value, unit, digits, target };
+}
+
+export function formatFigure(f) {
+  const value = Number.isFinite(f.value) ? f.value.toFixed(f.digits) : String(f.value);
+  const target = f.target ? `  (target ${f.target.label}: ${f.target.met ? 'met' : 'MISSED'})` : '';
+  return `${f.name}: ${value}${f.unit ? ` ${f.unit}` : ''}${target}`;
+}
