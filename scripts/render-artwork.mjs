@@ -23,12 +23,13 @@ const artwork = join(root, 'app/artwork');
 const assets = join(root, 'app/public/assets');
 
 // Output name, source, pixel size. Sizes are 2x-3x the largest size the app
-// shows each picture at (noted beside each one).
+// shows each picture at (noted beside each one); the pictures of the first
+// screens stay at 2x, since their bytes delay the first paint.
 const rasters = [
   // splash, message screens, page loader: 80 wide; welcome: 7 % of the diagonal
-  { out: 'logo_turquesa_neon.png', src: 'logo_turquesa_neon.svg', width: 264, height: 264 },
+  { out: 'logo_turquesa_neon.png', src: 'logo_turquesa_neon.svg', width: 176, height: 176 },
   // centred top bar: 8 % of the diagonal wide (about 75 on a phone, 110 on a tablet)
-  { out: 'logo_zelvo_neon.png', src: 'logo_zelvo_neon.svg', width: 336, height: 252 },
+  { out: 'logo_zelvo_neon.png', src: 'logo_zelvo_neon.svg', width: 224, height: 168 },
   // fingerprint demonstration screen: 150 x 150
   { out: 'logo.png', src: 'logo.svg', width: 450, height: 450 },
   // virtual card face: 25 % of the width; inactive card: 20 %
@@ -38,7 +39,7 @@ const rasters = [
   // operator card face background, screen wide, about 180 high
   { out: 'cumbrevia-card.jpeg', src: 'cumbrevia-card.svg', width: 1200, height: 750, quality: 82 },
   // welcome screen, full width at the bottom of the turquoise half
-  { out: 'cabinas.png', src: 'cabinas.svg', width: 1170, height: 540 },
+  { out: 'cabinas.png', src: 'cabinas.svg', width: 780, height: 360 },
   // device test instructions: 20 % of the diagonal wide
   { out: 'message-molinete.jpeg', src: 'message-molinete.svg', width: 600, height: 450, quality: 85 },
   // SMS verification screen
