@@ -1,36 +1,12 @@
 import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import { currentProfile, resetProfile } from './profile';
 import { DeviceWeb } from './web';
 
-/**
- * Paints the QR code's SVG as a reader would see it: the viewBox is the grid
- * of modules and each dark run is a horizontal stroke of one module ("M x y.5",
- * "m dx 0", "h length"), scaled up so that the reader has pixels to work with.
- */
-function paintQrSvg(svg: string, scale = 8): { data: Uint8ClampedArray; size: number } {
-  const modules = Number(/viewBox="0 0 (\d+) \1"/.exec(svg)?.[1]);
-  const path = /<path stroke="#000000" d="([^"]+)"/.exec(svg)?.[1];
-  if (!modules || !path) throw new Error('not a QR code drawn as strokes');
-  const size = modules * scale;
-  const data = new Uint8ClampedArray(size * size * 4).fill(255);
-  let x = 0;
-  let y = 0;
-  for (const [, command, args] of path.matchAll(/([A-Za-z])([^A-Za-z]*)/g)) {
-    const [a, b] = args
-      .trim()
-      .split(/[\s,]+/)
-      .map(Number);
-    if (command === 'M') [x, y] = [a, b];
-    else if (command === 'm') [x, y] = [x + a, y + b];
-    else if (command === 'h') {
-      const row = Math.floor(y);
-      for (let py = row * scale; py < (row + 1) * scale; py++)
-        for (let px = x * scale; px < (x + a) * scale; px++)
-          data.fill(0, (py * size + px) * 4, (py * size + px) * 4 + 3);
-      x += a;
-    } else throw new Error(`unexpected path command ${command}`);
-  }
-  return { data, size };
+/** The pixels of a PNG data address, as a reader would see them. */
+function readPng(dataUrl: string): { data: Uint8ClampedArray; width: number; height: number } {
+  const png = PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'));
+  return { data: new Uint8ClampedArray(png.data), width: png.width, height: png.height };
 }
 
 function startWith(search: string, stored: Record<string, string> = {}) {
@@ -91,8 +67,8 @@ describe('the simulated phone', () => {
     ],
   ])('"get_qr_code" draws an image of %s that reads back as the message', async (_, message) => {
     const { value } = await new DeviceWeb().get_qr_code({ MESSAGE: message });
-    expect(value.startsWith('data:image/svg+xml;base64,')).toBe(true);
-    const { data, size } = paintQrSvg(atob(value.split(',')[1]));
-    expect(jsQR(data, size, size)?.data).toBe(message);
+    expect(value.startsWith('data:image/png;base64,')).toBe(true);
+    const { data, width, height } = readPng(value);
+    expect(jsQR(data, width, height)?.data).toBe(message);
   });
 });

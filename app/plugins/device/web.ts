@@ -34,17 +34,16 @@ export class DeviceWeb extends WebPlugin implements DevicePlugin {
   async get_qr_code(options: { MESSAGE: string }): Promise<{ value: string }> {
     if (typeof options?.MESSAGE !== 'string') throw new Error('MESSAGE must be a text');
     const QRCode = await import('qrcode');
-    // Vector, not a 600 px PNG: nothing to rasterise and encode while the rider
-    // waits at the turnstile (a few milliseconds instead of 13 to 20), and the
-    // browser draws it sharp at whatever size the slider sets.
-    const svg = await QRCode.toString(options.MESSAGE, {
-      type: 'svg',
+    // A small bitmap, four pixels a module: quick to encode while the rider waits
+    // at the turnstile, and drawn pixel-sharp at any size. (A vector image would
+    // be quicker still, but the browser keeps a whole document alive for each.)
+    const url = await QRCode.toDataURL(options.MESSAGE, {
       errorCorrectionLevel: 'M',
       margin: 2,
-      width: 600,
+      scale: 4,
       color: { dark: '#000000', light: '#FFFFFF' },
     });
-    return { value: `data:image/svg+xml;base64,${btoa(svg)}` };
+    return { value: url };
   }
 
   async isNfcEnabled(): Promise<{ value: boolean }> {

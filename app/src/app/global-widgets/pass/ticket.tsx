@@ -89,7 +89,7 @@ export function QrPassCode(props: { qrImagePath: string; dark: boolean; test: bo
               <img
                 src={props.qrImagePath}
                 alt={a11y({ es: 'Código QR del pase', en: 'QR code of the pass' })}
-                style={{ height: size, width: 'auto' }}
+                style={{ height: size, width: 'auto', imageRendering: 'pixelated' }}
                 onError={() => setBroken(props.qrImagePath)}
               />
             ) : null}
