@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorView } from '../../core/navigator-view';
 import { Nav } from '../../core/navigator';
@@ -10,6 +10,12 @@ import { DashboardController } from './dashboard.controller';
 
 let app: TestApp;
 let device: FakeDevice;
+
+// The tabs' code is transformed on first import, which under a loaded test
+// runner can take longer than any wait below; load it once beforehand.
+beforeAll(async () => {
+  await Promise.all([import('../transaction/transaction.page'), import('./dashboard.page')]);
+}, 30_000);
 
 beforeEach(() => {
   app = startTestApp({ realRoutes: true });
@@ -58,7 +64,6 @@ describe('the home shell', () => {
     const first = Get.find(DashboardController);
 
     fireEvent.click(await screen.findByRole('button', { name: 'Pase QR' }));
-    // The first import of the pass's code is slow under the test runner's transform.
     expect(await screen.findByRole('timer', {}, { timeout: 5000 })).toHaveAccessibleName(/03:00/);
     await waitFor(() => expect(Get.isRegistered(DashboardController)).toBe(false), { timeout: 5000 });
     expect(first.isClosed).toBe(true);
