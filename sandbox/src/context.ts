@@ -13,7 +13,11 @@ export interface Ctx {
   /** Current time in milliseconds since 1970 (injected by tests). */
   now: () => number
   /** Values the control API may change while running. */
-  runtime: { sessionTtlSeconds: number }
+  runtime: {
+    sessionTtlSeconds: number
+    /** Session lifetimes of single riders (by document number), over the one above. */
+    riderSessionTtlSeconds: Map<string, number>
+  }
   sessions: SessionTokens
   passes: PassTokens
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import type { Ctx } from './context.ts'
 import { PauseGate } from './control/pause.ts'
 import controlRoutes from './control/routes.ts'
@@ -43,6 +43,16 @@ declare module 'fastify' {
   }
 }
 
+/** The rider a request is made by: its session's, or the document number of a sign-in. */
+function riderOfRequest(request: FastifyRequest): string | null {
+  if (request.rider) return request.rider.dni
+  if (request.routeOptions.url === '/api/v1/auth/sign-in') {
+    const dni = (request.body as { dni?: unknown } | undefined)?.dni
+    if (typeof dni === 'string') return dni.trim()
+  }
+  return null
+}
+
 function signingSecret(ctx: Pick<Ctx, 'sql'>): string {
   const row = ctx.sql("SELECT value FROM meta WHERE key = 'jwt_secret'").get() as { value: string } | undefined
   if (row) return row.value
@@ -63,7 +73,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     sql,
     settings,
     now: options.now ?? Date.now,
-    runtime: { sessionTtlSeconds: settings.sessionTtlSeconds },
+    runtime: { sessionTtlSeconds: settings.sessionTtlSeconds, riderSessionTtlSeconds: new Map() },
     sessions: new SessionTokens(secret),
     passes: new PassTokens(secret),
   }
@@ -126,12 +136,33 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     return payload
   })
 
-  // While the control API pauses the service, API requests wait here unanswered.
+  // While the control API pauses the service, API requests wait here unanswered:
+  // all of them first; then, once the session guard or the body names the rider,
+  // those of a rider paused on their own.
+  const hold = async (request: FastifyRequest, reply: FastifyReply, dni: string | null) => {
+    const held = gate.wait(dni)
+    // A client that gives up (the app's time-out) takes its request out of the queue.
+    const gone = () => held.abandon()
+    reply.raw.once('close', gone)
+    const outcome = await held.outcome
+    reply.raw.off('close', gone)
+    if (outcome === 'closing') return reply.code(503).send({ errors: [{ msg: 'El servicio se está deteniendo.' }] })
+    if (outcome === 'gone') {
+      // Nobody is waiting for the answer: carry nothing out, and let go of the connection.
+      reply.hijack()
+      reply.raw.destroy()
+      return reply
+    }
+  }
   app.addHook('onRequest', async (request, reply) => {
     if (!gate.isPaused || !request.url.startsWith('/api/v1/')) return
-    if ((await gate.wait()) === 'closing') {
-      return reply.code(503).send({ errors: [{ msg: 'El servicio se está deteniendo.' }] })
-    }
+    return hold(request, reply, null)
+  })
+  app.addHook('preHandler', async (request, reply) => {
+    if (gate.pausedRiders.length === 0 || !request.url.startsWith('/api/v1/')) return
+    const dni = riderOfRequest(request)
+    if (dni === null || !gate.holds(dni)) return
+    return hold(request, reply, dni)
   })
   app.addHook('preClose', async () => gate.close())
   app.addHook('onClose', async () => db.close())

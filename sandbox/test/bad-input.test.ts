@@ -57,6 +57,8 @@ const cases: Case[] = [
   { name: 'a negative station', method: 'GET', url: '/api/v1/billetaje/route-price/-1/4', session: true },
   { name: 'paused as a text', method: 'POST', url: '/sandbox/pause', body: { paused: 'true' } },
   { name: 'session lifetime of zero', method: 'POST', url: '/sandbox/session-ttl', body: { seconds: 0 } },
+  { name: 'pause for a document number with a quote', method: 'POST', url: '/sandbox/pause', body: { paused: true, dni: "1' OR '1" } },
+  { name: 'session lifetime for a document number of spaces', method: 'POST', url: '/sandbox/session-ttl', body: { seconds: 5, dni: '   ' } },
   // Missing fields
   { name: 'an empty sign-in', method: 'POST', url: '/api/v1/auth/sign-in', body: {} },
   { name: 'a sign-in without a body', method: 'POST', url: '/api/v1/auth/sign-in', raw: '' },

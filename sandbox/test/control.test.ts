@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { expectShape, makeApp, makeRider, signIn, type TestApp } from './helpers.ts'
+import { request } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { type Answer, claimsOf, expectShape, makeApp, makeRider, signIn, type TestApp } from './helpers.ts'
 import { controlSchemas } from '../src/control/routes.ts'
 
 describe('the control API', () => {
@@ -101,6 +103,133 @@ describe('the control API', () => {
     expect(page.body).toContain(`/sandbox/cards/${rider.virtual_card_uid}/activate`)
     expect(page.body).toContain('/sandbox/debts/3/pay') // the seeded pending debt
     expect(page.body).toContain('Bandeja de salida')
+  })
+})
+
+describe('pausing and session lifetimes of one rider', () => {
+  let t: TestApp
+  beforeEach(async () => {
+    t = await makeApp()
+  })
+  afterEach(() => t.close())
+
+  /** Starts a call and tells whether it has been answered yet. */
+  function track(answer: Promise<Answer>) {
+    const state = { answered: false, answer }
+    void answer.then(() => (state.answered = true))
+    return state
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 30))
+
+  it('holds only the paused rider\'s signed-in requests and sign-ins, until resumed', async () => {
+    const paused = await makeRider(t)
+    const other = await makeRider(t)
+    const pausedToken = await signIn(t, paused.dni, paused.password)
+    const otherToken = await signIn(t, other.dni, other.password)
+    expect((await t.call('POST', '/sandbox/pause', { body: { paused: true, dni: ` ${paused.dni} ` } })).body).toEqual({ paused: true, dni: paused.dni })
+
+    const card = track(t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: pausedToken }))
+    const signInAgain = track(t.call('POST', '/api/v1/auth/sign-in', { body: { dni: `  ${paused.dni}`, password: paused.password } }))
+    await settle()
+    expect([card.answered, signInAgain.answered]).toEqual([false, false])
+    expect(t.app.sandbox.gate.held).toBe(2)
+    // Everyone else goes on: other riders, requests without a session, the control API.
+    expect((await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: otherToken })).status).toBe(200)
+    expect((await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: other.dni, password: other.password } })).status).toBe(200)
+    expect((await t.call('GET', '/api/v1/nationality')).status).toBe(200)
+    expect((await t.call('GET', '/sandbox')).body).toContain(`<code>${paused.dni}</code>`)
+
+    expect((await t.call('POST', '/sandbox/pause', { body: { paused: false, dni: paused.dni } })).body).toEqual({ paused: false, dni: paused.dni })
+    expect((await card.answer).body.is_active).toBe(true)
+    expect((await signInAgain.answer).status).toBe(200)
+    expect(t.app.sandbox.gate.held).toBe(0)
+  })
+
+  it('the whole-API pause and a rider\'s pause are lifted each by its own resume', async () => {
+    const rider = await makeRider(t)
+    const token = await signIn(t, rider.dni, rider.password)
+    await t.call('POST', '/sandbox/pause', { body: { paused: true, dni: rider.dni } })
+    await t.call('POST', '/sandbox/pause', { body: { paused: true } })
+    const anyone = track(t.call('GET', '/api/v1/nationality'))
+    await settle()
+    await t.call('POST', '/sandbox/pause', { body: { paused: false, dni: rider.dni } })
+    await settle()
+    expect(anyone.answered).toBe(false)
+
+    await t.call('POST', '/sandbox/pause', { body: { paused: true, dni: rider.dni } })
+    const mine = track(t.call('GET', '/api/v1/person/me', { token }))
+    await settle()
+    expect((await t.call('POST', '/sandbox/pause', { body: { paused: false } })).body).toEqual({ paused: false })
+    expect((await anyone.answer).status).toBe(200)
+    // Past the whole-API pause, the rider's own still holds it.
+    await settle()
+    expect(mine.answered).toBe(false)
+    expect(t.app.sandbox.gate.held).toBe(1)
+    await t.call('POST', '/sandbox/pause', { body: { paused: false, dni: rider.dni } })
+    expect((await mine.answer).status).toBe(200)
+  })
+
+  it('closing the server answers a rider\'s held requests 503', async () => {
+    const t2 = await makeApp()
+    const rider = await makeRider(t2)
+    const token = await signIn(t2, rider.dni, rider.password)
+    await t2.call('POST', '/sandbox/pause', { body: { paused: true, dni: rider.dni } })
+    const held = t2.call('GET', '/api/v1/person/me', { token })
+    await settle()
+    await t2.close()
+    expect((await held).status).toBe(503)
+    expect(t2.app.sandbox.gate.held).toBe(0)
+  })
+
+  it('a held request whose client gives up leaves the queue and is never carried out', async () => {
+    const rider = await makeRider(t)
+    const token = await signIn(t, rider.dni, rider.password)
+    await t.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = t.app.server.address() as AddressInfo
+    await t.call('POST', '/sandbox/pause', { body: { paused: true, dni: rider.dni } })
+    const report = request(`http://127.0.0.1:${port}/api/v1/issue`, {
+      method: 'POST',
+      agent: false,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    })
+    const outcome = new Promise((resolve) => {
+      report.on('response', () => resolve('answered'))
+      report.on('error', () => resolve('given up'))
+    })
+    report.end(JSON.stringify({ description: 'no llega' }))
+    await expect.poll(() => t.app.sandbox.gate.held).toBe(1)
+    report.destroy()
+    expect(await outcome).toBe('given up')
+    await expect.poll(() => t.app.sandbox.gate.held).toBe(0)
+    await t.call('POST', '/sandbox/pause', { body: { paused: false, dni: rider.dni } })
+    await settle()
+    expect(t.app.sandbox.ctx.sql('SELECT count(*) AS n FROM issue WHERE person_id = ?').get(rider.id)).toEqual({ n: 0 })
+  })
+
+  it('a rider\'s session lifetime applies to that rider\'s new sessions only', async () => {
+    const short = await makeRider(t)
+    const other = await makeRider(t)
+    expect((await t.call('POST', '/sandbox/session-ttl', { body: { seconds: 5, dni: short.dni } })).body).toEqual({ seconds: 5, dni: short.dni })
+    const shortToken = await signIn(t, short.dni, short.password)
+    const otherToken = await signIn(t, other.dni, other.password)
+    const lifetime = (token: string) => (claimsOf(token).exp as number) - (claimsOf(token).iat as number)
+    expect([lifetime(shortToken), lifetime(otherToken)]).toEqual([5, 24 * 3600])
+    t.clock.advance(6000)
+    expect((await t.call('GET', '/api/v1/person/me', { token: shortToken })).body.error_code).toBe(1002)
+    expect((await t.call('GET', '/api/v1/person/me', { token: otherToken })).status).toBe(200)
+    // The whole-API lifetime changes everyone else's, not a rider's own.
+    await t.call('POST', '/sandbox/session-ttl', { body: { seconds: 60 } })
+    expect([lifetime(await signIn(t, short.dni, short.password)), lifetime(await signIn(t, other.dni, other.password))]).toEqual([5, 60])
+  })
+
+  it.each([
+    ['/sandbox/pause', { paused: true, dni: '1' }],
+    ['/sandbox/session-ttl', { seconds: 5, dni: '1' }],
+  ])('%s for a document number of nobody is 404 and changes nothing', async (url, body) => {
+    const res = await t.call('POST', url, { body })
+    expect(res.status).toBe(404)
+    expect(t.app.sandbox.gate.pausedRiders).toEqual([])
+    expect(t.app.sandbox.ctx.runtime.riderSessionTtlSeconds.size).toBe(0)
   })
 })
 

@@ -79,6 +79,18 @@ export class Sandbox {
     await this.request.post('/sandbox/session-ttl', { data: { seconds } });
   }
 
+  /** Holds (true) or lets go (false) only this rider's requests and sign-ins; other journeys go on. */
+  async pauseRider(dni: string, paused: boolean): Promise<void> {
+    const response = await this.request.post('/sandbox/pause', { data: { paused, dni } });
+    if (!response.ok()) throw new Error(`pausing ${dni} failed: ${response.status()} ${await response.text()}`);
+  }
+
+  /** Lifetime of the sessions this rider is given from now on; other riders keep theirs. */
+  async riderSessionTtl(dni: string, seconds: number): Promise<void> {
+    const response = await this.request.post('/sandbox/session-ttl', { data: { seconds, dni } });
+    if (!response.ok()) throw new Error(`setting ${dni}'s session lifetime failed: ${response.status()}`);
+  }
+
   /** What the turnstile says about a pass token. */
   async validateAtTurnstile(
     token: string,

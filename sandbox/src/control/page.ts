@@ -85,6 +85,14 @@ function button(label: string, path: string, body?: unknown, secondary = false):
   return `<button class="small${secondary ? ' secondary' : ''}" data-post="${esc(path)}"${body === undefined ? '' : ` data-body="${esc(JSON.stringify(body))}"`}>${esc(label)}</button>`
 }
 
+/** Riders paused on their own (journeys do this), each with its resume button. */
+function riderPauses(gate: PauseGate): string {
+  const riders = gate.pausedRiders
+  if (riders.length === 0) return ''
+  const held = gate.isPaused ? '' : ` (${gate.held} solicitudes retenidas)`
+  return ` · en pausa para ${riders.map((dni) => `<code>${esc(dni)}</code> ${button('Reanudar', '/sandbox/pause', { paused: false, dni })}`).join(', ')}${held}`
+}
+
 export function controlPage(ctx: Ctx, gate: PauseGate): string {
   const tz = ctx.settings.timeZone
   const when = (ms: number | null) => (ms === null ? '' : esc(localDateTime(ms, tz)))
@@ -102,7 +110,7 @@ export function controlPage(ctx: Ctx, gate: PauseGate): string {
   const outbox = listOutbox(ctx, undefined, 30)
 
   const state = `<div class="card"><h2>Estado</h2>
-<p>API: ${gate.isPaused ? `<strong class="bad">en pausa</strong> (${gate.held} solicitudes retenidas)` : '<strong class="ok">respondiendo</strong>'}
+<p>API: ${gate.isPaused ? `<strong class="bad">en pausa</strong> (${gate.held} solicitudes retenidas)` : '<strong class="ok">respondiendo</strong>'}${riderPauses(gate)}
  · sesiones nuevas duran ${ctx.runtime.sessionTtlSeconds} s · pasaje Bs ${esc(ctx.settings.fare)}</p>
 <div class="actions">${gate.isPaused ? button('Reanudar API', '/sandbox/pause', { paused: false }) : button('Pausar API', '/sandbox/pause', { paused: true }, true)}
 <form id="ttl" class="actions"><input name="seconds" type="number" min="1" value="${ctx.runtime.sessionTtlSeconds}" style="width:120px"><button class="small">Cambiar duración de sesión</button></form></div>

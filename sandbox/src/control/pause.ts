@@ -1,37 +1,81 @@
+export type HoldOutcome = 'go' | 'closing' | 'gone'
+
+interface Waiter {
+  /** The rider whose pause holds it; null: held by the pause of the whole API. */
+  dni: string | null
+  resolve: (outcome: HoldOutcome) => void
+}
+
+/** A held request: its outcome, and a way to drop it when its client has given up. */
+export interface Hold {
+  outcome: Promise<HoldOutcome>
+  abandon: () => void
+}
+
 /**
  * Holds API requests while paused, so tests can watch the app wait for a silent
- * service. Held requests go on when unpaused, or are answered 503 when the server closes.
+ * service. The pause is of the whole API or of single riders (by document
+ * number), so journeys running side by side do not hold each other. Held
+ * requests go on when unpaused, are dropped when their client gives up, and
+ * are answered 503 when the server closes.
  */
 export class PauseGate {
   private paused = false
-  private waiting: Array<(outcome: 'go' | 'closing') => void> = []
+  private readonly riders = new Set<string>()
+  private readonly waiting = new Set<Waiter>()
 
   get isPaused(): boolean {
     return this.paused
   }
 
+  /** Document numbers of the riders paused on their own. */
+  get pausedRiders(): string[] {
+    return [...this.riders]
+  }
+
   get held(): number {
-    return this.waiting.length
+    return this.waiting.size
   }
 
-  set(paused: boolean): void {
-    this.paused = paused
-    if (!paused) this.release('go')
+  isRiderPaused(dni: string): boolean {
+    return this.riders.has(dni)
   }
 
-  /** Resolves when the request may go on ('go') or the server is closing ('closing'). */
-  wait(): Promise<'go' | 'closing'> {
-    return new Promise((resolve) => this.waiting.push(resolve))
+  /** Pauses or resumes the whole API, or only the rider with this document number. */
+  set(paused: boolean, dni?: string): void {
+    if (dni === undefined) this.paused = paused
+    else if (paused) this.riders.add(dni)
+    else this.riders.delete(dni)
+    if (!paused) this.release('go', (w) => !this.holds(w.dni))
+  }
+
+  /** Whether a request of this rider (null: of nobody known yet) must wait now. */
+  holds(dni: string | null): boolean {
+    return dni === null ? this.paused : this.riders.has(dni)
+  }
+
+  /** Holds one request until it may go on ('go'), the server closes ('closing') or it is abandoned ('gone'). */
+  wait(dni: string | null = null): Hold {
+    let waiter!: Waiter
+    const outcome = new Promise<HoldOutcome>((resolve) => {
+      waiter = { dni, resolve }
+    })
+    this.waiting.add(waiter)
+    return { outcome, abandon: () => this.settle(waiter, 'gone') }
   }
 
   close(): void {
     this.paused = false
-    this.release('closing')
+    this.riders.clear()
+    this.release('closing', () => true)
   }
 
-  private release(outcome: 'go' | 'closing'): void {
-    const waiting = this.waiting
-    this.waiting = []
-    for (const resolve of waiting) resolve(outcome)
+  private release(outcome: HoldOutcome, which: (w: Waiter) => boolean): void {
+    for (const waiter of [...this.waiting]) if (which(waiter)) this.settle(waiter, outcome)
+  }
+
+  private settle(waiter: Waiter, outcome: HoldOutcome): void {
+    if (!this.waiting.delete(waiter)) return
+    waiter.resolve(outcome)
   }
 }

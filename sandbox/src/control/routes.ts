@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { activateCard } from '../domain/cards.ts'
 import { payAnswer, payDebt } from '../domain/debts.ts'
-import { createPerson, newPerson, takenProblems } from '../domain/people.ts'
+import { createPerson, newPerson, personByDni, takenProblems } from '../domain/people.ts'
 import { badRequest, notFound } from '../lib/errors.ts'
 import { formatMoney, parseMoney } from '../lib/money.ts'
 import { hashPassword } from '../lib/passwords.ts'
@@ -52,9 +52,11 @@ export const controlSchemas = {
   uidParams: Type.Object({ uid: Fields.uid() }),
   debtParams: Type.Object({ id: Fields.idParam('Deuda') }),
   outboxQuery: Type.Object({ to: Type.Optional(Type.String({ title: 'Destinatario', minLength: 1, maxLength: 100 })) }),
-  pauseBody: Type.Object({ paused: Type.Boolean({ title: 'Pausado' }) }),
+  // Without `dni` for the whole API; with it for that rider only.
+  pauseBody: Type.Object({ paused: Type.Boolean({ title: 'Pausado' }), dni: Type.Optional(Fields.dni()) }),
   sessionTtlBody: Type.Object({
     seconds: Type.Integer({ title: 'Segundos', minimum: 1, maximum: 365 * 24 * 3600 }),
+    dni: Type.Optional(Fields.dni()),
   }),
 }
 
@@ -116,14 +118,31 @@ const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate 
     return payAnswer(ctx, result)
   })
 
+  /** The document number of an existing rider, trimmed; 404 for nobody. */
+  const riderDni = (dni: string): string => {
+    const person = personByDni(ctx, dni.trim())
+    if (!person) throw notFound('El pasajero no existe.')
+    return person.dni
+  }
+
   app.post('/sandbox/pause', { schema: { body: controlSchemas.pauseBody } }, async (request) => {
-    gate.set(request.body.paused)
-    return { paused: gate.isPaused }
+    if (request.body.dni === undefined) {
+      gate.set(request.body.paused)
+      return { paused: gate.isPaused }
+    }
+    const dni = riderDni(request.body.dni)
+    gate.set(request.body.paused, dni)
+    return { paused: gate.isRiderPaused(dni), dni }
   })
 
   app.post('/sandbox/session-ttl', { schema: { body: controlSchemas.sessionTtlBody } }, async (request) => {
-    ctx.runtime.sessionTtlSeconds = request.body.seconds
-    return { seconds: ctx.runtime.sessionTtlSeconds }
+    if (request.body.dni === undefined) {
+      ctx.runtime.sessionTtlSeconds = request.body.seconds
+      return { seconds: ctx.runtime.sessionTtlSeconds }
+    }
+    const dni = riderDni(request.body.dni)
+    ctx.runtime.riderSessionTtlSeconds.set(dni, request.body.seconds)
+    return { seconds: request.body.seconds, dni }
   })
 }
 

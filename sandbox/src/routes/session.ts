@@ -20,7 +20,7 @@ export function issueSession(ctx: Ctx, person: PersonRow): Promise<string> {
   return ctx.sessions.sign(
     { dni: person.dni, first_name: person.first_name, last_name: person.last_name, id: person.id, sv: person.session_version },
     ctx.now(),
-    ctx.runtime.sessionTtlSeconds,
+    ctx.runtime.riderSessionTtlSeconds.get(person.dni) ?? ctx.runtime.sessionTtlSeconds,
   )
 }
 

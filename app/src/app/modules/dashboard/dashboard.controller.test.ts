@@ -107,6 +107,28 @@ describe('DashboardController', () => {
     expect(c.cardVirtual?.cardUid).toBe('F057');
   });
 
+  it.each([
+    ['refused for a session that ran out', { status: 401, body: { error_code: 1001, msg: 'Debes iniciar sesión' } }],
+    ['failed', { status: 500, body: {} }],
+  ])('reports nothing of a card load %s after the dashboard has gone', async (_, late) => {
+    signIn();
+    const c = await started();
+    let answer!: (response: Response) => void;
+    app.service.on('GET', CARD, () => new Promise<Response>((resolve) => (answer = resolve)));
+    c.refresh();
+    await settle();
+    // The rider moved on (another tab, or re-sign-in) before the answer came.
+    Get.delete(DashboardController);
+    Nav.replace('/relogin');
+    answer(
+      new Response(JSON.stringify(late.body), { status: late.status, headers: { 'Content-Type': 'application/json' } }),
+    );
+    await settle();
+    expect(c.isClosed).toBe(true);
+    expect(Nav.dialogs).toHaveLength(0);
+    expect(Nav.currentRoute).toBe('/relogin');
+  });
+
   it('shows the card inactive when the service says so', async () => {
     signIn();
     app.service.on('GET', CARD, { status: 200, body: { is_active: false, result: null } });

@@ -95,7 +95,8 @@ export class DashboardController extends Controller {
         this.cardActive = false;
       }
     } catch (failure) {
-      errorHandler(failure);
+      // A dashboard that has gone (another tab, re-sign-in) shows nothing of its late answers.
+      if (!this.isClosed) errorHandler(failure);
     } finally {
       this.loadingCard = false;
       this.update([DashboardRegions.card]);

@@ -316,4 +316,22 @@ describe('the top-up form', () => {
     expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
     expect(sent(INFO)).toHaveLength(1);
   });
+
+  it('reports nothing of loads that fail after the rider has left the form', async () => {
+    let answer!: (response: Response) => void;
+    const controller = await openForm(() => new Promise<Response>((resolve) => (answer = resolve)), {
+      status: 500,
+      body: {},
+    });
+    // Back to the dashboard while the cards are still on their way.
+    Get.delete(PaymentFormController);
+    await act(async () => {
+      answer(new Response(JSON.stringify({}), { status: 500 }));
+      await settle();
+    });
+    expect(controller.isClosed).toBe(true);
+    expect(sent(INFO)).toHaveLength(1);
+    expect(Nav.dialogs).toHaveLength(0);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
 });

@@ -137,7 +137,7 @@ export class PaymentFormController extends Controller {
       this.setCardSelected(0);
       this.setNoExistCards();
     } catch (error) {
-      errorHandler(error);
+      this.report(error);
     }
   }
 
@@ -163,8 +163,13 @@ export class PaymentFormController extends Controller {
       if (complement !== null && !isEmptyPrefill(complement)) this.onComplementChanged(complement);
       this.update([INVOICE]);
     } catch (error) {
-      errorHandler(error);
+      this.report(error);
     }
+  }
+
+  // A form the rider has left shows nothing of its late answers.
+  private report(failure: unknown): void {
+    if (!this.isClosed) errorHandler(failure);
   }
 
   setLoading(): void {
