@@ -12,6 +12,10 @@ test('an iPhone shows a QR pass that the turnstile accepts once, and a new pass 
   const rider = await sandbox.createRider({ virtual_card_active: true });
   await openApp(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password);
+  // The dashboard's loads finish first: the jump of the clock below would
+  // otherwise run out their time-outs.
+  await expect(page.getByRole('article', { name: /TARJETA VIRTUAL/ })).toContainText('ACTIVA');
+  await expect(page.getByRole('button', { name: /^Anuncio 1 de \d$/ })).toBeVisible();
 
   // From here the countdown only moves when the journey says so.
   await page.clock.pauseAt(Date.now() + 60_000);

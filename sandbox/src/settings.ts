@@ -127,6 +127,11 @@ function integer(name: string, raw: string, min: number, max: number): number {
   return value
 }
 
+/** Whether a listening address lets in only this machine. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
 function onOff(name: string, raw: string): boolean {
   const v = raw.trim().toLowerCase()
   if (['on', 'true', '1', 'yes'].includes(v)) return true
@@ -154,8 +159,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (dataDir !== undefined) s.dataDir = dataDir === ':memory:' ? ':memory:' : resolve(repoRoot, dataDir)
   const appDist = get('appDist')
   if (appDist !== undefined) s.appDist = resolve(repoRoot, appDist)
+  // The control API has no sign-in: it is open by default only to this machine.
   const control = get('control')
-  if (control !== undefined) s.control = onOff(settingNames.control, control)
+  s.control = control !== undefined ? onOff(settingNames.control, control) : isLoopback(s.host)
   const secret = get('jwtSecret')
   if (secret !== undefined) {
     if (secret.length < 32) throw new Error(`${settingNames.jwtSecret} must be at least 32 characters long`)

@@ -16,6 +16,18 @@ describe('settings from the environment', () => {
   })
 
   it.each([
+    [{ HOST: '127.0.0.1' }, true],
+    [{ HOST: 'localhost' }, true],
+    [{ HOST: '::1' }, true],
+    [{ HOST: '0.0.0.0' }, false],
+    [{ HOST: '192.168.1.20' }, false],
+    [{ HOST: '0.0.0.0', SANDBOX_CONTROL: 'on' }, true],
+    [{ HOST: '127.0.0.1', SANDBOX_CONTROL: 'off' }, false],
+  ])('the control API, which has no sign-in, is on by default only on a loopback address: %o', (env, control) => {
+    expect(readSettings(env).control).toBe(control)
+  })
+
+  it.each([
     ['PORT', 'abc'],
     ['SANDBOX_CONTROL', 'maybe'],
     ['SANDBOX_FARE', '3'],
