@@ -28,6 +28,8 @@ export interface Ctx {
  */
 export function originOf(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl
-  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : `${ctx.settings.host}:${ctx.settings.port}`
+  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host)
+    ? request.host
+    : `${ctx.settings.host}:${ctx.settings.port}`
   return `${request.protocol}://${host}`
 }

@@ -29,11 +29,19 @@ async function main(): Promise<void> {
   if (everywhere) for (const ip of lanAddresses()) lines.push(`  On the LAN:  http://${ip}:${port}/`)
   else lines.push(`  (set ${settingNames.host}=0.0.0.0 to let a phone on the same network in)`)
   lines.push(`  API:         ${local}/api/v1/`, `  Turnstile:   ${local}/turnstile`)
-  lines.push(settings.control ? `  Control:     ${local}/sandbox` : `  Control API: off (${settingNames.control}=on turns it on; it has no sign-in)`)
+  lines.push(
+    settings.control
+      ? `  Control:     ${local}/sandbox`
+      : `  Control API: off (${settingNames.control}=on turns it on; it has no sign-in)`,
+  )
   lines.push(`  Data:        ${settings.dataDir === ':memory:' ? 'in memory (lost on stop)' : settings.dataDir}`)
   const { ctx } = app.sandbox
   const seeded = demoRiders
-    .map((r) => ({ ...r, row: ctx.sql('SELECT password_hash FROM person WHERE dni = ?').get(r.dni) as { password_hash: string } | undefined }))
+    .map((r) => ({
+      ...r,
+      row: ctx.sql('SELECT password_hash FROM person WHERE dni = ?').get(r.dni) as
+        { password_hash: string } | undefined,
+    }))
     .filter((r) => r.row !== undefined)
   if (seeded.length > 0) {
     const current = await verifyPassword(settings.demoPassword, seeded[0]?.row?.password_hash ?? '')

@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify'
 import type { Ctx } from './context.ts'
 import { PauseGate } from './control/pause.ts'
 import controlRoutes from './control/routes.ts'
@@ -34,7 +39,6 @@ export interface BuildOptions {
   settings?: Partial<Settings>
   logger?: FastifyServerOptions['logger']
 }
-
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -105,30 +109,47 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))))
   })
 
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string; validation?: unknown[]; validationContext?: string }, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body)
-    if (error.validation) {
-      const lines = validationMessages(error.validation as Parameters<typeof validationMessages>[0], error.validationContext ?? 'body')
-      return reply.code(400).send({ errors: lines.map((msg) => ({ msg })) })
-    }
-    switch (error.code) {
-      case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return reply.code(400).send({
-          errors: [{ msg: `El cuerpo de la solicitud es demasiado grande (máximo ${Math.floor(settings.bodyLimitBytes / 1024)} KB).` }],
-        })
-      case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-        return reply.code(400).send({ errors: [{ msg: 'El cuerpo de la solicitud no es un JSON válido.' }] })
-      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-        return reply.code(415).send({ errors: [{ msg: 'Tipo de contenido no admitido: envía JSON (application/json).' }] })
-    }
-    const status = error.statusCode ?? 500
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ errors: [{ msg: 'La solicitud no es válida.' }] })
-    }
-    request.log.error({ err: error }, 'unexpected failure')
-    return reply.code(500).send({ errors: [{ msg: 'Ocurrió un error inesperado en el servicio. Inténtalo de nuevo.' }] })
-  })
+  app.setErrorHandler(
+    (
+      error: Error & { statusCode?: number; code?: string; validation?: unknown[]; validationContext?: string },
+      request,
+      reply,
+    ) => {
+      if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body)
+      if (error.validation) {
+        const lines = validationMessages(
+          error.validation as Parameters<typeof validationMessages>[0],
+          error.validationContext ?? 'body',
+        )
+        return reply.code(400).send({ errors: lines.map((msg) => ({ msg })) })
+      }
+      switch (error.code) {
+        case 'FST_ERR_CTP_BODY_TOO_LARGE':
+          return reply.code(400).send({
+            errors: [
+              {
+                msg: `El cuerpo de la solicitud es demasiado grande (máximo ${Math.floor(settings.bodyLimitBytes / 1024)} KB).`,
+              },
+            ],
+          })
+        case 'FST_ERR_CTP_INVALID_JSON_BODY':
+        case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+          return reply.code(400).send({ errors: [{ msg: 'El cuerpo de la solicitud no es un JSON válido.' }] })
+        case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+          return reply
+            .code(415)
+            .send({ errors: [{ msg: 'Tipo de contenido no admitido: envía JSON (application/json).' }] })
+      }
+      const status = error.statusCode ?? 500
+      if (status >= 400 && status < 500) {
+        return reply.code(status).send({ errors: [{ msg: 'La solicitud no es válida.' }] })
+      }
+      request.log.error({ err: error }, 'unexpected failure')
+      return reply
+        .code(500)
+        .send({ errors: [{ msg: 'Ocurrió un error inesperado en el servicio. Inténtalo de nuevo.' }] })
+    },
+  )
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')

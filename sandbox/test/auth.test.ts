@@ -38,12 +38,15 @@ describe('bearer tokens', () => {
   })
   afterEach(() => t.close())
 
-  it.each(bearerEndpoints)('%s %s refuses a request without a session, with 401 error_code and msg', async (method, url, body) => {
-    // The app's interceptor leaves its flag in place when it has no session to attach.
-    const res = await t.call(method, url, { body, headers: { requiresToken: 'true' } })
-    expectRefusal(res)
-    expect(res.body.error_code).not.toBe(1308)
-  })
+  it.each(bearerEndpoints)(
+    '%s %s refuses a request without a session, with 401 error_code and msg',
+    async (method, url, body) => {
+      // The app's interceptor leaves its flag in place when it has no session to attach.
+      const res = await t.call(method, url, { body, headers: { requiresToken: 'true' } })
+      expectRefusal(res)
+      expect(res.body.error_code).not.toBe(1308)
+    },
+  )
 
   it('refuses an expired session (the injected clock passes its exp), a forged one and a malformed header', async () => {
     const rider = await makeRider(t)
@@ -51,7 +54,9 @@ describe('bearer tokens', () => {
     const url = '/api/v1/person/me'
     expect((await t.call('GET', url, { token })).status).toBe(200)
 
-    const forged = await new SignJWT({ ...claimsOf(token) }).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode('not the secret'))
+    const forged = await new SignJWT({ ...claimsOf(token) })
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(new TextEncoder().encode('not the secret'))
     expectRefusal(await t.call('GET', url, { token: forged }))
     const none = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${token.split('.')[1]}.`
     expectRefusal(await t.call('GET', url, { headers: { authorization: `Bearer ${none}` } }))
@@ -80,9 +85,17 @@ describe('bearer tokens', () => {
   it('a password reset by code ends the sessions opened before it', async () => {
     const rider = await makeRider(t)
     const token = await signIn(t, rider.dni, rider.password)
-    await t.call('POST', '/api/v1/person/generate-restore-password-code', { body: { dni: rider.dni, email: rider.email } })
+    await t.call('POST', '/api/v1/person/generate-restore-password-code', {
+      body: { dni: rider.dni, email: rider.email },
+    })
     const [mail] = (await t.call('GET', `/sandbox/outbox?to=${rider.email}`)).body
-    expect((await t.call('POST', '/api/v1/person/change-password', { body: { dni: rider.dni, email: rider.email, code: mail.code, password: 'nueva123' } })).status).toBe(200)
+    expect(
+      (
+        await t.call('POST', '/api/v1/person/change-password', {
+          body: { dni: rider.dni, email: rider.email, code: mail.code, password: 'nueva123' },
+        })
+      ).status,
+    ).toBe(200)
     const res = await t.call('GET', '/api/v1/person/me', { token })
     expectRefusal(res)
     expect(res.body.error_code).not.toBe(1308)
@@ -98,7 +111,10 @@ describe('sign-in refusals', () => {
 
   it('a wrong password and an unknown document number both give 401 with error_code 1308 and a Spanish msg', async () => {
     const rider = await makeRider(t)
-    for (const body of [{ dni: rider.dni, password: 'equivocada1' }, { dni: '00000001', password: rider.password }]) {
+    for (const body of [
+      { dni: rider.dni, password: 'equivocada1' },
+      { dni: '00000001', password: rider.password },
+    ]) {
       const res = await t.call('POST', '/api/v1/auth/sign-in', { body })
       expectRefusal(res)
       expect(res.body.error_code).toBe(1308)
@@ -110,22 +126,30 @@ describe('sign-in refusals', () => {
     const rider = await makeRider(t)
     const other = await makeRider(t)
     for (let i = 0; i < 3; i++) {
-      expect((await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: `mala${i}x` } })).status).toBe(401)
+      expect(
+        (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: `mala${i}x` } })).status,
+      ).toBe(401)
     }
     const locked = await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: rider.password } })
     expectRefusal(locked, 403)
     expect(locked.body.error_code).toBe(1006)
     expect(locked.body.msg).toMatch(/minuto/)
-    expect((await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: other.dni, password: other.password } })).status).toBe(200)
+    expect(
+      (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: other.dni, password: other.password } })).status,
+    ).toBe(200)
 
     t.clock.advance(600 * 1000)
-    expect((await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: rider.password } })).status).toBe(200)
+    expect(
+      (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: rider.password } })).status,
+    ).toBe(200)
   })
 
   it('concurrent wrong attempts cannot get past the limit', async () => {
     const rider = await makeRider(t)
     const answers = await Promise.all(
-      Array.from({ length: 12 }, (_, i) => t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: `mala${i}x` } })),
+      Array.from({ length: 12 }, (_, i) =>
+        t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: `mala${i}x` } }),
+      ),
     )
     const statuses = answers.map((a) => a.status)
     expect(statuses.filter((s) => s === 401)).toHaveLength(3)
@@ -134,10 +158,16 @@ describe('sign-in refusals', () => {
 
   it('a success forgets earlier failures; concurrent right sign-ins all succeed', async () => {
     const rider = await makeRider(t)
-    for (let i = 0; i < 2; i++) await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: 'mala1x' } })
+    for (let i = 0; i < 2; i++)
+      await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: 'mala1x' } })
     await signIn(t, rider.dni, rider.password)
-    for (let i = 0; i < 2; i++) await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: 'mala1x' } })
-    const answers = await Promise.all(Array.from({ length: 5 }, () => t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: rider.password } })))
+    for (let i = 0; i < 2; i++)
+      await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: 'mala1x' } })
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        t.call('POST', '/api/v1/auth/sign-in', { body: { dni: rider.dni, password: rider.password } }),
+      ),
+    )
     expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200])
   })
 
@@ -145,10 +175,16 @@ describe('sign-in refusals', () => {
     const rider = await makeRider(t)
     const token = await signIn(t, rider.dni, rider.password)
     for (let i = 0; i < 3; i++) {
-      const res = await t.call('POST', '/api/v1/person/change-password-with-token', { token, body: { currentPassword: 'mala1x', newPassword: 'nueva123' } })
+      const res = await t.call('POST', '/api/v1/person/change-password-with-token', {
+        token,
+        body: { currentPassword: 'mala1x', newPassword: 'nueva123' },
+      })
       expect(res.status).toBe(400)
     }
-    const locked = await t.call('POST', '/api/v1/person/change-password-with-token', { token, body: { currentPassword: rider.password, newPassword: 'nueva123' } })
+    const locked = await t.call('POST', '/api/v1/person/change-password-with-token', {
+      token,
+      body: { currentPassword: rider.password, newPassword: 'nueva123' },
+    })
     expectRefusal(locked, 403)
     expect(locked.body.error_code).toBe(1006)
   })
@@ -179,7 +215,13 @@ describe('verification codes', () => {
   })
 
   async function requestCode(): Promise<number> {
-    expect((await t.call('POST', '/api/v1/auth/generate-code', { body: { email: 'camila@example.com', dni: 'P-4455667', phone: '60123456' } })).status).toBe(200)
+    expect(
+      (
+        await t.call('POST', '/api/v1/auth/generate-code', {
+          body: { email: 'camila@example.com', dni: 'P-4455667', phone: '60123456' },
+        })
+      ).status,
+    ).toBe(200)
     return Number((await t.call('GET', '/sandbox/outbox?to=camila@example.com')).body[0].code)
   }
 
@@ -192,19 +234,26 @@ describe('verification codes', () => {
     t.clock.advance(9 * 60 * 1000)
     const res = await t.call('POST', '/api/v1/person', { body: person(fresh) })
     expect(res.status).toBe(200)
-    expect((await t.call('GET', '/api/v1/person/me', { token: res.body.token })).body).toMatchObject({ document_type: 'DOC_EXTRANJERO', nationality: { id: 3 } })
+    expect((await t.call('GET', '/api/v1/person/me', { token: res.body.token })).body).toMatchObject({
+      document_type: 'DOC_EXTRANJERO',
+      nationality: { id: 3 },
+    })
   })
 
   it('a new code replaces the previous one, and wrong tries use a code up', async () => {
     const first = await requestCode()
     const second = await requestCode()
-    expect((await t.call('POST', '/api/v1/person', { body: person(first === second ? second + 1 : first) })).status).toBe(400)
+    expect(
+      (await t.call('POST', '/api/v1/person', { body: person(first === second ? second + 1 : first) })).status,
+    ).toBe(400)
     const wrong = second === 999999 ? 100000 : second + 1
     expect((await t.call('POST', '/api/v1/person', { body: person(wrong) })).status).toBe(400)
     expect((await t.call('POST', '/api/v1/person', { body: person(wrong) })).status).toBe(400)
     // Third wrong try reached the limit: the right code no longer works either.
     expect((await t.call('POST', '/api/v1/person', { body: person(second) })).status).toBe(400)
-    expect(t.app.sandbox.ctx.db.prepare('SELECT COUNT(*) AS n FROM person WHERE dni = ?').get('P-4455667')).toEqual({ n: 0 })
+    expect(t.app.sandbox.ctx.db.prepare('SELECT COUNT(*) AS n FROM person WHERE dni = ?').get('P-4455667')).toEqual({
+      n: 0,
+    })
   })
 
   it('too many code requests for one address in the code lifetime give 403 error_code 1006', async () => {

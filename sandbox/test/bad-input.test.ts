@@ -30,26 +30,98 @@ const registration = {
   code: 123456,
 }
 const debt = { monto: '10', nit: '1020304018', razon_social: 'ANA ROJAS', uid: '' }
-const device = { fk_person: 1, token: 'b', platform: 'android', brand: 'x', manufacturer: 'x', model: 'x', version: '33', nfc: true, hce: true }
+const device = {
+  fk_person: 1,
+  token: 'b',
+  platform: 'android',
+  brand: 'x',
+  manufacturer: 'x',
+  model: 'x',
+  version: '33',
+  nfc: true,
+  hce: true,
+}
 
 const cases: Case[] = [
   // Malformed JSON
   { name: 'truncated JSON at sign-in', method: 'POST', url: '/api/v1/auth/sign-in', raw: '{"dni": "1", "password": ' },
   { name: 'single quotes instead of JSON', method: 'POST', url: '/api/v1/person', raw: "{'dni': '1'}" },
-  { name: 'JSON with a trailing comma', method: 'POST', url: '/api/v1/payment/registrar-deuda-mobile', raw: '{"monto":"10",}', session: true },
+  {
+    name: 'JSON with a trailing comma',
+    method: 'POST',
+    url: '/api/v1/payment/registrar-deuda-mobile',
+    raw: '{"monto":"10",}',
+    session: true,
+  },
   { name: 'a JSON array instead of an object', method: 'POST', url: '/api/v1/issue', raw: '["hola"]', session: true },
   { name: 'JSON null as the body', method: 'POST', url: '/turnstile/validate', raw: 'null' },
-  { name: 'prototype poisoning', method: 'POST', url: '/api/v1/auth/sign-in', raw: '{"dni":"1","password":"x","__proto__":{"admin":true}}' },
-  { name: 'a text body where JSON is expected', method: 'POST', url: '/api/v1/auth/sign-in', raw: 'dni=1&password=2', contentType: 'text/plain' },
+  {
+    name: 'prototype poisoning',
+    method: 'POST',
+    url: '/api/v1/auth/sign-in',
+    raw: '{"dni":"1","password":"x","__proto__":{"admin":true}}',
+  },
+  {
+    name: 'a text body where JSON is expected',
+    method: 'POST',
+    url: '/api/v1/auth/sign-in',
+    raw: 'dni=1&password=2',
+    contentType: 'text/plain',
+  },
   // Wrong types
-  { name: 'document number as a number', method: 'POST', url: '/api/v1/auth/sign-in', body: { dni: 4567891, password: 'x' } },
-  { name: 'verification code as a text', method: 'POST', url: '/api/v1/person', body: { ...registration, code: '123456' } },
-  { name: 'fecha_nac as a text', method: 'POST', url: '/api/v1/billetaje/balance-ci', body: { dni: '1', fecha_nac: '19900105' }, session: true },
-  { name: 'an unknown pass type', method: 'POST', url: '/api/v1/card/generateCardToken', body: { type: 'bluetooth' }, session: true },
-  { name: 'a demonstration pass type as a boolean', method: 'POST', url: '/api/v1/card/getTokenDemo', body: { type: true } },
-  { name: 'amount as a number', method: 'POST', url: '/api/v1/payment/registrar-deuda-mobile', body: { ...debt, monto: 10 }, session: true },
-  { name: 'amount with decimals', method: 'POST', url: '/api/v1/payment/registrar-deuda-mobile', body: { ...debt, monto: '10.50' }, session: true },
-  { name: 'nfc as a text', method: 'POST', url: '/api/v1/userdevice/createdevice', body: { ...device, nfc: 'yes' }, session: true },
+  {
+    name: 'document number as a number',
+    method: 'POST',
+    url: '/api/v1/auth/sign-in',
+    body: { dni: 4567891, password: 'x' },
+  },
+  {
+    name: 'verification code as a text',
+    method: 'POST',
+    url: '/api/v1/person',
+    body: { ...registration, code: '123456' },
+  },
+  {
+    name: 'fecha_nac as a text',
+    method: 'POST',
+    url: '/api/v1/billetaje/balance-ci',
+    body: { dni: '1', fecha_nac: '19900105' },
+    session: true,
+  },
+  {
+    name: 'an unknown pass type',
+    method: 'POST',
+    url: '/api/v1/card/generateCardToken',
+    body: { type: 'bluetooth' },
+    session: true,
+  },
+  {
+    name: 'a demonstration pass type as a boolean',
+    method: 'POST',
+    url: '/api/v1/card/getTokenDemo',
+    body: { type: true },
+  },
+  {
+    name: 'amount as a number',
+    method: 'POST',
+    url: '/api/v1/payment/registrar-deuda-mobile',
+    body: { ...debt, monto: 10 },
+    session: true,
+  },
+  {
+    name: 'amount with decimals',
+    method: 'POST',
+    url: '/api/v1/payment/registrar-deuda-mobile',
+    body: { ...debt, monto: '10.50' },
+    session: true,
+  },
+  {
+    name: 'nfc as a text',
+    method: 'POST',
+    url: '/api/v1/userdevice/createdevice',
+    body: { ...device, nfc: 'yes' },
+    session: true,
+  },
   { name: 'description as a number', method: 'POST', url: '/api/v1/issue', body: { description: 42 }, session: true },
   { name: 'turnstile token as a number', method: 'POST', url: '/turnstile/validate', body: { token: 123 } },
   { name: 'landline as a text', method: 'POST', url: '/api/v1/person', body: { ...registration, landline: '2441234' } },
@@ -57,37 +129,159 @@ const cases: Case[] = [
   { name: 'a negative station', method: 'GET', url: '/api/v1/billetaje/route-price/-1/4', session: true },
   { name: 'paused as a text', method: 'POST', url: '/sandbox/pause', body: { paused: 'true' } },
   { name: 'session lifetime of zero', method: 'POST', url: '/sandbox/session-ttl', body: { seconds: 0 } },
-  { name: 'pause for a document number with a quote', method: 'POST', url: '/sandbox/pause', body: { paused: true, dni: "1' OR '1" } },
-  { name: 'session lifetime for a document number of spaces', method: 'POST', url: '/sandbox/session-ttl', body: { seconds: 5, dni: '   ' } },
+  {
+    name: 'pause for a document number with a quote',
+    method: 'POST',
+    url: '/sandbox/pause',
+    body: { paused: true, dni: "1' OR '1" },
+  },
+  {
+    name: 'session lifetime for a document number of spaces',
+    method: 'POST',
+    url: '/sandbox/session-ttl',
+    body: { seconds: 5, dni: '   ' },
+  },
   // Missing fields
   { name: 'an empty sign-in', method: 'POST', url: '/api/v1/auth/sign-in', body: {} },
   { name: 'a sign-in without a body', method: 'POST', url: '/api/v1/auth/sign-in', raw: '' },
-  { name: 'registration without e-mail', method: 'POST', url: '/api/v1/person', body: { ...registration, email: undefined } },
-  { name: 'document top-up without complemento', method: 'POST', url: '/api/v1/payment/registrar-deuda-mobile-document', body: { monto: '10', documento: '123', razon_social: 'A', uid: '' }, session: true },
-  { name: 'password reset without code', method: 'POST', url: '/api/v1/person/change-password', body: { dni: '1', email: 'a@b.co', password: 'x1x1x1' } },
+  {
+    name: 'registration without e-mail',
+    method: 'POST',
+    url: '/api/v1/person',
+    body: { ...registration, email: undefined },
+  },
+  {
+    name: 'document top-up without complemento',
+    method: 'POST',
+    url: '/api/v1/payment/registrar-deuda-mobile-document',
+    body: { monto: '10', documento: '123', razon_social: 'A', uid: '' },
+    session: true,
+  },
+  {
+    name: 'password reset without code',
+    method: 'POST',
+    url: '/api/v1/person/change-password',
+    body: { dni: '1', email: 'a@b.co', password: 'x1x1x1' },
+  },
   { name: 'card events without a body', method: 'POST', url: '/api/v1/billetaje/card-event', session: true },
   { name: 'NIT check without a NIT', method: 'GET', url: '/api/v1/payment/validar-nit', session: true },
-  { name: 'a control rider without a password', method: 'POST', url: '/sandbox/riders', body: { dni: '5', first_name: 'A', last_name: 'B', birthday: '1990-01-01', email: 'a@b.co', cellphone: 70000000 } },
+  {
+    name: 'a control rider without a password',
+    method: 'POST',
+    url: '/sandbox/riders',
+    body: { dni: '5', first_name: 'A', last_name: 'B', birthday: '1990-01-01', email: 'a@b.co', cellphone: 70000000 },
+  },
   // Oversized
-  { name: 'a body beyond the size limit', method: 'POST', url: '/api/v1/issue', body: { description: 'x'.repeat(40 * 1024) }, session: true },
-  { name: 'a description of 1001 characters', method: 'POST', url: '/api/v1/issue', body: { description: 'x'.repeat(1001) }, session: true },
-  { name: 'a 3000-character turnstile token', method: 'POST', url: '/turnstile/validate', body: { token: 'x'.repeat(3000) } },
+  {
+    name: 'a body beyond the size limit',
+    method: 'POST',
+    url: '/api/v1/issue',
+    body: { description: 'x'.repeat(40 * 1024) },
+    session: true,
+  },
+  {
+    name: 'a description of 1001 characters',
+    method: 'POST',
+    url: '/api/v1/issue',
+    body: { description: 'x'.repeat(1001) },
+    session: true,
+  },
+  {
+    name: 'a 3000-character turnstile token',
+    method: 'POST',
+    url: '/turnstile/validate',
+    body: { token: 'x'.repeat(3000) },
+  },
   // SQL-looking strings
-  { name: 'SQL in the sign-in document number', method: 'POST', url: '/api/v1/auth/sign-in', body: { dni: sql, password: 'x' } },
-  { name: 'SQL in a name at registration', method: 'POST', url: '/api/v1/person', body: { ...registration, first_name: "Robert'); DROP TABLE person;--" } },
-  { name: 'SQL in a UID', method: 'POST', url: '/api/v1/billetaje/balance-uid', body: { uid: '1; DROP TABLE card' }, session: true },
-  { name: 'SQL in a social reason', method: 'POST', url: '/api/v1/payment/registrar-deuda-mobile', body: { ...debt, razon_social: "x'; DELETE FROM debt; --" }, session: true },
-  { name: 'SQL in an e-mail', method: 'POST', url: '/api/v1/auth/generate-code', body: { email: "a@b.com' --", dni: '1', phone: '70000000' } },
-  { name: 'SQL in a NIT', method: 'GET', url: `/api/v1/payment/validar-nit?nit=${encodeURIComponent('1 OR 1=1')}`, session: true },
-  { name: 'SQL in a route code', method: 'GET', url: `/api/v1/billetaje/route/${encodeURIComponent('1 OR 1=1')}`, session: true },
-  { name: 'SQL in a card UID of the control API', method: 'POST', url: `/sandbox/cards/${encodeURIComponent("x' OR 1=1 --")}/activate` },
+  {
+    name: 'SQL in the sign-in document number',
+    method: 'POST',
+    url: '/api/v1/auth/sign-in',
+    body: { dni: sql, password: 'x' },
+  },
+  {
+    name: 'SQL in a name at registration',
+    method: 'POST',
+    url: '/api/v1/person',
+    body: { ...registration, first_name: "Robert'); DROP TABLE person;--" },
+  },
+  {
+    name: 'SQL in a UID',
+    method: 'POST',
+    url: '/api/v1/billetaje/balance-uid',
+    body: { uid: '1; DROP TABLE card' },
+    session: true,
+  },
+  {
+    name: 'SQL in a social reason',
+    method: 'POST',
+    url: '/api/v1/payment/registrar-deuda-mobile',
+    body: { ...debt, razon_social: "x'; DELETE FROM debt; --" },
+    session: true,
+  },
+  {
+    name: 'SQL in an e-mail',
+    method: 'POST',
+    url: '/api/v1/auth/generate-code',
+    body: { email: "a@b.com' --", dni: '1', phone: '70000000' },
+  },
+  {
+    name: 'SQL in a NIT',
+    method: 'GET',
+    url: `/api/v1/payment/validar-nit?nit=${encodeURIComponent('1 OR 1=1')}`,
+    session: true,
+  },
+  {
+    name: 'SQL in a route code',
+    method: 'GET',
+    url: `/api/v1/billetaje/route/${encodeURIComponent('1 OR 1=1')}`,
+    session: true,
+  },
+  {
+    name: 'SQL in a card UID of the control API',
+    method: 'POST',
+    url: `/sandbox/cards/${encodeURIComponent("x' OR 1=1 --")}/activate`,
+  },
   // Odd characters
-  { name: 'a NUL character in a name', method: 'POST', url: '/api/v1/person', body: { ...registration, last_name: 'Ro\u0000jas' } },
-  { name: 'an emoji in a document number', method: 'POST', url: '/api/v1/auth/generate-code', body: { email: 'a@b.co', dni: '12🚡34', phone: '70000000' } },
-  { name: 'a control character in a description', method: 'POST', url: '/api/v1/issue', body: { description: 'hola\u001bmundo' }, session: true },
-  { name: 'a right-to-left override in a device model', method: 'POST', url: '/api/v1/userdevice/createdevice', body: { ...device, model: 'abc\u202e' }, session: true, status: 200 },
-  { name: 'an impossible birth date', method: 'POST', url: '/api/v1/person', body: { ...registration, birthday: '1990-02-30' } },
-  { name: 'a birth date in the future', method: 'POST', url: '/api/v1/person', body: { ...registration, birthday: '2999-01-01' } },
+  {
+    name: 'a NUL character in a name',
+    method: 'POST',
+    url: '/api/v1/person',
+    body: { ...registration, last_name: 'Ro\u0000jas' },
+  },
+  {
+    name: 'an emoji in a document number',
+    method: 'POST',
+    url: '/api/v1/auth/generate-code',
+    body: { email: 'a@b.co', dni: '12🚡34', phone: '70000000' },
+  },
+  {
+    name: 'a control character in a description',
+    method: 'POST',
+    url: '/api/v1/issue',
+    body: { description: 'hola\u001bmundo' },
+    session: true,
+  },
+  {
+    name: 'a right-to-left override in a device model',
+    method: 'POST',
+    url: '/api/v1/userdevice/createdevice',
+    body: { ...device, model: 'abc\u202e' },
+    session: true,
+    status: 200,
+  },
+  {
+    name: 'an impossible birth date',
+    method: 'POST',
+    url: '/api/v1/person',
+    body: { ...registration, birthday: '1990-02-30' },
+  },
+  {
+    name: 'a birth date in the future',
+    method: 'POST',
+    url: '/api/v1/person',
+    body: { ...registration, birthday: '2999-01-01' },
+  },
 ]
 
 describe('bad input gets a 400 with Spanish lines, and nothing stored changes', () => {
@@ -105,7 +299,12 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
     const headers: Record<string, string> = {}
     if (c.contentType) headers['content-type'] = c.contentType
     else if (c.raw !== undefined) headers['content-type'] = 'application/json'
-    const res = await t.call(c.method, c.url, { body: c.body, raw: c.raw, headers, token: c.session ? token : undefined })
+    const res = await t.call(c.method, c.url, {
+      body: c.body,
+      raw: c.raw,
+      headers,
+      token: c.session ? token : undefined,
+    })
     if (c.status === 200) {
       // Some odd characters are ordinary text where free text is allowed; check only that nothing failed.
       expect(res.status).toBeLessThan(500)
@@ -119,13 +318,18 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
   })
 
   it('several problems give several lines, one per problem', async () => {
-    const res = await t.call('POST', '/api/v1/person', { body: { ...registration, email: 'no-es-correo', cellphone: 123, code: 12 } })
+    const res = await t.call('POST', '/api/v1/person', {
+      body: { ...registration, email: 'no-es-correo', cellphone: 123, code: 12 },
+    })
     expect(res.status).toBe(400)
     expect(expectErrors(res.body).length).toBeGreaterThanOrEqual(3)
   })
 
   it('free text keeps SQL-looking words as plain text', async () => {
-    const res = await t.call('POST', '/api/v1/issue', { token, body: { description: "La app dice: '; DROP TABLE issue; --" } })
+    const res = await t.call('POST', '/api/v1/issue', {
+      token,
+      body: { description: "La app dice: '; DROP TABLE issue; --" },
+    })
     expect(res.status).toBe(200)
     const row = t.app.sandbox.ctx.db.prepare('SELECT description FROM issue WHERE id = ?').get(res.body.data.id)
     expect(row).toEqual({ description: "La app dice: '; DROP TABLE issue; --" })
@@ -139,29 +343,53 @@ describe('no value in any field makes the service fail', () => {
     ['/api/v1/auth/generate-code', { email: 'f@example.com', dni: '1231231', phone: '71231231' }, false],
     ['/api/v1/person', registration, false],
     ['/api/v1/person/generate-restore-password-code', { dni: '4567891', email: 'ana.mamani@example.com' }, false],
-    ['/api/v1/person/change-password', { dni: '4567891', email: 'ana.mamani@example.com', code: '123456', password: 'abc123' }, false],
+    [
+      '/api/v1/person/change-password',
+      { dni: '4567891', email: 'ana.mamani@example.com', code: '123456', password: 'abc123' },
+      false,
+    ],
     ['/api/v1/card/getTokenDemo', { type: 'qr' }, false],
     ['/api/v1/card/generateCardToken', { type: 'qr' }, true],
     ['/api/v1/billetaje/card-event', { uid: 'F0A1B2C3D4E501' }, true],
     ['/api/v1/billetaje/balance-ci', { dni: '4567891', fecha_nac: 19920514 }, true],
     ['/api/v1/billetaje/balance-uid', { uid: '04C0FFEE000001' }, true],
     ['/api/v1/payment/registrar-deuda-mobile', debt, true],
-    ['/api/v1/payment/registrar-deuda-mobile-document', { monto: '10', documento: '4567891', razon_social: 'ANA', uid: '', complemento: '' }, true],
+    [
+      '/api/v1/payment/registrar-deuda-mobile-document',
+      { monto: '10', documento: '4567891', razon_social: 'ANA', uid: '', complemento: '' },
+      true,
+    ],
     ['/api/v1/person/change-password-with-token', { currentPassword: 'x', newPassword: 'y' }, true],
     ['/api/v1/issue', { description: 'hola' }, true],
     ['/api/v1/userdevice/createdevice', { ...device, fk_person: 1 }, true],
     ['/turnstile/validate', { token: 'ZLV1.a.b' }, false],
-    ['/sandbox/riders', { dni: '6060606', password: 'a1', first_name: 'A', last_name: 'B', birthday: '1990-01-01', email: 'z@example.com', cellphone: 70000000 }, false],
+    [
+      '/sandbox/riders',
+      {
+        dni: '6060606',
+        password: 'a1',
+        first_name: 'A',
+        last_name: 'B',
+        birthday: '1990-01-01',
+        email: 'z@example.com',
+        cellphone: 70000000,
+      },
+      false,
+    ],
   ]
 
   it('every field of every body, replaced by odd values, gets an answer below 500 with the failure body', async () => {
     const t = await makeApp()
-    const token = (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: '4567891', password: 'zelvo2024' } })).body.data.token
+    const token = (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: '4567891', password: 'zelvo2024' } }))
+      .body.data.token
     let tried = 0
     for (const [url, body, session] of bodies) {
       for (const field of Object.keys(body)) {
         for (const value of odd) {
-          const res = await t.call('POST', url, { body: { ...body, [field]: value }, token: session ? token : undefined })
+          const res = await t.call('POST', url, {
+            body: { ...body, [field]: value },
+            token: session ? token : undefined,
+          })
           tried += 1
           expect(res.status, `${url} ${field}=${JSON.stringify(value)}`).toBeLessThan(500)
           if (res.status === 400) expectErrors(res.body)

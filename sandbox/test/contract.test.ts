@@ -30,7 +30,9 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
   afterAll(() => t.close())
 
   it('sign-in: data.token, a JWT with dni, first_name, last_name, integer id and exp', async () => {
-    const res = await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: ` ${rider.dni} `, password: rider.password } })
+    const res = await t.call('POST', '/api/v1/auth/sign-in', {
+      body: { dni: ` ${rider.dni} `, password: rider.password },
+    })
     expect(res.status).toBe(200)
     expectShape(authSchemas.signInAnswer, res.body)
     const claims = claimsOf(res.body.data.token)
@@ -40,13 +42,26 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
   })
 
   it('createdevice: stores the device for the session person; 200', async () => {
-    const body = { fk_person: rider.id, token: 'build-1', platform: 'android', brand: 'samsung', manufacturer: 'Samsung', model: 'SM-A515F', version: '33', nfc: true, hce: true }
+    const body = {
+      fk_person: rider.id,
+      token: 'build-1',
+      platform: 'android',
+      brand: 'samsung',
+      manufacturer: 'Samsung',
+      model: 'SM-A515F',
+      version: '33',
+      nfc: true,
+      hce: true,
+    }
     const res = await t.call('POST', '/api/v1/userdevice/createdevice', { token, body })
     expect(res.status).toBe(200)
     expectShape(userdeviceSchemas.answer, res.body)
     const again = await t.call('POST', '/api/v1/userdevice/createdevice', { token, body: { ...body, nfc: false } })
     expect(again.body.data.id).toBe(res.body.data.id)
-    const other = await t.call('POST', '/api/v1/userdevice/createdevice', { token, body: { ...body, fk_person: rider.id + 1000 } })
+    const other = await t.call('POST', '/api/v1/userdevice/createdevice', {
+      token,
+      body: { ...body, fk_person: rider.id + 1000 },
+    })
     expect(other.status).toBe(400)
   })
 
@@ -64,7 +79,10 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
       expect(res.status).toBe(200)
       expectShape(cardSchemas.passAnswer, res.body)
       expect(res.body.data.type).toBe(type)
-      const demo = await t.call('POST', '/api/v1/card/getTokenDemo', { body: { type }, headers: { requiresToken: 'false' } })
+      const demo = await t.call('POST', '/api/v1/card/getTokenDemo', {
+        body: { type },
+        headers: { requiresToken: 'false' },
+      })
       expect(demo.status).toBe(200)
       expectShape(cardSchemas.demoPassAnswer, demo.body)
       expect(demo.body.data).toBeUndefined()
@@ -93,7 +111,10 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
     expect(res.status).toBe(200)
     expectShape(cardSchemas.cardsAnswer, res.body)
     expect(res.body.data.map((c: { id_profile: number }) => c.id_profile)).toEqual([1, 8, 6])
-    expect(res.body.data.map((c: { uid: string }) => c.uid)).toEqual([rider.virtual_card_uid, ...rider.physical_card_uids])
+    expect(res.body.data.map((c: { uid: string }) => c.uid)).toEqual([
+      rider.virtual_card_uid,
+      ...rider.physical_card_uids,
+    ])
     expect(res.body.data[1]).toMatchObject({ balance: '12.50', name_person: 'María José Condori Apaza', status: 'a' })
   })
 
@@ -106,14 +127,23 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
   })
 
   it('balance by document and birth date (fecha_nac yyyymmdd, document in any case)', async () => {
-    const res = await t.call('POST', '/api/v1/billetaje/balance-ci', { token, body: { dni: rider.dni.toLowerCase(), fecha_nac: 19900105 } })
+    const res = await t.call('POST', '/api/v1/billetaje/balance-ci', {
+      token,
+      body: { dni: rider.dni.toLowerCase(), fecha_nac: 19900105 },
+    })
     expect(res.status).toBe(200)
     expectShape(billetajeSchemas.balanceFoundAnswer, res.body)
     expect(res.body.data).toHaveLength(3)
-    const wrongDate = await t.call('POST', '/api/v1/billetaje/balance-ci', { token, body: { dni: rider.dni, fecha_nac: 19900106 } })
+    const wrongDate = await t.call('POST', '/api/v1/billetaje/balance-ci', {
+      token,
+      body: { dni: rider.dni, fecha_nac: 19900106 },
+    })
     expect(wrongDate.status).toBe(200)
     expectShape(billetajeSchemas.balanceMissingAnswer, wrongDate.body)
-    const impossible = await t.call('POST', '/api/v1/billetaje/balance-ci', { token, body: { dni: rider.dni, fecha_nac: 19900231 } })
+    const impossible = await t.call('POST', '/api/v1/billetaje/balance-ci', {
+      token,
+      body: { dni: rider.dni, fecha_nac: 19900231 },
+    })
     expect(impossible.status).toBe(400)
   })
 
@@ -164,14 +194,29 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
     expect(byDocument.status).toBe(200)
     expectShape(paymentSchemas.debtCreatedAnswer, byDocument.body)
 
-    const list = await t.call('POST', '/api/v1/payment/deudas-por-usuario-mobile', { token, headers: { 'content-type': 'application/json' } })
+    const list = await t.call('POST', '/api/v1/payment/deudas-por-usuario-mobile', {
+      token,
+      headers: { 'content-type': 'application/json' },
+    })
     expect(list.status).toBe(200)
     expectShape(paymentSchemas.debtsAnswer, list.body)
     expect(list.body.pendientes).toHaveLength(2)
     const [newest, older] = list.body.pendientes
-    expect(newest).toMatchObject({ card_uid: rider.virtual_card_uid, detalle_deuda: [{ costo_unitario: 50 }], nit: '1234567-1A', status: 'PENDIENTE', payment_at: null })
-    expect(older).toMatchObject({ card_uid: rider.physical_card_uids[0], detalle_deuda: [{ costo_unitario: 10 }], nit: '1020304018' })
-    expect(Date.parse(newest.fecha_vencimiento.replace(' ', 'T')) - Date.parse(newest.created_at.replace(' ', 'T'))).toBe(24 * 3600 * 1000)
+    expect(newest).toMatchObject({
+      card_uid: rider.virtual_card_uid,
+      detalle_deuda: [{ costo_unitario: 50 }],
+      nit: '1234567-1A',
+      status: 'PENDIENTE',
+      payment_at: null,
+    })
+    expect(older).toMatchObject({
+      card_uid: rider.physical_card_uids[0],
+      detalle_deuda: [{ costo_unitario: 10 }],
+      nit: '1020304018',
+    })
+    expect(
+      Date.parse(newest.fecha_vencimiento.replace(' ', 'T')) - Date.parse(newest.created_at.replace(' ', 'T')),
+    ).toBe(24 * 3600 * 1000)
 
     const info = await t.call('GET', '/api/v1/person/payment-info-v2', { token })
     expect(info.body).toEqual({ nit: '1020304018', social_reason: 'Rosa Condori', dni: '1234567', complement: '1A' })
@@ -201,29 +246,67 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
     expect(res.status).toBe(200)
     expectShape(personSchemas.meAnswer, res.body)
     expect(Object.keys(res.body).sort()).toEqual(
-      ['full_name', 'id', 'document_type', 'dni', 'seat', 'first_name', 'last_name', 'birthday', 'landline', 'cellphone', 'email', 'gender', 'address', 'fk_nationality', 'avatar', 'state', 'nationality'].sort(),
+      [
+        'full_name',
+        'id',
+        'document_type',
+        'dni',
+        'seat',
+        'first_name',
+        'last_name',
+        'birthday',
+        'landline',
+        'cellphone',
+        'email',
+        'gender',
+        'address',
+        'fk_nationality',
+        'avatar',
+        'state',
+        'nationality',
+      ].sort(),
     )
-    expect(res.body).toMatchObject({ dni: rider.dni, birthday: '1990-01-05', cellphone: rider.cellphone, state: 'ACTIVO', nationality: { id: 1, name: 'Bolivia' } })
+    expect(res.body).toMatchObject({
+      dni: rider.dni,
+      birthday: '1990-01-05',
+      cellphone: rider.cellphone,
+      state: 'ACTIVO',
+      nationality: { id: 1, name: 'Bolivia' },
+    })
   })
 
   it('issue: stored, status 200', async () => {
-    const res = await t.call('POST', '/api/v1/issue', { token, body: { description: 'El molinete de Irpavi\nno leyó mi QR.' } })
+    const res = await t.call('POST', '/api/v1/issue', {
+      token,
+      body: { description: 'El molinete de Irpavi\nno leyó mi QR.' },
+    })
     expect(res.status).toBe(200)
     expectShape(issueSchemas.answer, res.body)
-    const row = t.app.sandbox.ctx.db.prepare('SELECT person_id, description FROM issue WHERE id = ?').get(res.body.data.id)
+    const row = t.app.sandbox.ctx.db
+      .prepare('SELECT person_id, description FROM issue WHERE id = ?')
+      .get(res.body.data.id)
     expect(row).toEqual({ person_id: rider.id, description: 'El molinete de Irpavi\nno leyó mi QR.' })
   })
 
   it('password change with the session: exactly 200, and the new password signs in', async () => {
-    const res = await t.call('POST', '/api/v1/person/change-password-with-token', { token, body: { currentPassword: rider.password, newPassword: 'nueva456' } })
+    const res = await t.call('POST', '/api/v1/person/change-password-with-token', {
+      token,
+      body: { currentPassword: rider.password, newPassword: 'nueva456' },
+    })
     expect(res.status).toBe(200)
     expectShape(personSchemas.statusAnswer, res.body)
     await signIn(t, rider.dni, 'nueva456')
     const me = await t.call('GET', '/api/v1/person/me', { token })
     expect(me.status).toBe(200)
-    const wrong = await t.call('POST', '/api/v1/person/change-password-with-token', { token, body: { currentPassword: 'mala123', newPassword: 'otra789' } })
+    const wrong = await t.call('POST', '/api/v1/person/change-password-with-token', {
+      token,
+      body: { currentPassword: 'mala123', newPassword: 'otra789' },
+    })
     expect(wrong.status).toBe(400)
-    const weak = await t.call('POST', '/api/v1/person/change-password-with-token', { token, body: { currentPassword: 'nueva456', newPassword: 'sindigitos' } })
+    const weak = await t.call('POST', '/api/v1/person/change-password-with-token', {
+      token,
+      body: { currentPassword: 'nueva456', newPassword: 'sindigitos' },
+    })
     expect(weak.status).toBe(400)
     rider.password = 'nueva456'
   })
@@ -253,7 +336,10 @@ describe('registration and password recovery (the status-only and top-level-toke
   }
 
   it('generate-code, then person with the code: token at the top level and an inactive virtual card', async () => {
-    const sent = await t.call('POST', '/api/v1/auth/generate-code', { body: { email: ' Juan.Quispe@example.com ', dni: '8123456', phone: '76500001' }, headers: { requiresToken: 'false' } })
+    const sent = await t.call('POST', '/api/v1/auth/generate-code', {
+      body: { email: ' Juan.Quispe@example.com ', dni: '8123456', phone: '76500001' },
+      headers: { requiresToken: 'false' },
+    })
     expect(sent.status).toBe(200)
     const mail = await t.call('GET', '/sandbox/outbox?to=juan.quispe@example.com')
     const sms = await t.call('GET', '/sandbox/outbox?to=%2B59176500001')
@@ -272,7 +358,10 @@ describe('registration and password recovery (the status-only and top-level-toke
 
     const state = await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: res.body.token })
     expect(state.body).toMatchObject({ is_active: false, result: { status: 'i', balance: '0.00' } })
-    const pass = await t.call('POST', '/api/v1/card/generateCardToken', { token: res.body.token, body: { type: 'nfc' } })
+    const pass = await t.call('POST', '/api/v1/card/generateCardToken', {
+      token: res.body.token,
+      body: { type: 'nfc' },
+    })
     expect(pass.body.success).toBe(false)
     const me = await t.call('GET', '/api/v1/person/me', { token: res.body.token })
     expect(me.body).toMatchObject({ state: 'PENDIENTE', seat: 'LP', gender: 'M', landline: null })
@@ -282,28 +371,40 @@ describe('registration and password recovery (the status-only and top-level-toke
   })
 
   it('a document number or e-mail already registered is refused before any code is sent', async () => {
-    const res = await t.call('POST', '/api/v1/auth/generate-code', { body: { email: 'otro@example.com', dni: '8123456', phone: '76500002' } })
+    const res = await t.call('POST', '/api/v1/auth/generate-code', {
+      body: { email: 'otro@example.com', dni: '8123456', phone: '76500002' },
+    })
     expect(res.status).toBe(400)
     expect(res.body.errors[0].msg).toContain('documento')
   })
 
   it('recovery: the code request and the reset answer exactly 200; an unknown pair gets 204 and no code', async () => {
-    const unknown = await t.call('POST', '/api/v1/person/generate-restore-password-code', { body: { dni: '8123456', email: 'nadie@example.com' } })
+    const unknown = await t.call('POST', '/api/v1/person/generate-restore-password-code', {
+      body: { dni: '8123456', email: 'nadie@example.com' },
+    })
     expect(unknown.status).toBe(204)
     expect((await t.call('GET', '/sandbox/outbox?to=nadie@example.com')).body).toEqual([])
-    const otherDni = await t.call('POST', '/api/v1/person/generate-restore-password-code', { body: { dni: '9999999', email: 'juan.quispe@example.com' } })
+    const otherDni = await t.call('POST', '/api/v1/person/generate-restore-password-code', {
+      body: { dni: '9999999', email: 'juan.quispe@example.com' },
+    })
     expect(otherDni.status).toBe(204)
-    const sent = await t.call('POST', '/api/v1/person/generate-restore-password-code', { body: { dni: '8123456', email: 'JUAN.QUISPE@example.com' } })
+    const sent = await t.call('POST', '/api/v1/person/generate-restore-password-code', {
+      body: { dni: '8123456', email: 'JUAN.QUISPE@example.com' },
+    })
     expect(sent.status).toBe(200)
     const [mail] = (await t.call('GET', '/sandbox/outbox?to=juan.quispe@example.com')).body
     expect(mail.purpose).toBe('recuperacion')
     const sms = (await t.call('GET', '/sandbox/outbox?to=76500001')).body
     expect(sms[0].code).toBe(mail.code)
 
-    const reset = await t.call('POST', '/api/v1/person/change-password', { body: { dni: '8123456', email: 'juan.quispe@example.com', code: mail.code, password: 'nueva2025' } })
+    const reset = await t.call('POST', '/api/v1/person/change-password', {
+      body: { dni: '8123456', email: 'juan.quispe@example.com', code: mail.code, password: 'nueva2025' },
+    })
     expect(reset.status).toBe(200)
     expect(await signIn(t, '8123456', 'nueva2025')).toBeTruthy()
-    const reused = await t.call('POST', '/api/v1/person/change-password', { body: { dni: '8123456', email: 'juan.quispe@example.com', code: mail.code, password: 'otra2025' } })
+    const reused = await t.call('POST', '/api/v1/person/change-password', {
+      body: { dni: '8123456', email: 'juan.quispe@example.com', code: mail.code, password: 'otra2025' },
+    })
     expect(reused.status).toBe(400)
   })
 })

@@ -40,7 +40,17 @@ describe('the control API', () => {
       [res.body.physical_card_uids[1], 21, 'a', '7.50'],
       [res.body.physical_card_uids[2], 13, 'a', '0.00'],
     ])
-    const taken = await t.call('POST', '/sandbox/riders', { body: { dni: '3334445', password: 'a', first_name: 'B', last_name: 'C', birthday: '1990-01-01', email: 'otro@example.com', cellphone: 70000009 } })
+    const taken = await t.call('POST', '/sandbox/riders', {
+      body: {
+        dni: '3334445',
+        password: 'a',
+        first_name: 'B',
+        last_name: 'C',
+        birthday: '1990-01-01',
+        email: 'otro@example.com',
+        cellphone: 70000009,
+      },
+    })
     expect(taken.status).toBe(400)
     expect(taken.body.errors[0].msg).toMatch(/documento/)
   })
@@ -63,7 +73,12 @@ describe('the control API', () => {
     const mails = (await t.call('GET', '/sandbox/outbox?to=NUEVO@example.com')).body
     expect(mails).toHaveLength(2)
     expect(mails[0].id).toBeGreaterThan(mails[1].id)
-    for (const m of mails) expect(m).toMatchObject({ channel: 'email', to: 'nuevo@example.com', code: expect.stringMatching(/^[1-9]\d{5}$/) })
+    for (const m of mails)
+      expect(m).toMatchObject({
+        channel: 'email',
+        to: 'nuevo@example.com',
+        code: expect.stringMatching(/^[1-9]\d{5}$/),
+      })
     expect((await t.call('GET', '/sandbox/outbox?to=71212121')).body.every((m: any) => m.channel === 'sms')).toBe(true)
     expect((await t.call('GET', '/sandbox/outbox?to=otro@example.com')).body).toEqual([])
   })
@@ -121,31 +136,41 @@ describe('pausing and session lifetimes of one rider', () => {
   }
   const settle = () => new Promise((r) => setTimeout(r, 30))
 
-  it('holds only the paused rider\'s signed-in requests and sign-ins, until resumed', async () => {
+  it("holds only the paused rider's signed-in requests and sign-ins, until resumed", async () => {
     const paused = await makeRider(t)
     const other = await makeRider(t)
     const pausedToken = await signIn(t, paused.dni, paused.password)
     const otherToken = await signIn(t, other.dni, other.password)
-    expect((await t.call('POST', '/sandbox/pause', { body: { paused: true, dni: ` ${paused.dni} ` } })).body).toEqual({ paused: true, dni: paused.dni })
+    expect((await t.call('POST', '/sandbox/pause', { body: { paused: true, dni: ` ${paused.dni} ` } })).body).toEqual({
+      paused: true,
+      dni: paused.dni,
+    })
 
     const card = track(t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: pausedToken }))
-    const signInAgain = track(t.call('POST', '/api/v1/auth/sign-in', { body: { dni: `  ${paused.dni}`, password: paused.password } }))
+    const signInAgain = track(
+      t.call('POST', '/api/v1/auth/sign-in', { body: { dni: `  ${paused.dni}`, password: paused.password } }),
+    )
     await settle()
     expect([card.answered, signInAgain.answered]).toEqual([false, false])
     expect(t.app.sandbox.gate.held).toBe(2)
     // Everyone else goes on: other riders, requests without a session, the control API.
     expect((await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: otherToken })).status).toBe(200)
-    expect((await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: other.dni, password: other.password } })).status).toBe(200)
+    expect(
+      (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: other.dni, password: other.password } })).status,
+    ).toBe(200)
     expect((await t.call('GET', '/api/v1/nationality')).status).toBe(200)
     expect((await t.call('GET', '/sandbox')).body).toContain(`<code>${paused.dni}</code>`)
 
-    expect((await t.call('POST', '/sandbox/pause', { body: { paused: false, dni: paused.dni } })).body).toEqual({ paused: false, dni: paused.dni })
+    expect((await t.call('POST', '/sandbox/pause', { body: { paused: false, dni: paused.dni } })).body).toEqual({
+      paused: false,
+      dni: paused.dni,
+    })
     expect((await card.answer).body.is_active).toBe(true)
     expect((await signInAgain.answer).status).toBe(200)
     expect(t.app.sandbox.gate.held).toBe(0)
   })
 
-  it('the whole-API pause and a rider\'s pause are lifted each by its own resume', async () => {
+  it("the whole-API pause and a rider's pause are lifted each by its own resume", async () => {
     const rider = await makeRider(t)
     const token = await signIn(t, rider.dni, rider.password)
     await t.call('POST', '/sandbox/pause', { body: { paused: true, dni: rider.dni } })
@@ -169,7 +194,7 @@ describe('pausing and session lifetimes of one rider', () => {
     expect((await mine.answer).status).toBe(200)
   })
 
-  it('closing the server answers a rider\'s held requests 503', async () => {
+  it("closing the server answers a rider's held requests 503", async () => {
     const t2 = await makeApp()
     const rider = await makeRider(t2)
     const token = await signIn(t2, rider.dni, rider.password)
@@ -206,10 +231,13 @@ describe('pausing and session lifetimes of one rider', () => {
     expect(t.app.sandbox.ctx.sql('SELECT count(*) AS n FROM issue WHERE person_id = ?').get(rider.id)).toEqual({ n: 0 })
   })
 
-  it('a rider\'s session lifetime applies to that rider\'s new sessions only', async () => {
+  it("a rider's session lifetime applies to that rider's new sessions only", async () => {
     const short = await makeRider(t)
     const other = await makeRider(t)
-    expect((await t.call('POST', '/sandbox/session-ttl', { body: { seconds: 5, dni: short.dni } })).body).toEqual({ seconds: 5, dni: short.dni })
+    expect((await t.call('POST', '/sandbox/session-ttl', { body: { seconds: 5, dni: short.dni } })).body).toEqual({
+      seconds: 5,
+      dni: short.dni,
+    })
     const shortToken = await signIn(t, short.dni, short.password)
     const otherToken = await signIn(t, other.dni, other.password)
     const lifetime = (token: string) => (claimsOf(token).exp as number) - (claimsOf(token).iat as number)
@@ -219,7 +247,10 @@ describe('pausing and session lifetimes of one rider', () => {
     expect((await t.call('GET', '/api/v1/person/me', { token: otherToken })).status).toBe(200)
     // The whole-API lifetime changes everyone else's, not a rider's own.
     await t.call('POST', '/sandbox/session-ttl', { body: { seconds: 60 } })
-    expect([lifetime(await signIn(t, short.dni, short.password)), lifetime(await signIn(t, other.dni, other.password))]).toEqual([5, 60])
+    expect([
+      lifetime(await signIn(t, short.dni, short.password)),
+      lifetime(await signIn(t, other.dni, other.password)),
+    ]).toEqual([5, 60])
   })
 
   it.each([
@@ -245,10 +276,15 @@ describe('with the control setting off', () => {
       ['POST', '/sandbox/pause'],
       ['POST', '/sandbox/session-ttl'],
     ] as const) {
-      const res = await t.call(method, url, { headers: { accept: 'text/html,application/json' }, body: method === 'POST' ? {} : undefined })
+      const res = await t.call(method, url, {
+        headers: { accept: 'text/html,application/json' },
+        body: method === 'POST' ? {} : undefined,
+      })
       expect(res.status, url).toBe(404)
     }
-    expect((await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: '4567891', password: 'zelvo2024' } })).status).toBe(200)
+    expect(
+      (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: '4567891', password: 'zelvo2024' } })).status,
+    ).toBe(200)
     await t.close()
   })
 })

@@ -14,13 +14,19 @@ describe('top-up debts and the gateway', () => {
   afterEach(() => t.close())
 
   async function debt(monto = '30', uid = ''): Promise<any> {
-    const res = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile', { token: session, body: { monto, nit: '1020304018', razon_social: 'ROSA CONDORI', uid } })
+    const res = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile', {
+      token: session,
+      body: { monto, nit: '1020304018', razon_social: 'ROSA CONDORI', uid },
+    })
     expect(res.status, JSON.stringify(res.body)).toBe(200)
     return res.body.data
   }
-  const history = async () => (await t.call('POST', '/api/v1/payment/deudas-por-usuario-mobile', { token: session })).body
+  const history = async () =>
+    (await t.call('POST', '/api/v1/payment/deudas-por-usuario-mobile', { token: session })).body
   const balances = async () =>
-    (await t.call('GET', '/api/v1/card/getCardsByTokenNew', { token: session })).body.data.map((c: { balance: string }) => c.balance)
+    (await t.call('GET', '/api/v1/card/getCardsByTokenNew', { token: session })).body.data.map(
+      (c: { balance: string }) => c.balance,
+    )
 
   it('the gateway page shows the debt with a pay button; paying credits the card once', async () => {
     const d = await debt('30', rider.physical_card_uids[0])
@@ -51,13 +57,18 @@ describe('top-up debts and the gateway', () => {
     const path = new URL(d.url_pasarela_pagos).pathname
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        i % 2 === 0 ? t.call('POST', path, { headers: { accept: 'application/json' } }) : t.call('POST', `/sandbox/debts/${d.id}/pay`),
+        i % 2 === 0
+          ? t.call('POST', path, { headers: { accept: 'application/json' } })
+          : t.call('POST', `/sandbox/debts/${d.id}/pay`),
       ),
     )
     expect(answers.every((a) => a.status === 200)).toBe(true)
     expect(answers.filter((a) => a.body.credited)).toHaveLength(1)
     expect((await balances())[0]).toBe('51.00')
-    const events = await t.call('POST', '/api/v1/billetaje/card-event', { token: session, body: { uid: rider.virtual_card_uid } })
+    const events = await t.call('POST', '/api/v1/billetaje/card-event', {
+      token: session,
+      body: { uid: rider.virtual_card_uid },
+    })
     expect(events.body.data.filter((e: { movement: string }) => e.movement === 'RECARGA')).toHaveLength(1)
   })
 
@@ -71,7 +82,9 @@ describe('top-up debts and the gateway', () => {
     expect(h.finalizados[0].payment_at).toBeNull()
     const control = await t.call('POST', `/sandbox/debts/${d.id}/pay`)
     expect(control.status).toBe(409)
-    const page = await t.call('POST', new URL(d.url_pasarela_pagos).pathname, { headers: { accept: 'application/json' } })
+    const page = await t.call('POST', new URL(d.url_pasarela_pagos).pathname, {
+      headers: { accept: 'application/json' },
+    })
     expect(page.status).toBe(409)
     expect(await balances()).toEqual(['1.00', '0.00'])
   })
@@ -88,12 +101,21 @@ describe('top-up debts and the gateway', () => {
 
   it('refuses a sixth pending debt, a card of another rider and an amount beyond the limit', async () => {
     for (let i = 0; i < 5; i++) await debt('10')
-    const sixth = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile', { token: session, body: { monto: '10', nit: '1020304018', razon_social: 'X', uid: '' } })
+    const sixth = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile', {
+      token: session,
+      body: { monto: '10', nit: '1020304018', razon_social: 'X', uid: '' },
+    })
     expect(sixth.status).toBe(400)
     expect(sixth.body.errors[0].msg).toMatch(/pendientes/)
-    const foreign = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile', { token: session, body: { monto: '10', nit: '1020304018', razon_social: 'X', uid: '04C0FFEE000001' } })
+    const foreign = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile', {
+      token: session,
+      body: { monto: '10', nit: '1020304018', razon_social: 'X', uid: '04C0FFEE000001' },
+    })
     expect(foreign.status).toBe(400)
-    const huge = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile', { token: session, body: { monto: '5000', nit: '1020304018', razon_social: 'X', uid: '' } })
+    const huge = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile', {
+      token: session,
+      body: { monto: '5000', nit: '1020304018', razon_social: 'X', uid: '' },
+    })
     expect(huge.status).toBe(400)
   })
 

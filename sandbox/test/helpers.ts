@@ -173,12 +173,14 @@ export function decodePng(png: Buffer): { width: number; height: number; data: U
 /** Row counts of every table and the sum of card balances: "nothing stored changed" means this stays equal. */
 export function storedState(t: TestApp): Record<string, number> {
   const { db } = t.app.sandbox.ctx
-  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as Array<{ name: string }>).map(
-    (r) => r.name,
-  )
+  const tables = (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as Array<{
+      name: string
+    }>
+  ).map((r) => r.name)
   const state: Record<string, number> = {}
   for (const name of tables) state[name] = (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n
   state.balances = (db.prepare('SELECT COALESCE(SUM(balance_cents), 0) AS s FROM card').get() as { s: number }).s
-  state.passwords = (db.prepare("SELECT COUNT(DISTINCT password_hash) AS n FROM person").get() as { n: number }).n
+  state.passwords = (db.prepare('SELECT COUNT(DISTINCT password_hash) AS n FROM person').get() as { n: number }).n
   return state
 }

@@ -22,12 +22,24 @@ describe('a rider made through the control API, through the API alone', () => {
     expect(second.body.accepted).toBe(false)
 
     const card = await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token })
-    expect(card.body).toMatchObject({ is_active: true, result: { card_uid: rider.virtual_card_uid, status: 'a', balance: '7.00' } })
+    expect(card.body).toMatchObject({
+      is_active: true,
+      result: { card_uid: rider.virtual_card_uid, status: 'a', balance: '7.00' },
+    })
 
-    const events = await t.call('POST', '/api/v1/billetaje/card-event', { token, body: { uid: rider.virtual_card_uid } })
+    const events = await t.call('POST', '/api/v1/billetaje/card-event', {
+      token,
+      body: { uid: rider.virtual_card_uid },
+    })
     expect(events.body.success).toBe(true)
     expect(events.body.data).toHaveLength(1)
-    expect(events.body.data[0]).toMatchObject({ amount: '3.00', balance: '7.00', station_name: 'San Jorge - Blanca', line_name: 'Línea Blanca', initials: 'LBL' })
+    expect(events.body.data[0]).toMatchObject({
+      amount: '3.00',
+      balance: '7.00',
+      station_name: 'San Jorge - Blanca',
+      line_name: 'Línea Blanca',
+      initials: 'LBL',
+    })
 
     const debt = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile-document', {
       token,
@@ -43,17 +55,27 @@ describe('a rider made through the control API, through the API alone', () => {
     const page = await t.call('GET', new URL(pending.url_pasarela_pagos).pathname)
     expect(page.status).toBe(200)
     expect(page.body).toContain('Pagar Bs 20.00')
-    const paid = await t.call('POST', new URL(pending.url_pasarela_pagos).pathname, { raw: '', headers: { accept: 'text/html' } })
+    const paid = await t.call('POST', new URL(pending.url_pasarela_pagos).pathname, {
+      raw: '',
+      headers: { accept: 'text/html' },
+    })
     expect(paid.status).toBe(303)
 
     const after = await t.call('POST', '/api/v1/payment/deudas-por-usuario-mobile', { token })
     expect(after.body.pendientes).toHaveLength(0)
     expect(after.body.finalizados).toHaveLength(1)
-    expect(after.body.finalizados[0]).toMatchObject({ id: pending.id, status: 'FINALIZADO', payment_at: expect.any(String) })
+    expect(after.body.finalizados[0]).toMatchObject({
+      id: pending.id,
+      status: 'FINALIZADO',
+      payment_at: expect.any(String),
+    })
 
     const credited = await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token })
     expect(credited.body.result.balance).toBe('27.00')
-    const latest = await t.call('POST', '/api/v1/billetaje/card-event', { token, body: { uid: rider.virtual_card_uid } })
+    const latest = await t.call('POST', '/api/v1/billetaje/card-event', {
+      token,
+      body: { uid: rider.virtual_card_uid },
+    })
     expect(latest.body.data.map((e: { amount: string }) => e.amount)).toEqual(['20.00', '3.00'])
   })
 })

@@ -7,7 +7,8 @@ describe('trip cost over the network topology', () => {
   let token: string
   beforeAll(async () => {
     t = await makeApp()
-    token = (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: '4567891', password: 'zelvo2024' } })).body.data.token
+    token = (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: '4567891', password: 'zelvo2024' } })).body
+      .data.token
   })
   afterAll(() => t.close())
 
@@ -33,11 +34,15 @@ describe('trip cost over the network topology', () => {
     }
   })
 
-  it('a trip on the station\'s own line is one step at the fare', async () => {
+  it("a trip on the station's own line is one step at the fare", async () => {
     const res = await t.call('GET', '/api/v1/billetaje/route-price/13/4', { token })
-    expect(res.body.data).toEqual([expect.objectContaining({ precio: '3.00', start_id_station: 13, end_id_station: 13 })])
+    expect(res.body.data).toEqual([
+      expect.objectContaining({ precio: '3.00', start_id_station: 13, end_id_station: 13 }),
+    ])
     const steps = (await t.call('GET', `/api/v1/billetaje/route/${res.body.data[0].cod_route}`, { token })).body.data
-    expect(steps).toEqual([{ step: expect.stringContaining('Plaza Libertad'), color: '#0072BC', price: '3.00', cod_level: 1 }])
+    expect(steps).toEqual([
+      { step: expect.stringContaining('Plaza Libertad'), color: '#0072BC', price: '3.00', cod_level: 1 },
+    ])
   })
 
   it('unknown stations, lines and route codes are 404', async () => {

@@ -18,7 +18,8 @@ describe('pass tokens at the turnstile', () => {
     return res.body.data.token
   }
   const validate = (token: string) => t.call('POST', '/turnstile/validate', { body: { token } })
-  const balance = async () => (await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: session })).body.result.balance
+  const balance = async () =>
+    (await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: session })).body.result.balance
 
   it('is accepted once within 180 seconds and refused when replayed', async () => {
     const token = await pass()
@@ -53,15 +54,26 @@ describe('pass tokens at the turnstile', () => {
     const answers = await Promise.all(Array.from({ length: 20 }, () => validate(token)))
     expect(answers.filter((a) => a.body.accepted)).toHaveLength(1)
     expect(await balance()).toBe('7.00')
-    const events = await t.call('POST', '/api/v1/billetaje/card-event', { token: session, body: { uid: rider.virtual_card_uid } })
+    const events = await t.call('POST', '/api/v1/billetaje/card-event', {
+      token: session,
+      body: { uid: rider.virtual_card_uid },
+    })
     expect(events.body.data).toHaveLength(1)
   })
 
   it('refuses forged, altered and unknown tokens', async () => {
     const token = await pass()
     const [head, payload, mac] = token.split('.') as [string, string, string]
-    const otherPayload = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(payload, 'base64url').toString()), e: Date.now() + 1e9 })).toString('base64url')
-    for (const bad of [`${head}.${otherPayload}.${mac}`, `${head}.${payload}.${mac.slice(0, -2)}AA`, 'hola', 'ZLV1..', '1234567890']) {
+    const otherPayload = Buffer.from(
+      JSON.stringify({ ...JSON.parse(Buffer.from(payload, 'base64url').toString()), e: Date.now() + 1e9 }),
+    ).toString('base64url')
+    for (const bad of [
+      `${head}.${otherPayload}.${mac}`,
+      `${head}.${payload}.${mac.slice(0, -2)}AA`,
+      'hola',
+      'ZLV1..',
+      '1234567890',
+    ]) {
       const res = await validate(bad)
       expect(res.status).toBe(200)
       expect(res.body.accepted).toBe(false)
@@ -76,7 +88,8 @@ describe('pass tokens at the turnstile', () => {
     const other = await makeApp()
     const r = await makeRider(other)
     const s = await signIn(other, r.dni, r.password)
-    const foreign = (await other.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } })).body.data.token
+    const foreign = (await other.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } }))
+      .body.data.token
     await other.close()
     expect((await validate(foreign)).body.accepted).toBe(false)
   })
@@ -84,7 +97,8 @@ describe('pass tokens at the turnstile', () => {
   it('refuses a pass when the balance does not cover the fare, and keeps the pass usable', async () => {
     const poor = await makeRider(t, { virtual_card_balance: '2.50' })
     const s = await signIn(t, poor.dni, poor.password)
-    const token = (await t.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } })).body.data.token
+    const token = (await t.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } })).body.data
+      .token
     const res = await validate(token)
     expect(res.body).toMatchObject({ accepted: false, fare: '0.00', balance: '2.50' })
     expect(res.body.message).toMatch(/[Ss]aldo/)
@@ -117,11 +131,24 @@ describe('pass tokens at the turnstile', () => {
     const t2 = await makeApp({ fare: '2.50' })
     const r = await makeRider(t2)
     const s = await signIn(t2, r.dni, r.password)
-    const token = (await t2.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'nfc' } })).body.data.token
+    const token = (await t2.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'nfc' } })).body
+      .data.token
     expect((await t2.call('POST', '/turnstile/validate', { body: { token, station_id: 999 } })).status).toBe(400)
-    expect((await t2.call('POST', '/turnstile/validate', { body: { token, station_id: 45 } })).body).toMatchObject({ accepted: true, fare: '2.50', balance: '7.50' })
-    const events = (await t2.call('POST', '/api/v1/billetaje/card-event', { token: s, body: { uid: r.virtual_card_uid } })).body.data
-    expect(events[0]).toMatchObject({ station_name: 'Estacion Faro Murillo Plateada', line_name: 'Línea Plateada', initials: 'LPL', amount: '2.50', color: '#A7A9AC' })
+    expect((await t2.call('POST', '/turnstile/validate', { body: { token, station_id: 45 } })).body).toMatchObject({
+      accepted: true,
+      fare: '2.50',
+      balance: '7.50',
+    })
+    const events = (
+      await t2.call('POST', '/api/v1/billetaje/card-event', { token: s, body: { uid: r.virtual_card_uid } })
+    ).body.data
+    expect(events[0]).toMatchObject({
+      station_name: 'Estacion Faro Murillo Plateada',
+      line_name: 'Línea Plateada',
+      initials: 'LPL',
+      amount: '2.50',
+      color: '#A7A9AC',
+    })
     await t2.close()
   })
 })

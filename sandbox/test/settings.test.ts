@@ -5,14 +5,36 @@ describe('settings from the environment', () => {
   it('defaults: port 8080 on 127.0.0.1, data under sandbox/data, app from app/dist, control on', () => {
     const s = readSettings({})
     expect(s).toEqual(defaultSettings)
-    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', control: true, passTtlSeconds: 180, demoPassTtlSeconds: 120, fare: '3.00', debtExpiryHours: 24 })
+    expect(s).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      control: true,
+      passTtlSeconds: 180,
+      demoPassTtlSeconds: 120,
+      fare: '3.00',
+      debtExpiryHours: 24,
+    })
     expect(s.dataDir).toBe(`${repoRoot}/sandbox/data`)
     expect(s.appDist).toBe(`${repoRoot}/app/dist`)
   })
 
   it('reads the fixed names and resolves folders from the repository root', () => {
-    const s = readSettings({ PORT: '9090', HOST: '0.0.0.0', SANDBOX_DATA_DIR: ':memory:', APP_DIST: 'build/web', SANDBOX_CONTROL: 'off', SANDBOX_FARE: '2.50' })
-    expect(s).toMatchObject({ port: 9090, host: '0.0.0.0', dataDir: ':memory:', appDist: `${repoRoot}/build/web`, control: false, fare: '2.50' })
+    const s = readSettings({
+      PORT: '9090',
+      HOST: '0.0.0.0',
+      SANDBOX_DATA_DIR: ':memory:',
+      APP_DIST: 'build/web',
+      SANDBOX_CONTROL: 'off',
+      SANDBOX_FARE: '2.50',
+    })
+    expect(s).toMatchObject({
+      port: 9090,
+      host: '0.0.0.0',
+      dataDir: ':memory:',
+      appDist: `${repoRoot}/build/web`,
+      control: false,
+      fare: '2.50',
+    })
   })
 
   it.each([

@@ -31,7 +31,7 @@ describe('the built app at "/" with the single-page fallback', () => {
     expect(asset.headers['cache-control']).toContain('immutable')
   })
 
-  it('sends the app\'s scripts gzipped to a browser that accepts it, and plain to one that does not', async () => {
+  it("sends the app's scripts gzipped to a browser that accepts it, and plain to one that does not", async () => {
     const zipped = await t.call('GET', '/assets/big-def456.js', { headers: { 'accept-encoding': 'gzip, deflate, br' } })
     expect(zipped.status).toBe(200)
     expect(zipped.headers['content-encoding']).toBe('gzip')
@@ -42,12 +42,12 @@ describe('the built app at "/" with the single-page fallback', () => {
     expect(plain.raw.toString('utf8')).toBe(bigScript)
   })
 
-  it('leaves the service\'s own answers as they are', async () => {
+  it("leaves the service's own answers as they are", async () => {
     const res = await t.call('GET', '/api/v1/nationality', { headers: { 'accept-encoding': 'gzip' } })
     expect(res.headers['content-encoding']).toBeUndefined()
   })
 
-  it('never answers the service\'s own paths with the app', async () => {
+  it("never answers the service's own paths with the app", async () => {
     for (const url of ['/api/v1/nope', '/gateway/nope', '/pages/nope', '/media/nope.svg', '/assets/missing.js']) {
       const res = await t.call('GET', url, { headers: html })
       expect(res.status, url).toBe(404)
@@ -89,7 +89,15 @@ describe('without a built app', () => {
 
   it('escapes what riders typed when pages show it', async () => {
     await t.call('POST', '/sandbox/riders', {
-      body: { dni: '4040404', password: 'a1b2c3', first_name: "D'Angelo", last_name: 'Ríos', birthday: '1990-01-01', email: 'dangelo@example.com', cellphone: 70404040 },
+      body: {
+        dni: '4040404',
+        password: 'a1b2c3',
+        first_name: "D'Angelo",
+        last_name: 'Ríos',
+        birthday: '1990-01-01',
+        email: 'dangelo@example.com',
+        cellphone: 70404040,
+      },
     })
     const page = await t.call('GET', '/sandbox')
     expect(page.body).toContain('D&#39;Angelo')

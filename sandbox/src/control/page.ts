@@ -97,9 +97,13 @@ export function controlPage(ctx: Ctx, gate: PauseGate): string {
   const tz = ctx.settings.timeZone
   const when = (ms: number | null) => (ms === null ? '' : esc(localDateTime(ms, tz)))
   expireOverdue(ctx)
-  const riders = ctx.sql('SELECT id, dni, first_name, last_name, email, cellphone, state FROM person ORDER BY id').all() as RiderRow[]
+  const riders = ctx
+    .sql('SELECT id, dni, first_name, last_name, email, cellphone, state FROM person ORDER BY id')
+    .all() as RiderRow[]
   const cards = ctx
-    .sql('SELECT card.uid, person.dni, card.id_profile, card.name_card, card.status, card.balance_cents, card.virtual FROM card LEFT JOIN person ON person.id = card.person_id ORDER BY card.id')
+    .sql(
+      'SELECT card.uid, person.dni, card.id_profile, card.name_card, card.status, card.balance_cents, card.virtual FROM card LEFT JOIN person ON person.id = card.person_id ORDER BY card.id',
+    )
     .all() as CardListRow[]
   const debts = ctx
     .sql(

@@ -14,7 +14,12 @@ import { controlPage } from './page.ts'
 import type { PauseGate } from './pause.ts'
 
 const money = (title: string) =>
-  Type.String({ title, maxLength: 12, pattern: '^\\d{1,6}(\\.\\d{1,2})?$', 'x-msg': `El campo «${title}» debe ser un monto como "12.50".` })
+  Type.String({
+    title,
+    maxLength: 12,
+    pattern: '^\\d{1,6}(\\.\\d{1,2})?$',
+    'x-msg': `El campo «${title}» debe ser un monto como "12.50".`,
+  })
 
 export const controlSchemas = {
   riderBody: Type.Object({
@@ -22,15 +27,29 @@ export const controlSchemas = {
     password: Fields.password(),
     first_name: Fields.personName('Nombres'),
     last_name: Fields.personName('Apellidos'),
-    birthday: Type.String({ title: 'Fecha de nacimiento', pattern: '^\\d{4}-\\d{2}-\\d{2}$', 'x-msg': 'La fecha de nacimiento debe tener la forma aaaa-mm-dd.' }),
+    birthday: Type.String({
+      title: 'Fecha de nacimiento',
+      pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+      'x-msg': 'La fecha de nacimiento debe tener la forma aaaa-mm-dd.',
+    }),
     email: Fields.email(),
-    cellphone: Type.Integer({ title: 'Número de celular', minimum: 60000000, maximum: 79999999, 'x-msg': 'El número de celular debe tener 8 dígitos y empezar con 6 o 7.' }),
+    cellphone: Type.Integer({
+      title: 'Número de celular',
+      minimum: 60000000,
+      maximum: 79999999,
+      'x-msg': 'El número de celular debe tener 8 dígitos y empezar con 6 o 7.',
+    }),
     virtual_card_active: Type.Optional(Type.Boolean({ title: 'Tarjeta virtual activa' })),
     virtual_card_balance: Type.Optional(money('Saldo de la tarjeta virtual')),
     physical_cards: Type.Optional(
       Type.Array(
         Type.Object({
-          id_profile: Type.Integer({ title: 'Perfil', minimum: 2, maximum: 99, 'x-msg': 'El perfil de una tarjeta física va de 2 a 99 (1 es la tarjeta virtual).' }),
+          id_profile: Type.Integer({
+            title: 'Perfil',
+            minimum: 2,
+            maximum: 99,
+            'x-msg': 'El perfil de una tarjeta física va de 2 a 99 (1 es la tarjeta virtual).',
+          }),
           balance: money('Saldo'),
           active: Type.Optional(Type.Boolean({ title: 'Activa' })),
         }),
@@ -64,7 +83,6 @@ export const controlSchemas = {
 export const DEFAULT_TEST_BALANCE = '10.00'
 
 const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate }) => {
-
   app.get('/sandbox', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(controlPage(ctx, gate)),
   )
@@ -82,20 +100,30 @@ const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate 
     if (problems.length > 0) throw badRequest(...problems)
     const foreigner = b.document_type === 'DOC_EXTRANJERO'
     // Bolivian riders made here get a department unless the test names one.
-    const person = newPerson({ ...b, seat: b.seat === undefined && !foreigner ? 'LP' : b.seat }, await hashPassword(b.password, ctx.settings.scryptCost))
-    const created = ctx.db.transaction(() => {
-      const taken = takenProblems(ctx, dni, email)
-      if (taken.length > 0) throw badRequest(...taken)
-      return createPerson(
-        ctx,
-        person,
-        {
-          virtual: { active: b.virtual_card_active ?? false, balanceCents: parseMoney(b.virtual_card_balance ?? DEFAULT_TEST_BALANCE) },
-          physical: (b.physical_cards ?? []).map((c) => ({ profile: c.id_profile, balanceCents: parseMoney(c.balance), active: c.active ?? true })),
-        },
-      )
-    }).immediate()
-    return reply.code(201).send({ id: created.id, virtual_card_uid: created.virtualUid, physical_card_uids: created.physicalUids })
+    const person = newPerson(
+      { ...b, seat: b.seat === undefined && !foreigner ? 'LP' : b.seat },
+      await hashPassword(b.password, ctx.settings.scryptCost),
+    )
+    const created = ctx.db
+      .transaction(() => {
+        const taken = takenProblems(ctx, dni, email)
+        if (taken.length > 0) throw badRequest(...taken)
+        return createPerson(ctx, person, {
+          virtual: {
+            active: b.virtual_card_active ?? false,
+            balanceCents: parseMoney(b.virtual_card_balance ?? DEFAULT_TEST_BALANCE),
+          },
+          physical: (b.physical_cards ?? []).map((c) => ({
+            profile: c.id_profile,
+            balanceCents: parseMoney(c.balance),
+            active: c.active ?? true,
+          })),
+        })
+      })
+      .immediate()
+    return reply
+      .code(201)
+      .send({ id: created.id, virtual_card_uid: created.virtualUid, physical_card_uids: created.physicalUids })
   })
 
   app.post('/sandbox/cards/:uid/activate', { schema: { params: controlSchemas.uidParams } }, async (request) => {
@@ -104,17 +132,21 @@ const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate 
     return {
       uid: card.uid,
       status: card.status,
-      activation_date: card.activation_date === null ? null : localDateTime(card.activation_date, ctx.settings.timeZone),
+      activation_date:
+        card.activation_date === null ? null : localDateTime(card.activation_date, ctx.settings.timeZone),
       balance: formatMoney(card.balance_cents),
     }
   })
 
-  app.get('/sandbox/outbox', { schema: { querystring: controlSchemas.outboxQuery } }, async (request) => listOutbox(ctx, request.query.to))
+  app.get('/sandbox/outbox', { schema: { querystring: controlSchemas.outboxQuery } }, async (request) =>
+    listOutbox(ctx, request.query.to),
+  )
 
   app.post('/sandbox/debts/:id/pay', { schema: { params: controlSchemas.debtParams } }, async (request, reply) => {
     const result = payDebt(ctx, Number(request.params.id))
     if (result.outcome === 'not-found') throw notFound('La deuda no existe.')
-    if (result.outcome === 'expired') return reply.code(409).send({ errors: [{ msg: 'La deuda venció y ya no se puede pagar.' }] })
+    if (result.outcome === 'expired')
+      return reply.code(409).send({ errors: [{ msg: 'La deuda venció y ya no se puede pagar.' }] })
     return payAnswer(ctx, result)
   })
 

@@ -182,7 +182,8 @@ export async function seed(ctx: Ctx): Promise<void> {
   if (ctx.sql("SELECT 1 FROM meta WHERE key = 'demo_seeded'").get()) return
   const hash = await hashPassword(ctx.settings.demoPassword, ctx.settings.scryptCost)
   const now = ctx.now()
-  const peru = (ctx.sql("SELECT id FROM nationality WHERE name = 'Perú'").get() as { id: number } | undefined)?.id ?? null
+  const peru =
+    (ctx.sql("SELECT id FROM nationality WHERE name = 'Perú'").get() as { id: number } | undefined)?.id ?? null
   ctx.db.transaction(() => {
     if (ctx.sql("SELECT 1 FROM meta WHERE key = 'demo_seeded'").get()) return
     for (const r of demoRiders) {
@@ -198,14 +199,24 @@ export async function seed(ctx: Ctx): Promise<void> {
         .run(now - 30 * DAY, now - 29 * DAY, id)
       if (r.pay) {
         ctx
-          .sql('UPDATE person SET pay_nit = ?, pay_social_reason = ?, pay_document = ?, pay_complement = ? WHERE id = ?')
+          .sql(
+            'UPDATE person SET pay_nit = ?, pay_social_reason = ?, pay_document = ?, pay_complement = ? WHERE id = ?',
+          )
           .run(r.pay.nit, r.pay.social_reason, r.pay.document, r.pay.complement, id)
       }
       for (const uid of [r.virtual.uid, ...r.physical.map((c) => c.uid)]) addHistory(ctx, uid, now)
     }
     for (const c of anonymousCards) {
       if (!cardByUid(ctx, c.uid)) {
-        insertCard(ctx, { uid: c.uid, personId: null, profile: c.profile, virtual: false, active: true, balanceCents: c.balance, at: now - 90 * DAY })
+        insertCard(ctx, {
+          uid: c.uid,
+          personId: null,
+          profile: c.profile,
+          virtual: false,
+          active: true,
+          balanceCents: c.balance,
+          at: now - 90 * DAY,
+        })
       }
     }
     seedDebts(ctx, now)
@@ -223,15 +234,44 @@ function seedDebts(ctx: Ctx, now: number): void {
   const nitInvoice = { nit: '1020304018', documento: null, complemento: null, razon_social: 'MAMANI QUISPE' }
   if (ana && anaVirtual) {
     // Paid three days ago: the top-up movement of the virtual card.
-    createDebt(ctx, { personId: ana.id, card: anaVirtual, amount: 20, invoice: nitInvoice, createdAt: now - 3 * DAY - 5 * HOUR - 4 * MINUTE, status: 'FINALIZADO', paymentAt: now - 3 * DAY - 5 * HOUR })
+    createDebt(ctx, {
+      personId: ana.id,
+      card: anaVirtual,
+      amount: 20,
+      invoice: nitInvoice,
+      createdAt: now - 3 * DAY - 5 * HOUR - 4 * MINUTE,
+      status: 'FINALIZADO',
+      paymentAt: now - 3 * DAY - 5 * HOUR,
+    })
     // Never paid; expired long ago.
-    createDebt(ctx, { personId: ana.id, card: anaVirtual, amount: 50, invoice: nitInvoice, createdAt: now - 10 * DAY - expiry, status: 'EXPIRADO' })
+    createDebt(ctx, {
+      personId: ana.id,
+      card: anaVirtual,
+      amount: 50,
+      invoice: nitInvoice,
+      createdAt: now - 10 * DAY - expiry,
+      status: 'EXPIRADO',
+    })
   }
   if (ana && anaStudent) {
     // Still payable: registered an hour ago.
-    createDebt(ctx, { personId: ana.id, card: anaStudent, amount: 10, invoice: { nit: null, documento: '4567891', complemento: null, razon_social: 'MAMANI QUISPE' }, createdAt: now - HOUR })
+    createDebt(ctx, {
+      personId: ana.id,
+      card: anaStudent,
+      amount: 10,
+      invoice: { nit: null, documento: '4567891', complemento: null, razon_social: 'MAMANI QUISPE' },
+      createdAt: now - HOUR,
+    })
   }
   if (carlos && carlosCard) {
-    createDebt(ctx, { personId: carlos.id, card: carlosCard, amount: 15, invoice: { nit: null, documento: '6543210', complemento: null, razon_social: 'CHOQUE CONDORI' }, createdAt: now - 8 * DAY, status: 'FINALIZADO', paymentAt: now - 8 * DAY + 10 * MINUTE })
+    createDebt(ctx, {
+      personId: carlos.id,
+      card: carlosCard,
+      amount: 15,
+      invoice: { nit: null, documento: '6543210', complemento: null, razon_social: 'CHOQUE CONDORI' },
+      createdAt: now - 8 * DAY,
+      status: 'FINALIZADO',
+      paymentAt: now - 8 * DAY + 10 * MINUTE,
+    })
   }
 }

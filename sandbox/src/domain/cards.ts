@@ -74,7 +74,15 @@ export function uniqueCardUid(ctx: Ctx, virtual: boolean): string {
 
 export function insertCard(
   ctx: Ctx,
-  card: { uid?: string; personId: number | null; profile: number; virtual: boolean; active: boolean; balanceCents: number; at: number },
+  card: {
+    uid?: string
+    personId: number | null
+    profile: number
+    virtual: boolean
+    active: boolean
+    balanceCents: number
+    at: number
+  },
 ): string {
   const uid = card.uid ?? uniqueCardUid(ctx, card.virtual)
   ctx
@@ -102,7 +110,9 @@ export function activateCard(ctx: Ctx, uid: string): CardRow | undefined {
   if (!card) return undefined
   const now = ctx.now()
   ctx.db.transaction(() => {
-    ctx.sql("UPDATE card SET status = 'a', activation_date = COALESCE(activation_date, ?) WHERE id = ?").run(now, card.id)
+    ctx
+      .sql("UPDATE card SET status = 'a', activation_date = COALESCE(activation_date, ?) WHERE id = ?")
+      .run(now, card.id)
     if (card.virtual && card.person_id !== null) {
       ctx.sql("UPDATE person SET state = 'ACTIVO' WHERE id = ?").run(card.person_id)
     }

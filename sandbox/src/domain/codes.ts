@@ -83,10 +83,14 @@ export function consumeCode(ctx: Ctx, c: { purpose: CodePurpose; email: string; 
   if (!row || row.expires_at < now) return false
   if (row.code !== c.code) {
     ctx
-      .sql('UPDATE verification_code SET attempts = attempts + 1, revoked_at = CASE WHEN attempts + 1 >= ? THEN ? END WHERE id = ?')
+      .sql(
+        'UPDATE verification_code SET attempts = attempts + 1, revoked_at = CASE WHEN attempts + 1 >= ? THEN ? END WHERE id = ?',
+      )
       .run(ctx.settings.codeMaxAttempts, now, row.id)
     return false
   }
-  const used = ctx.sql('UPDATE verification_code SET used_at = ? WHERE id = ? AND used_at IS NULL AND revoked_at IS NULL').run(now, row.id)
+  const used = ctx
+    .sql('UPDATE verification_code SET used_at = ? WHERE id = ? AND used_at IS NULL AND revoked_at IS NULL')
+    .run(now, row.id)
   return used.changes === 1
 }

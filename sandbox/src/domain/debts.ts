@@ -31,7 +31,8 @@ export interface Invoice {
   razon_social: string
 }
 
-const WITH_CARD = 'SELECT debt.*, card.uid AS card_uid, card.name_card AS name_card FROM debt JOIN card ON card.id = debt.card_id'
+const WITH_CARD =
+  'SELECT debt.*, card.uid AS card_uid, card.name_card AS name_card FROM debt JOIN card ON card.id = debt.card_id'
 
 /** Debts past their expiry stop being payable and move to the closed ones. */
 export function expireOverdue(ctx: Ctx): void {
@@ -40,7 +41,11 @@ export function expireOverdue(ctx: Ctx): void {
 
 export function pendingCount(ctx: Ctx, personId: number): number {
   expireOverdue(ctx)
-  return (ctx.sql("SELECT COUNT(*) AS n FROM debt WHERE person_id = ? AND status = 'PENDIENTE'").get(personId) as { n: number }).n
+  return (
+    ctx.sql("SELECT COUNT(*) AS n FROM debt WHERE person_id = ? AND status = 'PENDIENTE'").get(personId) as {
+      n: number
+    }
+  ).n
 }
 
 export function uniqueDebtKey(ctx: Ctx): string {
@@ -53,7 +58,15 @@ export function uniqueDebtKey(ctx: Ctx): string {
 /** Registers a top-up debt of whole bolivianos for the card, payable until the expiry setting. */
 export function createDebt(
   ctx: Ctx,
-  d: { personId: number; card: CardRow; amount: number; invoice: Invoice; createdAt?: number; status?: DebtRow['status']; paymentAt?: number | null },
+  d: {
+    personId: number
+    card: CardRow
+    amount: number
+    invoice: Invoice
+    createdAt?: number
+    status?: DebtRow['status']
+    paymentAt?: number | null
+  },
 ): DebtWithCard {
   const at = d.createdAt ?? ctx.now()
   const key = uniqueDebtKey(ctx)
@@ -98,7 +111,9 @@ export function debtByKey(ctx: Ctx, key: string): DebtWithCard | undefined {
 export function debtsOf(ctx: Ctx, personId: number): { pending: DebtWithCard[]; closed: DebtWithCard[] } {
   expireOverdue(ctx)
   const pending = ctx
-    .sql(`${WITH_CARD} WHERE debt.person_id = ? AND debt.status = 'PENDIENTE' ORDER BY debt.created_at DESC, debt.id DESC`)
+    .sql(
+      `${WITH_CARD} WHERE debt.person_id = ? AND debt.status = 'PENDIENTE' ORDER BY debt.created_at DESC, debt.id DESC`,
+    )
     .all(personId) as DebtWithCard[]
   const closed = ctx
     .sql(
@@ -119,30 +134,36 @@ export type PayOutcome =
  * credits the card, once. The conditional update makes a second or concurrent pay a no-op.
  */
 export function payDebt(ctx: Ctx, id: number): PayOutcome {
-  return ctx.db.transaction((): PayOutcome => {
-    const now = ctx.now()
-    expireOverdue(ctx)
-    const paid = ctx
-      .sql("UPDATE debt SET status = 'FINALIZADO', payment_at = ? WHERE id = ? AND status = 'PENDIENTE' AND expires_at >= ?")
-      .run(now, id, now)
-    const debt = debtById(ctx, id)
-    if (!debt) return { outcome: 'not-found' }
-    const balance = () => (ctx.sql('SELECT balance_cents FROM card WHERE id = ?').get(debt.card_id) as { balance_cents: number }).balance_cents
-    if (paid.changes === 1) {
-      const cents = debt.amount * 100
-      ctx.sql('UPDATE card SET balance_cents = balance_cents + ? WHERE id = ?').run(cents, debt.card_id)
-      const after = balance()
-      ctx
+  return ctx.db
+    .transaction((): PayOutcome => {
+      const now = ctx.now()
+      expireOverdue(ctx)
+      const paid = ctx
         .sql(
-          `INSERT INTO card_event (card_id, movement, amount_cents, balance_cents, station_id, line_id, place, created_at)
-           VALUES (?, 'RECARGA', ?, ?, NULL, NULL, 'Recarga en línea (Libélula)', ?)`,
+          "UPDATE debt SET status = 'FINALIZADO', payment_at = ? WHERE id = ? AND status = 'PENDIENTE' AND expires_at >= ?",
         )
-        .run(debt.card_id, cents, after, now)
-      return { outcome: 'paid', debt, balanceCents: after }
-    }
-    if (debt.status === 'FINALIZADO') return { outcome: 'already-paid', debt, balanceCents: balance() }
-    return { outcome: 'expired', debt }
-  }).immediate()
+        .run(now, id, now)
+      const debt = debtById(ctx, id)
+      if (!debt) return { outcome: 'not-found' }
+      const balance = () =>
+        (ctx.sql('SELECT balance_cents FROM card WHERE id = ?').get(debt.card_id) as { balance_cents: number })
+          .balance_cents
+      if (paid.changes === 1) {
+        const cents = debt.amount * 100
+        ctx.sql('UPDATE card SET balance_cents = balance_cents + ? WHERE id = ?').run(cents, debt.card_id)
+        const after = balance()
+        ctx
+          .sql(
+            `INSERT INTO card_event (card_id, movement, amount_cents, balance_cents, station_id, line_id, place, created_at)
+           VALUES (?, 'RECARGA', ?, ?, NULL, NULL, 'Recarga en línea (Libélula)', ?)`,
+          )
+          .run(debt.card_id, cents, after, now)
+        return { outcome: 'paid', debt, balanceCents: after }
+      }
+      if (debt.status === 'FINALIZADO') return { outcome: 'already-paid', debt, balanceCents: balance() }
+      return { outcome: 'expired', debt }
+    })
+    .immediate()
 }
 
 /** What a pay answers, from the gateway (as JSON) and from the control API. */

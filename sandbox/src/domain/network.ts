@@ -20,16 +20,123 @@ export interface Station {
 }
 
 const lineRows: Array<[number, string, string, string, Array<[number, string]>]> = [
-  [1, 'LRO', 'Línea Roja', '#E2231A', [[1, 'Estacion Central'], [2, 'Cementerio'], [3, '16 de Julio']]],
-  [2, 'LAM', 'Línea Amarilla', '#FFC20E', [[4, 'Ciudad Satelite'], [5, 'Buenos Aires'], [6, 'Sopocachi'], [7, 'Chuqui Apu']]],
-  [3, 'LVE', 'Línea Verde', '#00A651', [[8, '17 de Obrajes'], [9, 'Alto Obrajes'], [10, 'Irpavi'], [11, 'Curva Olguin']]],
-  [4, 'LAZ', 'Línea Azul', '#0072BC', [[12, '16 de Julio'], [13, 'Plaza Libertad'], [14, 'Plaza La Paz'], [15, 'UPEA'], [16, 'Rio Seco']]],
-  [5, 'LNA', 'Línea Naranja', '#F7941D', [[17, 'Estación Central Naranja'], [18, 'Estación Armentia'], [19, 'Periférica'], [20, 'Plaza Villarroel']]],
-  [8, 'LBL', 'Línea Blanca', '#C9CED6', [[27, 'San Jorge - Blanca'], [28, 'Triangular'], [29, 'Av. Bush'], [30, 'Villarroel Blanca']]],
-  [9, 'LCE', 'Línea Celeste', '#5BC2E7', [[31, 'Curva de Holguin'], [32, 'San Jorge'], [33, 'Cancha Zapata'], [34, 'Prado'], [42, 'San Jorge Celeste']]],
-  [10, 'LMO', 'Línea Morada', '#7D3F98', [[37, 'San Jose'], [38, 'Faro Murillo Morada'], [39, '6 de Marzo']]],
-  [11, 'LCA', 'Línea Cafe', '#8B5E3C', [[40, 'Cruce de Villas'], [41, 'Av. Bush']]],
-  [12, 'LPL', 'Línea Plateada', '#A7A9AC', [[44, 'Estacion 16 de julio Plateada'], [45, 'Estacion Faro Murillo Plateada'], [47, 'Estacion Ciudad Satelite Plateada']]],
+  [
+    1,
+    'LRO',
+    'Línea Roja',
+    '#E2231A',
+    [
+      [1, 'Estacion Central'],
+      [2, 'Cementerio'],
+      [3, '16 de Julio'],
+    ],
+  ],
+  [
+    2,
+    'LAM',
+    'Línea Amarilla',
+    '#FFC20E',
+    [
+      [4, 'Ciudad Satelite'],
+      [5, 'Buenos Aires'],
+      [6, 'Sopocachi'],
+      [7, 'Chuqui Apu'],
+    ],
+  ],
+  [
+    3,
+    'LVE',
+    'Línea Verde',
+    '#00A651',
+    [
+      [8, '17 de Obrajes'],
+      [9, 'Alto Obrajes'],
+      [10, 'Irpavi'],
+      [11, 'Curva Olguin'],
+    ],
+  ],
+  [
+    4,
+    'LAZ',
+    'Línea Azul',
+    '#0072BC',
+    [
+      [12, '16 de Julio'],
+      [13, 'Plaza Libertad'],
+      [14, 'Plaza La Paz'],
+      [15, 'UPEA'],
+      [16, 'Rio Seco'],
+    ],
+  ],
+  [
+    5,
+    'LNA',
+    'Línea Naranja',
+    '#F7941D',
+    [
+      [17, 'Estación Central Naranja'],
+      [18, 'Estación Armentia'],
+      [19, 'Periférica'],
+      [20, 'Plaza Villarroel'],
+    ],
+  ],
+  [
+    8,
+    'LBL',
+    'Línea Blanca',
+    '#C9CED6',
+    [
+      [27, 'San Jorge - Blanca'],
+      [28, 'Triangular'],
+      [29, 'Av. Bush'],
+      [30, 'Villarroel Blanca'],
+    ],
+  ],
+  [
+    9,
+    'LCE',
+    'Línea Celeste',
+    '#5BC2E7',
+    [
+      [31, 'Curva de Holguin'],
+      [32, 'San Jorge'],
+      [33, 'Cancha Zapata'],
+      [34, 'Prado'],
+      [42, 'San Jorge Celeste'],
+    ],
+  ],
+  [
+    10,
+    'LMO',
+    'Línea Morada',
+    '#7D3F98',
+    [
+      [37, 'San Jose'],
+      [38, 'Faro Murillo Morada'],
+      [39, '6 de Marzo'],
+    ],
+  ],
+  [
+    11,
+    'LCA',
+    'Línea Cafe',
+    '#8B5E3C',
+    [
+      [40, 'Cruce de Villas'],
+      [41, 'Av. Bush'],
+    ],
+  ],
+  [
+    12,
+    'LPL',
+    'Línea Plateada',
+    '#A7A9AC',
+    [
+      [44, 'Estacion 16 de julio Plateada'],
+      [45, 'Estacion Faro Murillo Plateada'],
+      [47, 'Estacion Ciudad Satelite Plateada'],
+    ],
+  ],
 ]
 
 export const lines: Line[] = lineRows.map(([id, code, name, color, stations]) => ({
@@ -67,7 +174,10 @@ for (const [a, b] of interchanges) {
   if (!sa || !sb) throw new Error(`unknown interchange ${a}-${b}`)
   transferStation.set(`${sa.lineId}>${sb.lineId}`, a)
   transferStation.set(`${sb.lineId}>${sa.lineId}`, b)
-  for (const [x, y] of [[sa.lineId, sb.lineId], [sb.lineId, sa.lineId]] as const) {
+  for (const [x, y] of [
+    [sa.lineId, sb.lineId],
+    [sb.lineId, sa.lineId],
+  ] as const) {
     const list = neighbours.get(x) ?? []
     if (!list.includes(y)) list.push(y)
     neighbours.set(x, list)
@@ -165,5 +275,7 @@ export function routeDescription(route: Route): string {
 }
 
 export function stepDescription(step: RouteStep): string {
-  return step.to ? `${step.line.name}: ${step.from.name} a ${step.to.name}` : `${step.line.name} desde ${step.from.name}`
+  return step.to
+    ? `${step.line.name}: ${step.from.name} a ${step.to.name}`
+    : `${step.line.name} desde ${step.from.name}`
 }

@@ -12,7 +12,9 @@ export function issuePass(ctx: Ctx, card: CardRow, type: PassType): { token: str
   ctx.db.transaction(() => {
     // Tokens long past their lifetime are of no further use; keep the table small.
     ctx.sql('DELETE FROM pass_token WHERE expires_at < ? AND used_at IS NULL').run(now - 24 * 3600 * 1000)
-    ctx.sql('INSERT INTO pass_token (jti, card_id, type, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(jti, card.id, type, now, expiresAt)
+    ctx
+      .sql('INSERT INTO pass_token (jti, card_id, type, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run(jti, card.id, type, now, expiresAt)
   })()
   return { token: ctx.passes.sign({ jti, card: card.uid, type, demo: false, exp: expiresAt }), expiresAt }
 }
@@ -20,7 +22,10 @@ export function issuePass(ctx: Ctx, card: CardRow, type: PassType): { token: str
 /** A demonstration token: signed, stored nowhere, charges nothing. */
 export function issueDemoPass(ctx: Ctx, type: PassType): { token: string; expiresAt: number } {
   const expiresAt = ctx.now() + ctx.settings.demoPassTtlSeconds * 1000
-  return { token: ctx.passes.sign({ jti: ctx.passes.newId(), card: 'DEMO', type, demo: true, exp: expiresAt }), expiresAt }
+  return {
+    token: ctx.passes.sign({ jti: ctx.passes.newId(), card: 'DEMO', type, demo: true, exp: expiresAt }),
+    expiresAt,
+  }
 }
 
 export interface TurnstileAnswer {
@@ -50,7 +55,12 @@ export const turnstileMessages = {
 export function validatePass(ctx: Ctx, token: string, stationId: number): TurnstileAnswer {
   const now = ctx.now()
   const fareCents = parseMoney(ctx.settings.fare)
-  const refuse = (message: string, balance = ''): TurnstileAnswer => ({ accepted: false, message, fare: '0.00', balance })
+  const refuse = (message: string, balance = ''): TurnstileAnswer => ({
+    accepted: false,
+    message,
+    fare: '0.00',
+    balance,
+  })
   const check = ctx.passes.verify(token)
   if (!check.ok) return refuse(check.reason === 'forged' ? turnstileMessages.forged : turnstileMessages.unknown)
   const pass = check.pass
@@ -60,36 +70,50 @@ export function validatePass(ctx: Ctx, token: string, stationId: number): Turnst
   }
   const station = stationById.get(stationId)
   const line = station ? lineById.get(station.lineId) : undefined
-  return ctx.db.transaction((): TurnstileAnswer => {
-    const row = ctx
-      .sql(
-        `SELECT pass_token.*, card.uid AS uid, card.status AS status, card.balance_cents AS balance_cents
+  return ctx.db
+    .transaction((): TurnstileAnswer => {
+      const row = ctx
+        .sql(
+          `SELECT pass_token.*, card.uid AS uid, card.status AS status, card.balance_cents AS balance_cents
          FROM pass_token JOIN card ON card.id = pass_token.card_id WHERE jti = ?`,
-      )
-      .get(pass.jti) as
-      | { card_id: number; expires_at: number; used_at: number | null; uid: string; status: string; balance_cents: number }
-      | undefined
-    if (!row || row.uid.toUpperCase() !== pass.card.toUpperCase()) return refuse(turnstileMessages.unknown)
-    const balance = formatMoney(row.balance_cents)
-    if (row.used_at !== null) return refuse(turnstileMessages.used, balance)
-    if (row.expires_at < now || pass.exp < now) return refuse(turnstileMessages.expired, balance)
-    if (!isActive(row)) return refuse(turnstileMessages.inactive, balance)
-    if (row.balance_cents < fareCents) return refuse(turnstileMessages.noBalance, balance)
-    const used = ctx
-      .sql('UPDATE pass_token SET used_at = ?, station_id = ? WHERE jti = ? AND used_at IS NULL AND expires_at >= ?')
-      .run(now, stationId, pass.jti, now)
-    if (used.changes !== 1) return refuse(turnstileMessages.used, balance)
-    const debit = ctx
-      .sql('UPDATE card SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?')
-      .run(fareCents, row.card_id, fareCents)
-    if (debit.changes !== 1) throw new Error('balance changed during validation')
-    const after = row.balance_cents - fareCents
-    ctx
-      .sql(
-        `INSERT INTO card_event (card_id, movement, amount_cents, balance_cents, station_id, line_id, place, created_at)
+        )
+        .get(pass.jti) as
+        | {
+            card_id: number
+            expires_at: number
+            used_at: number | null
+            uid: string
+            status: string
+            balance_cents: number
+          }
+        | undefined
+      if (!row || row.uid.toUpperCase() !== pass.card.toUpperCase()) return refuse(turnstileMessages.unknown)
+      const balance = formatMoney(row.balance_cents)
+      if (row.used_at !== null) return refuse(turnstileMessages.used, balance)
+      if (row.expires_at < now || pass.exp < now) return refuse(turnstileMessages.expired, balance)
+      if (!isActive(row)) return refuse(turnstileMessages.inactive, balance)
+      if (row.balance_cents < fareCents) return refuse(turnstileMessages.noBalance, balance)
+      const used = ctx
+        .sql('UPDATE pass_token SET used_at = ?, station_id = ? WHERE jti = ? AND used_at IS NULL AND expires_at >= ?')
+        .run(now, stationId, pass.jti, now)
+      if (used.changes !== 1) return refuse(turnstileMessages.used, balance)
+      const debit = ctx
+        .sql('UPDATE card SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?')
+        .run(fareCents, row.card_id, fareCents)
+      if (debit.changes !== 1) throw new Error('balance changed during validation')
+      const after = row.balance_cents - fareCents
+      ctx
+        .sql(
+          `INSERT INTO card_event (card_id, movement, amount_cents, balance_cents, station_id, line_id, place, created_at)
          VALUES (?, 'VIAJE', ?, ?, ?, ?, NULL, ?)`,
-      )
-      .run(row.card_id, fareCents, after, station?.id ?? null, line?.id ?? null, now)
-    return { accepted: true, message: turnstileMessages.accepted, fare: formatMoney(fareCents), balance: formatMoney(after) }
-  }).immediate()
+        )
+        .run(row.card_id, fareCents, after, station?.id ?? null, line?.id ?? null, now)
+      return {
+        accepted: true,
+        message: turnstileMessages.accepted,
+        fare: formatMoney(fareCents),
+        balance: formatMoney(after),
+      }
+    })
+    .immediate()
 }

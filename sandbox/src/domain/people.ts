@@ -114,7 +114,11 @@ export function fullName(p: Pick<PersonRow, 'first_name' | 'last_name'>): string
  * Stores a person with a virtual card (profile 1) and any physical cards, in one
  * transaction. The caller has checked that the document number and e-mail are free.
  */
-export function createPerson(ctx: Ctx, p: NewPerson, cards: NewCards): { id: number; virtualUid: string; physicalUids: string[] } {
+export function createPerson(
+  ctx: Ctx,
+  p: NewPerson,
+  cards: NewCards,
+): { id: number; virtualUid: string; physicalUids: string[] } {
   const at = ctx.now()
   return ctx.db.transaction(() => {
     const result = ctx

@@ -11,7 +11,9 @@ const keyPattern = '^LBL-[0-9A-F]{24}$'
 
 export const gatewaySchemas = {
   payParams: Type.Object({ key: Type.String({ title: 'Deuda', pattern: keyPattern, 'x-msg': 'La deuda no existe.' }) }),
-  qrParams: Type.Object({ file: Type.String({ title: 'Deuda', pattern: '^LBL-[0-9A-F]{24}\\.png$', 'x-msg': 'La deuda no existe.' }) }),
+  qrParams: Type.Object({
+    file: Type.String({ title: 'Deuda', pattern: '^LBL-[0-9A-F]{24}\\.png$', 'x-msg': 'La deuda no existe.' }),
+  }),
 }
 
 const style = `
@@ -58,7 +60,11 @@ ${state}
 }
 
 function missingPage(): string {
-  return page('Libélula · Pasarela de pagos', '<div class="card"><p class="state bad">No encontramos esta deuda. Revisa el enlace o solicita una nueva recarga.</p></div>', { style })
+  return page(
+    'Libélula · Pasarela de pagos',
+    '<div class="card"><p class="state bad">No encontramos esta deuda. Revisa el enlace o solicita una nueva recarga.</p></div>',
+    { style },
+  )
 }
 
 const gatewayRoutes: RoutePlugin = async (app, { ctx }) => {
@@ -67,8 +73,16 @@ const gatewayRoutes: RoutePlugin = async (app, { ctx }) => {
     const debt = debtByKey(ctx, request.params.key)
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
     if (!debt) return reply.code(404).send(missingPage())
-    const note = (request.query as Record<string, unknown>).paid === '1' && debt.status === 'FINALIZADO' ? '¡Gracias! Tu pago fue procesado.' : null
-    return reply.send(page('Libélula · Pasarela de pagos', debtPage(debt, ctx.settings.timeZone, note), { subtitle: 'Recargas Zelvo · Cumbrevia', style }))
+    const note =
+      (request.query as Record<string, unknown>).paid === '1' && debt.status === 'FINALIZADO'
+        ? '¡Gracias! Tu pago fue procesado.'
+        : null
+    return reply.send(
+      page('Libélula · Pasarela de pagos', debtPage(debt, ctx.settings.timeZone, note), {
+        subtitle: 'Recargas Zelvo · Cumbrevia',
+        style,
+      }),
+    )
   })
 
   app.post('/gateway/pay/:key', { schema: { params: gatewaySchemas.payParams } }, async (request, reply) => {
@@ -81,7 +95,8 @@ const gatewayRoutes: RoutePlugin = async (app, { ctx }) => {
     }
     const result = payDebt(ctx, debt.id)
     if (wantsJson) {
-      if (result.outcome === 'expired') return reply.code(409).send({ errors: [{ msg: 'La deuda venció y ya no se puede pagar.' }] })
+      if (result.outcome === 'expired')
+        return reply.code(409).send({ errors: [{ msg: 'La deuda venció y ya no se puede pagar.' }] })
       if (result.outcome === 'not-found') return reply.code(404).send({ errors: [{ msg: 'La deuda no existe.' }] })
       return payAnswer(ctx, result)
     }

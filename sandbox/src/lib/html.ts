@@ -33,7 +33,11 @@ th,td{text-align:left;padding:5px 6px;border-bottom:1px solid #e6e9ec;vertical-a
 code{background:#eef1f3;padding:1px 4px;border-radius:4px;word-break:break-all}
 `
 
-export function page(title: string, body: string, options: { subtitle?: string; style?: string; script?: string; scriptSrc?: string[] } = {}): string {
+export function page(
+  title: string,
+  body: string,
+  options: { subtitle?: string; style?: string; script?: string; scriptSrc?: string[] } = {},
+): string {
   return `<!doctype html>
 <html lang="es">
 <head>

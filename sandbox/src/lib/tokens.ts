@@ -12,9 +12,7 @@ export interface SessionClaims {
   exp: number
 }
 
-export type SessionCheck =
-  | { ok: true; claims: SessionClaims }
-  | { ok: false; reason: 'expired' | 'invalid' }
+export type SessionCheck = { ok: true; claims: SessionClaims } | { ok: false; reason: 'expired' | 'invalid' }
 
 export class SessionTokens {
   private readonly key: Uint8Array
@@ -72,9 +70,7 @@ export interface PassPayload {
   exp: number
 }
 
-export type PassCheck =
-  | { ok: true; pass: PassPayload }
-  | { ok: false; reason: 'malformed' | 'forged' }
+export type PassCheck = { ok: true; pass: PassPayload } | { ok: false; reason: 'malformed' | 'forged' }
 
 const PREFIX = 'ZLV1'
 

@@ -10,7 +10,11 @@ export interface TypeBoxProvider extends FastifyTypeProvider {
 /** The schema or null (JSON Schema `type: [T, "null"]`, which keeps error messages simple). */
 export function Nullable<T extends TSchema>(schema: T) {
   const { type, enum: values } = schema as { type?: string; enum?: unknown[] }
-  return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'], ...(values ? { enum: [...values, null] } : {}) })
+  return Type.Unsafe<Static<T> | null>({
+    ...schema,
+    type: [type, 'null'],
+    ...(values ? { enum: [...values, null] } : {}),
+  })
 }
 
 /** Ajv plugin: `x-msg` is the Spanish message for a field that breaks its pattern, allowed values or numeric bounds. */
@@ -86,11 +90,16 @@ export function validationMessages(errors: readonly AjvError[], context: string)
           .split(',')
           .map((t) => typeNames[t] ?? t)
           .join(' o ')
-        line = name ? `${field} debe ser ${wanted}.` : `${contextNames[context] ?? 'La solicitud'} debe ser ${wanted === 'un objeto' ? 'un objeto JSON' : wanted}.`
+        line = name
+          ? `${field} debe ser ${wanted}.`
+          : `${contextNames[context] ?? 'La solicitud'} debe ser ${wanted === 'un objeto' ? 'un objeto JSON' : wanted}.`
         break
       }
       case 'minLength':
-        line = e.params.limit === 1 ? `${field} no puede estar vacío.` : `${field} debe tener al menos ${String(e.params.limit)} caracteres.`
+        line =
+          e.params.limit === 1
+            ? `${field} no puede estar vacío.`
+            : `${field} debe tener al menos ${String(e.params.limit)} caracteres.`
         break
       case 'maxLength':
         line = `${field} admite como máximo ${String(e.params.limit)} caracteres.`
@@ -166,7 +175,12 @@ export const Fields = {
       'x-msg': 'El UID de la tarjeta solo admite letras, números, guiones y dos puntos.',
     }),
   text: (title: string, maxLength: number) =>
-    Type.String({ title, maxLength, pattern: noControl, 'x-msg': `El campo «${title}» tiene caracteres no permitidos.` }),
+    Type.String({
+      title,
+      maxLength,
+      pattern: noControl,
+      'x-msg': `El campo «${title}» tiene caracteres no permitidos.`,
+    }),
   passType: () =>
     Type.String({ title: 'Tipo de pase', enum: ['qr', 'nfc'], 'x-msg': 'El tipo de pase debe ser "qr" o "nfc".' }),
   idParam: (title: string) =>

@@ -34,7 +34,8 @@ function houses(seed: number, x0: number, x1: number, baseY: (x: number) => numb
     const y = baseY(x) - h
     const color = palette[Math.floor(rand() * palette.length)] ?? '#b5562f'
     out.push(`<rect x="${x}" y="${y.toFixed(1)}" width="${w}" height="${h + 60}" fill="${color}"/>`)
-    if (rand() > 0.45) out.push(`<rect x="${x + 4}" y="${(y + 5).toFixed(1)}" width="5" height="5" fill="#fde9a8" opacity=".85"/>`)
+    if (rand() > 0.45)
+      out.push(`<rect x="${x + 4}" y="${(y + 5).toFixed(1)}" width="5" height="5" fill="#fde9a8" opacity=".85"/>`)
   }
   return out.join('')
 }
@@ -53,7 +54,8 @@ function qrPattern(x: number, y: number, cell: number, size: number): string {
   for (let i = 0; i < size; i++) {
     for (let j = 0; j < size; j++) {
       const inFinder = (i < 8 && j < 8) || (i < 8 && j >= size - 8) || (i >= size - 8 && j < 8)
-      if (!inFinder && rand() > 0.52) out.push(`<rect x="${x + i * cell}" y="${y + j * cell}" width="${cell}" height="${cell}" fill="#1d2430"/>`)
+      if (!inFinder && rand() > 0.52)
+        out.push(`<rect x="${x + i * cell}" y="${y + j * cell}" width="${cell}" height="${cell}" fill="#1d2430"/>`)
     }
   }
   return out.join('') + finder(0, 0) + finder(size - 7, 0) + finder(0, size - 7)

@@ -22,18 +22,41 @@ const terms = `
 </div>`
 
 const faq: Array<[string, string]> = [
-  ['¿Cómo activo mi tarjeta virtual?', 'Acércate a las cajas de cualquier estación con tu documento de identidad. Después toca "Verificar Activación" en la aplicación.'],
-  ['¿Cuánto dura un pase?', 'Cada pase dura 3 minutos y sirve para un solo ingreso. Cuando vence, genera uno nuevo desde la pestaña del pase.'],
-  ['Mi celular no tiene NFC, ¿puedo usar Zelvo?', 'Sí: en iPhone y en celulares sin NFC el pase se muestra como código QR para los lectores de los molinetes.'],
-  ['¿Cómo recargo mi tarjeta?', 'En el inicio toca "Recargas Zelvo", luego "NUEVA RECARGA". Paga la deuda con el QR o en la pasarela Libélula; el saldo se acredita al confirmarse el pago.'],
-  ['Pagué y no veo mi saldo', 'Abre de nuevo "Recargas Zelvo" o desliza hacia abajo para actualizar. Si la recarga figura como realizada y el saldo no cambió, repórtalo desde "Reportar Problema".'],
-  ['Olvidé mi contraseña', 'En la pantalla de ingreso toca "¿Olvidaste tu contraseña?" e ingresa tu documento y correo: te enviaremos un código para crear una nueva.'],
-  ['¿Puedo consultar el saldo de una tarjeta física?', 'Sí, en "Consulta tu Saldo" con el documento y la fecha de nacimiento del titular, o con el UID impreso en la tarjeta.'],
+  [
+    '¿Cómo activo mi tarjeta virtual?',
+    'Acércate a las cajas de cualquier estación con tu documento de identidad. Después toca "Verificar Activación" en la aplicación.',
+  ],
+  [
+    '¿Cuánto dura un pase?',
+    'Cada pase dura 3 minutos y sirve para un solo ingreso. Cuando vence, genera uno nuevo desde la pestaña del pase.',
+  ],
+  [
+    'Mi celular no tiene NFC, ¿puedo usar Zelvo?',
+    'Sí: en iPhone y en celulares sin NFC el pase se muestra como código QR para los lectores de los molinetes.',
+  ],
+  [
+    '¿Cómo recargo mi tarjeta?',
+    'En el inicio toca "Recargas Zelvo", luego "NUEVA RECARGA". Paga la deuda con el QR o en la pasarela Libélula; el saldo se acredita al confirmarse el pago.',
+  ],
+  [
+    'Pagué y no veo mi saldo',
+    'Abre de nuevo "Recargas Zelvo" o desliza hacia abajo para actualizar. Si la recarga figura como realizada y el saldo no cambió, repórtalo desde "Reportar Problema".',
+  ],
+  [
+    'Olvidé mi contraseña',
+    'En la pantalla de ingreso toca "¿Olvidaste tu contraseña?" e ingresa tu documento y correo: te enviaremos un código para crear una nueva.',
+  ],
+  [
+    '¿Puedo consultar el saldo de una tarjeta física?',
+    'Sí, en "Consulta tu Saldo" con el documento y la fecha de nacimiento del titular, o con el UID impreso en la tarjeta.',
+  ],
 ]
 
 const pageRoutes: RoutePlugin = async (app) => {
   app.get('/pages/terms', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Términos y Condiciones', terms, { subtitle: 'Zelvo · Cumbrevia' })),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('Términos y Condiciones', terms, { subtitle: 'Zelvo · Cumbrevia' })),
   )
 
   app.get('/pages/faq', async (_request, reply) =>
@@ -53,7 +76,10 @@ const pageRoutes: RoutePlugin = async (app) => {
   app.get('/pages/ads/:id', { schema: { params: adParams } }, async (request, reply) => {
     const ad = adById.get(Number(request.params.id))
     if (!ad) {
-      return reply.code(404).type('text/html; charset=utf-8').send(page('Página no encontrada', '<div class="card"><p>Esta promoción ya no está disponible.</p></div>'))
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(page('Página no encontrada', '<div class="card"><p>Esta promoción ya no está disponible.</p></div>'))
     }
     const body = `<div class="card"><img src="/media/ads/${ad.id}.svg" alt="${esc(ad.title)}" style="width:100%;border-radius:10px;aspect-ratio:2/1">
 <p><strong>${esc(ad.summary)}</strong></p>${ad.body.map((p) => `<p>${esc(p)}</p>`).join('')}</div>`

@@ -42,7 +42,8 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
       const ok = await verifyPassword(request.body.password, person?.password_hash ?? (await fallbackHash()))
       return ok && person !== undefined
     })
-    if (result.outcome === 'blocked') throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(result.retryAfterSeconds))
+    if (result.outcome === 'blocked')
+      throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(result.retryAfterSeconds))
     if (result.outcome === 'wrong' || !person) {
       throw unauthorized(ErrorCode.wrongCredentials, 'El documento de identidad o la contraseña son incorrectos.')
     }

@@ -92,35 +92,51 @@ function checkBalanceJson(ctx: Ctx, card: CardRow) {
 const billetajeRoutes: RoutePlugin = async (app, { ctx }) => {
   const guard = sessionGuard(ctx)
 
-  app.post('/api/v1/billetaje/card-event', { onRequest: guard, schema: { body: billetajeSchemas.cardEventBody } }, async (request) => {
-    const card = cardByUid(ctx, request.body.uid)
-    if (!card || card.person_id !== riderOf(request).id) throw notFound('La tarjeta no pertenece a tu cuenta.')
-    const events = ctx
-      .sql('SELECT * FROM card_event WHERE card_id = ? ORDER BY created_at DESC, id DESC LIMIT 50')
-      .all(card.id) as EventRow[]
-    return { success: true, message: 'Movimientos de la tarjeta', data: events.map((e) => eventJson(ctx, e)) }
-  })
+  app.post(
+    '/api/v1/billetaje/card-event',
+    { onRequest: guard, schema: { body: billetajeSchemas.cardEventBody } },
+    async (request) => {
+      const card = cardByUid(ctx, request.body.uid)
+      if (!card || card.person_id !== riderOf(request).id) throw notFound('La tarjeta no pertenece a tu cuenta.')
+      const events = ctx
+        .sql('SELECT * FROM card_event WHERE card_id = ? ORDER BY created_at DESC, id DESC LIMIT 50')
+        .all(card.id) as EventRow[]
+      return { success: true, message: 'Movimientos de la tarjeta', data: events.map((e) => eventJson(ctx, e)) }
+    },
+  )
 
-  app.post('/api/v1/billetaje/balance-ci', { onRequest: guard, schema: { body: billetajeSchemas.balanceCiBody } }, async (request) => {
-    const digits = String(request.body.fecha_nac)
-    const birthday = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}`
-    if (calendarDate(birthday) === null) throw badRequest('La fecha de nacimiento no es válida.')
-    const person = personByDni(ctx, request.body.dni.trim())
-    if (!person || person.birthday !== birthday) {
-      return {
-        success: false,
-        message: 'No se encontraron tarjetas para el documento y la fecha de nacimiento indicados.',
-        data: [],
+  app.post(
+    '/api/v1/billetaje/balance-ci',
+    { onRequest: guard, schema: { body: billetajeSchemas.balanceCiBody } },
+    async (request) => {
+      const digits = String(request.body.fecha_nac)
+      const birthday = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}`
+      if (calendarDate(birthday) === null) throw badRequest('La fecha de nacimiento no es válida.')
+      const person = personByDni(ctx, request.body.dni.trim())
+      if (!person || person.birthday !== birthday) {
+        return {
+          success: false,
+          message: 'No se encontraron tarjetas para el documento y la fecha de nacimiento indicados.',
+          data: [],
+        }
       }
-    }
-    return { success: true, message: 'Saldo de las tarjetas', data: cardsOf(ctx, person.id).map((c) => checkBalanceJson(ctx, c)) }
-  })
+      return {
+        success: true,
+        message: 'Saldo de las tarjetas',
+        data: cardsOf(ctx, person.id).map((c) => checkBalanceJson(ctx, c)),
+      }
+    },
+  )
 
-  app.post('/api/v1/billetaje/balance-uid', { onRequest: guard, schema: { body: billetajeSchemas.balanceUidBody } }, async (request) => {
-    const card = cardByUid(ctx, request.body.uid)
-    if (!card) return { success: false, message: 'No se encontró una tarjeta con el UID indicado.', data: [] }
-    return { success: true, message: 'Saldo de la tarjeta', data: [checkBalanceJson(ctx, card)] }
-  })
+  app.post(
+    '/api/v1/billetaje/balance-uid',
+    { onRequest: guard, schema: { body: billetajeSchemas.balanceUidBody } },
+    async (request) => {
+      const card = cardByUid(ctx, request.body.uid)
+      if (!card) return { success: false, message: 'No se encontró una tarjeta con el UID indicado.', data: [] }
+      return { success: true, message: 'Saldo de la tarjeta', data: [checkBalanceJson(ctx, card)] }
+    },
+  )
 }
 
 export default billetajeRoutes

@@ -87,29 +87,33 @@ const cardRoutes: RoutePlugin = async (app, { ctx }) => {
     }
   })
 
-  app.post('/api/v1/card/generateCardToken', { onRequest: guard, schema: { body: cardSchemas.passBody } }, async (request) => {
-    const card = virtualCardOf(ctx, riderOf(request).id)
-    if (!card || !isActive(card)) {
-      return {
-        success: false,
-        message: 'Tu tarjeta virtual aún no está activa. Actívala en las cajas de cualquier estación.',
-        data: null,
+  app.post(
+    '/api/v1/card/generateCardToken',
+    { onRequest: guard, schema: { body: cardSchemas.passBody } },
+    async (request) => {
+      const card = virtualCardOf(ctx, riderOf(request).id)
+      if (!card || !isActive(card)) {
+        return {
+          success: false,
+          message: 'Tu tarjeta virtual aún no está activa. Actívala en las cajas de cualquier estación.',
+          data: null,
+        }
       }
-    }
-    const type = request.body.type as PassType
-    const pass = issuePass(ctx, card, type)
-    return {
-      success: true,
-      message: 'Pase generado',
-      data: {
-        token: pass.token,
-        type,
-        card_uid: card.uid,
-        expires_in: ctx.settings.passTtlSeconds,
-        expires_at: localDateTime(pass.expiresAt, ctx.settings.timeZone),
-      },
-    }
-  })
+      const type = request.body.type as PassType
+      const pass = issuePass(ctx, card, type)
+      return {
+        success: true,
+        message: 'Pase generado',
+        data: {
+          token: pass.token,
+          type,
+          card_uid: card.uid,
+          expires_in: ctx.settings.passTtlSeconds,
+          expires_at: localDateTime(pass.expiresAt, ctx.settings.timeZone),
+        },
+      }
+    },
+  )
 
   app.post('/api/v1/card/getTokenDemo', { schema: { body: cardSchemas.passBody } }, async (request) => {
     const pass = issueDemoPass(ctx, request.body.type as PassType)
@@ -123,7 +127,11 @@ const cardRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.get('/api/v1/card/getCardsByTokenNew', { onRequest: guard }, async (request) => {
     const rider = riderOf(request)
-    return { success: true, message: 'Tarjetas del usuario', data: cardsOf(ctx, rider.id).map((c) => cardBalanceJson(ctx, c, rider)) }
+    return {
+      success: true,
+      message: 'Tarjetas del usuario',
+      data: cardsOf(ctx, rider.id).map((c) => cardBalanceJson(ctx, c, rider)),
+    }
   })
 
   app.get('/api/v1/card/getCommercialCardsByToken', { onRequest: guard }, async (request) => {

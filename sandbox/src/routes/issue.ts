@@ -14,7 +14,11 @@ export const issueSchemas = {
       'x-msg': 'La descripción tiene caracteres no permitidos.',
     }),
   }),
-  answer: Type.Object({ success: Type.Literal(true), message: Type.String(), data: Type.Object({ id: Type.Integer() }) }),
+  answer: Type.Object({
+    success: Type.Literal(true),
+    message: Type.String(),
+    data: Type.Object({ id: Type.Integer() }),
+  }),
 }
 
 const issueRoutes: RoutePlugin = async (app, { ctx }) => {
@@ -22,8 +26,9 @@ const issueRoutes: RoutePlugin = async (app, { ctx }) => {
     const description = request.body.description.trim()
     if (description === '') throw badRequest('La descripción no puede estar vacía.')
     const id = Number(
-      ctx.sql('INSERT INTO issue (person_id, description, created_at) VALUES (?, ?, ?)').run(riderOf(request).id, description, ctx.now())
-        .lastInsertRowid,
+      ctx
+        .sql('INSERT INTO issue (person_id, description, created_at) VALUES (?, ?, ?)')
+        .run(riderOf(request).id, description, ctx.now()).lastInsertRowid,
     )
     return { success: true, message: 'Se ha enviado el reporte', data: { id } }
   })

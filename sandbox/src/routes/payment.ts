@@ -66,7 +66,13 @@ const DebtAnswer = Type.Object({
 
 export const paymentSchemas = {
   nitQuery: Type.Object({
-    nit: Type.String({ title: 'NIT', minLength: 1, maxLength: 20, pattern: '^[0-9]+$', 'x-msg': 'El NIT solo admite dígitos.' }),
+    nit: Type.String({
+      title: 'NIT',
+      minLength: 1,
+      maxLength: 20,
+      pattern: '^[0-9]+$',
+      'x-msg': 'El NIT solo admite dígitos.',
+    }),
   }),
   nitAnswer: Type.Object({ valid: Type.Boolean() }),
   debtNitBody: Type.Object({ monto: monto(), nit: taxNumber('NIT'), razon_social: razonSocial(), uid: topUpUid() }),
@@ -129,44 +135,71 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
   function register(rider: PersonRow, uid: string, amountText: string, invoice: Invoice, origin: string) {
     const amount = amountOf(amountText)
     const card = chooseCard(ctx, rider, uid)
-    const debt = ctx.db.transaction(() => {
-      if (pendingCount(ctx, rider.id) >= ctx.settings.maxPendingDebts) {
-        throw badRequest('Tienes demasiadas recargas pendientes. Paga o espera que venzan las anteriores.')
-      }
-      const created = createDebt(ctx, { personId: rider.id, card, amount, invoice })
-      if (invoice.nit) {
-        ctx.sql('UPDATE person SET pay_nit = ?, pay_social_reason = ? WHERE id = ?').run(invoice.nit, invoice.razon_social, rider.id)
-      } else {
-        ctx
-          .sql('UPDATE person SET pay_document = ?, pay_complement = ?, pay_social_reason = ? WHERE id = ?')
-          .run(invoice.documento, invoice.complemento ?? '', invoice.razon_social, rider.id)
-      }
-      return created
-    }).immediate()
+    const debt = ctx.db
+      .transaction(() => {
+        if (pendingCount(ctx, rider.id) >= ctx.settings.maxPendingDebts) {
+          throw badRequest('Tienes demasiadas recargas pendientes. Paga o espera que venzan las anteriores.')
+        }
+        const created = createDebt(ctx, { personId: rider.id, card, amount, invoice })
+        if (invoice.nit) {
+          ctx
+            .sql('UPDATE person SET pay_nit = ?, pay_social_reason = ? WHERE id = ?')
+            .run(invoice.nit, invoice.razon_social, rider.id)
+        } else {
+          ctx
+            .sql('UPDATE person SET pay_document = ?, pay_complement = ?, pay_social_reason = ? WHERE id = ?')
+            .run(invoice.documento, invoice.complemento ?? '', invoice.razon_social, rider.id)
+        }
+        return created
+      })
+      .immediate()
     return { success: true, message: 'Deuda registrada', data: debtJson(ctx, debt, origin) }
   }
 
-  app.get('/api/v1/payment/validar-nit', { onRequest: guard, schema: { querystring: paymentSchemas.nitQuery } }, async (request) => {
-    const valid = nitRegistered(request.query.nit)
-    return { success: true, valid, message: valid ? 'NIT válido' : 'El NIT no está registrado' }
-  })
+  app.get(
+    '/api/v1/payment/validar-nit',
+    { onRequest: guard, schema: { querystring: paymentSchemas.nitQuery } },
+    async (request) => {
+      const valid = nitRegistered(request.query.nit)
+      return { success: true, valid, message: valid ? 'NIT válido' : 'El NIT no está registrado' }
+    },
+  )
 
-  app.post('/api/v1/payment/registrar-deuda-mobile', { onRequest: guard, schema: { body: paymentSchemas.debtNitBody } }, async (request) => {
-    const b = request.body
-    return register(riderOf(request), b.uid, b.monto, { nit: b.nit, documento: null, complemento: null, razon_social: b.razon_social.trim() }, originOf(ctx, request))
-  })
+  app.post(
+    '/api/v1/payment/registrar-deuda-mobile',
+    { onRequest: guard, schema: { body: paymentSchemas.debtNitBody } },
+    async (request) => {
+      const b = request.body
+      return register(
+        riderOf(request),
+        b.uid,
+        b.monto,
+        { nit: b.nit, documento: null, complemento: null, razon_social: b.razon_social.trim() },
+        originOf(ctx, request),
+      )
+    },
+  )
 
-  app.post('/api/v1/payment/registrar-deuda-mobile-document', { onRequest: guard, schema: { body: paymentSchemas.debtDocumentBody } }, async (request) => {
-    const b = request.body
-    const complemento = b.complemento.trim().toUpperCase()
-    return register(
-      riderOf(request),
-      b.uid,
-      b.monto,
-      { nit: null, documento: b.documento, complemento: complemento === '' ? null : complemento, razon_social: b.razon_social.trim() },
-      originOf(ctx, request),
-    )
-  })
+  app.post(
+    '/api/v1/payment/registrar-deuda-mobile-document',
+    { onRequest: guard, schema: { body: paymentSchemas.debtDocumentBody } },
+    async (request) => {
+      const b = request.body
+      const complemento = b.complemento.trim().toUpperCase()
+      return register(
+        riderOf(request),
+        b.uid,
+        b.monto,
+        {
+          nit: null,
+          documento: b.documento,
+          complemento: complemento === '' ? null : complemento,
+          razon_social: b.razon_social.trim(),
+        },
+        originOf(ctx, request),
+      )
+    },
+  )
 
   app.post('/api/v1/payment/deudas-por-usuario-mobile', { onRequest: guard }, async (request) => {
     const origin = originOf(ctx, request)

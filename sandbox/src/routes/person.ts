@@ -35,7 +35,14 @@ export const personSchemas = {
       'x-msg': 'La fecha de nacimiento debe tener la forma aaaa-mm-dd.',
     }),
     landline: Type.Optional(
-      Nullable(Type.Integer({ title: 'Teléfono fijo', minimum: 0, maximum: 9999999999, 'x-msg': 'El teléfono fijo admite hasta 10 dígitos.' })),
+      Nullable(
+        Type.Integer({
+          title: 'Teléfono fijo',
+          minimum: 0,
+          maximum: 9999999999,
+          'x-msg': 'El teléfono fijo admite hasta 10 dígitos.',
+        }),
+      ),
     ),
     cellphone: Type.Integer({
       title: 'Número de celular',
@@ -44,7 +51,9 @@ export const personSchemas = {
       'x-msg': 'El número de celular debe tener 8 dígitos y empezar con 6 o 7.',
     }),
     email: Fields.email(),
-    gender: Type.Optional(Nullable(Type.String({ title: 'Género', enum: ['M', 'F'], 'x-msg': 'El género debe ser "M" o "F".' }))),
+    gender: Type.Optional(
+      Nullable(Type.String({ title: 'Género', enum: ['M', 'F'], 'x-msg': 'El género debe ser "M" o "F".' })),
+    ),
     address: Type.Optional(Nullable(Fields.text('Dirección', 120))),
     fk_nationality: Type.Optional(Nullable(Type.Integer({ title: 'Nacionalidad', minimum: 1, maximum: 100000 }))),
     password: Fields.password(),
@@ -58,7 +67,10 @@ export const personSchemas = {
       'x-msg': 'El código de verificación debe tener 6 dígitos.',
     }),
   }),
-  registerAnswer: Type.Object({ token: Type.String({ pattern: '^[^.]+\\.[^.]+\\.[^.]+$' }), success: Type.Literal(true) }),
+  registerAnswer: Type.Object({
+    token: Type.String({ pattern: '^[^.]+\\.[^.]+\\.[^.]+$' }),
+    success: Type.Literal(true),
+  }),
   restoreCodeBody: Type.Object({ dni: Fields.dni(), email: Fields.email() }),
   changePasswordBody: Type.Object({
     dni: Fields.dni(),
@@ -107,7 +119,8 @@ const badCode = 'El código de verificación no es válido o ha expirado.'
 const userNotFound = 'No se encontró un usuario con el documento y correo electrónico proporcionados.'
 
 function nationalityOf(ctx: Ctx, id: number | null): { id: number; name: string } {
-  const row = ctx.sql('SELECT id, name FROM nationality WHERE id = ?').get(id ?? 1) as { id: number; name: string } | undefined
+  const row = ctx.sql('SELECT id, name FROM nationality WHERE id = ?').get(id ?? 1) as
+    { id: number; name: string } | undefined
   return row ?? { id: 1, name: 'Bolivia' }
 }
 
@@ -166,13 +179,15 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
     if (problems.length > 0) throw badRequest(...problems)
 
     const person = newPerson(b, await hashPassword(b.password, ctx.settings.scryptCost))
-    const created = ctx.db.transaction(() => {
-      // Checked again inside the transaction: another registration may have won meanwhile.
-      const taken = takenProblems(ctx, dni, email)
-      if (taken.length > 0) throw badRequest(...taken)
-      if (!consumeCode(ctx, { purpose: 'registro', email, dni, code: String(b.code) })) return null
-      return createPerson(ctx, person, { virtual: { active: false, balanceCents: 0 }, physical: [] })
-    }).immediate()
+    const created = ctx.db
+      .transaction(() => {
+        // Checked again inside the transaction: another registration may have won meanwhile.
+        const taken = takenProblems(ctx, dni, email)
+        if (taken.length > 0) throw badRequest(...taken)
+        if (!consumeCode(ctx, { purpose: 'registro', email, dni, code: String(b.code) })) return null
+        return createPerson(ctx, person, { virtual: { active: false, balanceCents: 0 }, physical: [] })
+      })
+      .immediate()
     // A wrong code returns (not throws) from the transaction, so its try is recorded.
     if (!created) throw badRequest(badCode)
     const rider = personByDni(ctx, dni) as PersonRow
@@ -191,51 +206,78 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
     }
   })
 
-  app.post('/api/v1/person/generate-restore-password-code', { schema: { body: personSchemas.restoreCodeBody } }, async (request, reply) => {
-    const person = personByDni(ctx, request.body.dni.trim())
-    // The app reads exactly 200 as "code sent" and another 2xx as "no such rider"; a failure status
-    // would be reported as a fault of the service instead.
-    if (!person || person.email.toLowerCase() !== request.body.email.trim().toLowerCase()) return reply.code(204).send()
-    if (recentCodeRequests(ctx, 'recuperacion', person.email) >= ctx.settings.codeMaxRequests) {
-      throw forbidden(ErrorCode.tooManyAttempts, tooManyCodes)
-    }
-    issueCode(ctx, { purpose: 'recuperacion', email: person.email, dni: person.dni, phone: String(person.cellphone), personId: person.id })
-    return { success: true, message: `Enviamos un código de verificación al correo ${person.email}` }
-  })
+  app.post(
+    '/api/v1/person/generate-restore-password-code',
+    { schema: { body: personSchemas.restoreCodeBody } },
+    async (request, reply) => {
+      const person = personByDni(ctx, request.body.dni.trim())
+      // The app reads exactly 200 as "code sent" and another 2xx as "no such rider"; a failure status
+      // would be reported as a fault of the service instead.
+      if (!person || person.email.toLowerCase() !== request.body.email.trim().toLowerCase())
+        return reply.code(204).send()
+      if (recentCodeRequests(ctx, 'recuperacion', person.email) >= ctx.settings.codeMaxRequests) {
+        throw forbidden(ErrorCode.tooManyAttempts, tooManyCodes)
+      }
+      issueCode(ctx, {
+        purpose: 'recuperacion',
+        email: person.email,
+        dni: person.dni,
+        phone: String(person.cellphone),
+        personId: person.id,
+      })
+      return { success: true, message: `Enviamos un código de verificación al correo ${person.email}` }
+    },
+  )
 
-  app.post('/api/v1/person/change-password', { schema: { body: personSchemas.changePasswordBody } }, async (request) => {
-    const b = request.body
-    const person = personByDni(ctx, b.dni.trim())
-    if (!person || person.email.toLowerCase() !== b.email.trim().toLowerCase()) throw badRequest(userNotFound)
-    const problem = passwordProblem(b.password)
-    if (problem) throw badRequest(problem)
-    const passwordHash = await hashPassword(b.password, ctx.settings.scryptCost)
-    const changed = ctx.db.transaction(() => {
-      if (!consumeCode(ctx, { purpose: 'recuperacion', email: person.email, dni: person.dni, code: b.code.trim() })) return false
-      // A reset ends every session opened with the old password.
-      ctx.sql('UPDATE person SET password_hash = ?, session_version = session_version + 1 WHERE id = ?').run(passwordHash, person.id)
-      return true
-    }).immediate()
-    if (!changed) throw badRequest(badCode)
-    forgetFailures(ctx, person.dni)
-    notifyPasswordChanged(ctx, person, 'con un código de recuperación')
-    return { success: true, message: 'Tu contraseña fue cambiada. Inicia sesión con la nueva contraseña.' }
-  })
+  app.post(
+    '/api/v1/person/change-password',
+    { schema: { body: personSchemas.changePasswordBody } },
+    async (request) => {
+      const b = request.body
+      const person = personByDni(ctx, b.dni.trim())
+      if (!person || person.email.toLowerCase() !== b.email.trim().toLowerCase()) throw badRequest(userNotFound)
+      const problem = passwordProblem(b.password)
+      if (problem) throw badRequest(problem)
+      const passwordHash = await hashPassword(b.password, ctx.settings.scryptCost)
+      const changed = ctx.db
+        .transaction(() => {
+          if (!consumeCode(ctx, { purpose: 'recuperacion', email: person.email, dni: person.dni, code: b.code.trim() }))
+            return false
+          // A reset ends every session opened with the old password.
+          ctx
+            .sql('UPDATE person SET password_hash = ?, session_version = session_version + 1 WHERE id = ?')
+            .run(passwordHash, person.id)
+          return true
+        })
+        .immediate()
+      if (!changed) throw badRequest(badCode)
+      forgetFailures(ctx, person.dni)
+      notifyPasswordChanged(ctx, person, 'con un código de recuperación')
+      return { success: true, message: 'Tu contraseña fue cambiada. Inicia sesión con la nueva contraseña.' }
+    },
+  )
 
   app.get('/api/v1/person/me', { onRequest: guard }, async (request) => meJson(ctx, riderOf(request)))
 
-  app.post('/api/v1/person/change-password-with-token', { onRequest: guard, schema: { body: personSchemas.changeWithTokenBody } }, async (request) => {
-    const rider = riderOf(request)
-    const problem = passwordProblem(request.body.newPassword)
-    if (problem) throw badRequest(problem)
-    const result = await checkPassword(ctx, rider.dni, () => verifyPassword(request.body.currentPassword, rider.password_hash))
-    if (result.outcome === 'blocked') throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(result.retryAfterSeconds))
-    if (result.outcome === 'wrong') throw badRequest('La contraseña actual no es correcta.')
-    const passwordHash = await hashPassword(request.body.newPassword, ctx.settings.scryptCost)
-    ctx.sql('UPDATE person SET password_hash = ? WHERE id = ?').run(passwordHash, rider.id)
-    notifyPasswordChanged(ctx, rider, 'desde la aplicación')
-    return { success: true, message: 'La contraseña ha sido modificada exitosamente.' }
-  })
+  app.post(
+    '/api/v1/person/change-password-with-token',
+    { onRequest: guard, schema: { body: personSchemas.changeWithTokenBody } },
+    async (request) => {
+      const rider = riderOf(request)
+      const problem = passwordProblem(request.body.newPassword)
+      if (problem) throw badRequest(problem)
+      const result = await checkPassword(ctx, rider.dni, () =>
+        verifyPassword(request.body.currentPassword, rider.password_hash),
+      )
+      if (result.outcome === 'blocked')
+        throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(result.retryAfterSeconds))
+      if (result.outcome === 'wrong') throw badRequest('La contraseña actual no es correcta.')
+      const passwordHash = await hashPassword(request.body.newPassword, ctx.settings.scryptCost)
+      ctx.sql('UPDATE person SET password_hash = ? WHERE id = ?').run(passwordHash, rider.id)
+      notifyPasswordChanged(ctx, rider, 'desde la aplicación')
+      return { success: true, message: 'La contraseña ha sido modificada exitosamente.' }
+    },
+  )
 
   app.get('/api/v1/person/payment-info-v2', { onRequest: guard }, async (request) => {
     const p = riderOf(request)

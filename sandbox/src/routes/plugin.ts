@@ -3,4 +3,8 @@ import type { Ctx } from '../context.ts'
 import type { TypeBoxProvider } from '../lib/validation.ts'
 
 /** A group of routes; every group receives the shared context. */
-export type RoutePlugin<Extra extends object = object> = FastifyPluginAsync<{ ctx: Ctx } & Extra, RawServerDefault, TypeBoxProvider>
+export type RoutePlugin<Extra extends object = object> = FastifyPluginAsync<
+  { ctx: Ctx } & Extra,
+  RawServerDefault,
+  TypeBoxProvider
+>

@@ -38,36 +38,44 @@ const tripRoutes: RoutePlugin = async (app, { ctx }) => {
   const guard = sessionGuard(ctx)
   const fares = () => [parseMoney(ctx.settings.fare), parseMoney(ctx.settings.transferFare)] as const
 
-  app.get('/api/v1/billetaje/route-price/:station/:line', { onRequest: guard, schema: { params: routeSchemas.priceParams } }, async (request) => {
-    const routes = routesTo(Number(request.params.station), Number(request.params.line), ...fares())
-    if (!routes) throw notFound('La estación o la línea no existe.')
-    return {
-      success: true,
-      message: routes.length > 0 ? 'Rutas encontradas' : 'No hay rutas',
-      data: routes.map((r) => ({
-        ruta: routeDescription(r),
-        precio: formatMoney(r.priceCents),
-        cod_route: r.code,
-        start_id_station: r.start.id,
-        end_id_station: r.end.id,
-      })),
-    }
-  })
+  app.get(
+    '/api/v1/billetaje/route-price/:station/:line',
+    { onRequest: guard, schema: { params: routeSchemas.priceParams } },
+    async (request) => {
+      const routes = routesTo(Number(request.params.station), Number(request.params.line), ...fares())
+      if (!routes) throw notFound('La estación o la línea no existe.')
+      return {
+        success: true,
+        message: routes.length > 0 ? 'Rutas encontradas' : 'No hay rutas',
+        data: routes.map((r) => ({
+          ruta: routeDescription(r),
+          precio: formatMoney(r.priceCents),
+          cod_route: r.code,
+          start_id_station: r.start.id,
+          end_id_station: r.end.id,
+        })),
+      }
+    },
+  )
 
-  app.get('/api/v1/billetaje/route/:code', { onRequest: guard, schema: { params: routeSchemas.stepsParams } }, async (request) => {
-    const route = routeByCode(Number(request.params.code), ...fares())
-    if (!route) throw notFound('La ruta no existe.')
-    return {
-      success: true,
-      message: 'Tramos de la ruta',
-      data: route.steps.map((s, i) => ({
-        step: stepDescription(s),
-        color: s.line.color,
-        price: formatMoney(s.priceCents),
-        cod_level: i + 1,
-      })),
-    }
-  })
+  app.get(
+    '/api/v1/billetaje/route/:code',
+    { onRequest: guard, schema: { params: routeSchemas.stepsParams } },
+    async (request) => {
+      const route = routeByCode(Number(request.params.code), ...fares())
+      if (!route) throw notFound('La ruta no existe.')
+      return {
+        success: true,
+        message: 'Tramos de la ruta',
+        data: route.steps.map((s, i) => ({
+          step: stepDescription(s),
+          color: s.line.color,
+          price: formatMoney(s.priceCents),
+          cod_level: i + 1,
+        })),
+      }
+    },
+  )
 }
 
 export default tripRoutes

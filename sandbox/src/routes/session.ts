@@ -18,7 +18,13 @@ export function riderOf(request: FastifyRequest): PersonRow {
 /** Issues a session token for the person with the current session lifetime. */
 export function issueSession(ctx: Ctx, person: PersonRow): Promise<string> {
   return ctx.sessions.sign(
-    { dni: person.dni, first_name: person.first_name, last_name: person.last_name, id: person.id, sv: person.session_version },
+    {
+      dni: person.dni,
+      first_name: person.first_name,
+      last_name: person.last_name,
+      id: person.id,
+      sv: person.session_version,
+    },
     ctx.now(),
     ctx.runtime.riderSessionTtlSeconds.get(person.dni) ?? ctx.runtime.sessionTtlSeconds,
   )

@@ -12,7 +12,12 @@ export const turnstileSchemas = {
     token: Type.String({ title: 'Pase', minLength: 1, maxLength: 2048 }),
     station_id: Type.Optional(Type.Integer({ title: 'Estación', minimum: 1, maximum: 1000 })),
   }),
-  answer: Type.Object({ accepted: Type.Boolean(), message: Type.String({ minLength: 1 }), fare: Type.String(), balance: Type.String() }),
+  answer: Type.Object({
+    accepted: Type.Boolean(),
+    message: Type.String({ minLength: 1 }),
+    fare: Type.String(),
+    balance: Type.String(),
+  }),
 }
 
 const style = `
@@ -112,16 +117,14 @@ const turnstileRoutes: RoutePlugin = async (app, { ctx }) => {
   })
 
   app.get('/turnstile', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(
-        page('Molinete de prueba', turnstilePage(ctx.settings.turnstileStationId), {
-          subtitle: 'Sandbox de Cumbrevia: valida pases como un molinete de estación',
-          style,
-          scriptSrc: ['/turnstile/jsqr.js'],
-          script,
-        }),
-      ),
+    reply.type('text/html; charset=utf-8').send(
+      page('Molinete de prueba', turnstilePage(ctx.settings.turnstileStationId), {
+        subtitle: 'Sandbox de Cumbrevia: valida pases como un molinete de estación',
+        style,
+        scriptSrc: ['/turnstile/jsqr.js'],
+        script,
+      }),
+    ),
   )
 
   app.get('/turnstile/jsqr.js', async (_request, reply) => {

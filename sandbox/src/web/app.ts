@@ -49,7 +49,12 @@ export async function serveApp(app: FastifyInstance, appDist: string): Promise<v
     const path = request.url.split('?')[0] ?? '/'
     const wantsHtml = (request.headers.accept ?? '').includes('text/html')
     const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(path)
-    if ((request.method === 'GET' || request.method === 'HEAD') && wantsHtml && !reserved.test(path) && !looksLikeFile) {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      wantsHtml &&
+      !reserved.test(path) &&
+      !looksLikeFile
+    ) {
       if (hasApp) return reply.header('cache-control', 'no-cache').sendFile('index.html')
       return reply.type('text/html; charset=utf-8').send(noticePage(appDist))
     }
