@@ -21,7 +21,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '../reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: '../reports/e2e.json' }], ['./e2e/support/route-coverage-reporter.ts']],
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },

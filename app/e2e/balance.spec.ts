@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { signInThroughApp } from './support/rider-session';
+import { signInFromWelcome } from './support/rider';
 
 const PASSWORD = 'Cable-9753';
 
 async function openLookup(page: Page, dni: string): Promise<void> {
   await openApp(page, { device: 'ios' });
-  await signInThroughApp(page, dni, PASSWORD);
+  await signInFromWelcome(page, dni, PASSWORD);
   await page.getByRole('button', { name: 'Consulta tu Saldo' }).click();
   await expect(page.getByRole('heading', { name: 'Consulta tu Saldo' })).toBeVisible();
 }

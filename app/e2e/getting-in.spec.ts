@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
+import { atSettledDashboard, submitSignIn } from './support/rider';
 
 const PASSWORD = 'Cable-2468';
 
@@ -19,16 +20,6 @@ function recordConsole(page: Page): string[] {
   return lines;
 }
 
-async function signInFromWelcome(page: Page, dni: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Ingresa' }).click();
-  await expect(page).toHaveURL(/\/login(\?|$)/);
-  await page.getByLabel('Documento de identidad *').fill(dni);
-  await page.getByLabel('Contraseña *').fill(password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
-
-const atDashboard = (page: Page) => expect(page).toHaveURL(/\/dashboard(\?|$)/);
-
 test('a fresh start signs in from the welcome screen and reaches the home route', async ({ page, sandbox }) => {
   const rider = await sandbox.createRider({ password: PASSWORD });
   const printed = recordConsole(page);
@@ -36,8 +27,8 @@ test('a fresh start signs in from the welcome screen and reaches the home route'
   await expect(page.getByText('Bienvenido a la experiencia virtual de Cumbrevia')).toBeVisible();
 
   // The document number as a rider might type it, with spaces around it.
-  await signInFromWelcome(page, `  ${rider.dni} `, PASSWORD);
-  await atDashboard(page);
+  await submitSignIn(page, `  ${rider.dni} `, PASSWORD);
+  await atSettledDashboard(page);
   expect(await keptAnywhere(page, printed)).not.toContain(PASSWORD);
 
   // The session is kept: the next start does not ask for the document number again.
@@ -53,7 +44,7 @@ test('a wrong password is refused with "Incorrecto" and the rider stays on the s
   const rider = await sandbox.createRider({ password: PASSWORD });
   const printed = recordConsole(page);
   await openApp(page, { device: 'ios' });
-  await signInFromWelcome(page, rider.dni, 'no-es-la-clave');
+  await submitSignIn(page, rider.dni, 'no-es-la-clave');
 
   const report = page.getByRole('alertdialog');
   await expect(report.getByRole('heading', { name: 'Incorrecto' })).toBeVisible();
@@ -72,8 +63,8 @@ test('a returning rider unlocks with the fingerprint, signs out, and then starts
 }) => {
   const rider = await sandbox.createRider({ password: PASSWORD, first_name: 'Rosa', virtual_card_active: true });
   await openApp(page, { device: 'android', biometrics: 'fingerprint' });
-  await signInFromWelcome(page, rider.dni, PASSWORD);
-  await atDashboard(page);
+  await submitSignIn(page, rider.dni, PASSWORD);
+  await atSettledDashboard(page);
 
   // A restart: the active card sends the rider to re-sign-in, where the prompt opens by itself.
   await openApp(page);
@@ -82,7 +73,7 @@ test('a returning rider unlocks with the fingerprint, signs out, and then starts
   const prompt = page.getByRole('dialog', { name: 'Bienvenido a Zelvo' });
   await expect(prompt).toContainText('Usa tu huella para desbloquear la aplicación e iniciar sesión de manera segura.');
   await prompt.getByRole('button', { name: 'Reconocer huella' }).click();
-  await atDashboard(page);
+  await atSettledDashboard(page);
 
   // Another restart: cancelling the prompt leaves the password form and the biometric button.
   await openApp(page);
@@ -103,8 +94,8 @@ test('re-sign-in with the password: a wrong one shows the service message, the r
 }) => {
   const rider = await sandbox.createRider({ password: PASSWORD, virtual_card_active: true });
   await openApp(page, { device: 'ios' });
-  await signInFromWelcome(page, rider.dni, PASSWORD);
-  await atDashboard(page);
+  await submitSignIn(page, rider.dni, PASSWORD);
+  await atSettledDashboard(page);
 
   await openApp(page);
   await expect(page).toHaveURL(/\/relogin(\?|$)/);
@@ -121,7 +112,7 @@ test('re-sign-in with the password: a wrong one shows the service message, the r
 
   await page.getByLabel('Contraseña *').fill(PASSWORD);
   await page.getByRole('button', { name: 'Ingresar' }).click();
-  await atDashboard(page);
+  await atSettledDashboard(page);
 });
 
 test.describe('testing the device from the welcome screen', () => {

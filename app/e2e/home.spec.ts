@@ -82,11 +82,7 @@ test("the dashboard speaks the rider's language", async ({ page, sandbox }) => {
   const rider = await sandbox.createRider({ virtual_card_active: true });
   await openApp(page, { device: 'android' });
   await page.getByRole('combobox', { name: 'Idioma' }).selectOption({ label: 'English' });
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('DNI *').fill(rider.dni);
-  await page.getByLabel('Password *').fill(rider.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/dashboard(\?|$)/);
+  await signInFromWelcome(page, rider.dni, rider.password, 'en');
   await expect(page.getByText('Services', { exact: true })).toBeVisible();
   await expect(page.getByText('Zelvo informs you')).toBeVisible();
   for (const name of ['My cards', 'Balance', 'Home', 'NFC Pass', 'Configuration']) {

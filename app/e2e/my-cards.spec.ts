@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { serviceToken, signInThroughApp } from './support/rider-session';
+import { serviceToken, signInFromWelcome } from './support/rider';
 
 const PASSWORD = 'Cable-1357';
 
@@ -45,7 +45,7 @@ test('my cards shows every card of the rider, and swiping to the second one show
   await sandbox.payDebt(((await due.json()) as { data: { id: number } }).data.id);
 
   await openApp(page, { device: 'ios' });
-  await signInThroughApp(page, rider.dni, PASSWORD);
+  await signInFromWelcome(page, rider.dni, PASSWORD);
   await page.getByRole('button', { name: 'Mis Tarjetas' }).click();
 
   await expect(page.getByRole('heading', { name: 'Mis Tarjetas' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
+import { atSettledDashboard, fillSignIn } from './support/rider';
 
 /** The screens beneath stay mounted, hidden, with fields of the same names: work on the top one. */
 const screenOf = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:not([hidden])`);
@@ -37,11 +38,8 @@ test('a rider resets the password with the e-mailed code and signs in with the n
   await done.getByRole('button', { name: 'ok' }).click();
   await expect(page).toHaveURL(/\/login$/);
 
-  const signIn = screenOf(page, '/login');
-  await signIn.getByLabel('Documento de identidad *').fill(rider.dni);
-  await signIn.getByLabel('Contraseña *').fill('nueva2025');
-  await signIn.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await fillSignIn(page, rider.dni, 'nueva2025');
+  await atSettledDashboard(page);
 });
 
 test('a document and e-mail that belong to no rider show "Usuario no Encontrado"', async ({ page, sandbox }) => {

@@ -1,12 +1,81 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { uniqueDni, type Sandbox } from './support/sandbox';
+import { atSettledDashboard, virtualCardOf } from './support/rider';
+import { uniqueDni, type Rider, type Sandbox } from './support/sandbox';
 
-/** From the welcome screen to the first registration screen. */
-async function startRegistration(page: Page): Promise<void> {
+/** What a rider reads and taps on the way, in each language. */
+const TEXTS = {
+  es: {
+    language: 'Español',
+    register: 'Regístrate',
+    title: 'REGÍSTRATE',
+    phone: 'Número de Celular *',
+    email: 'Correo electrónico *',
+    firstName: 'Nombres *',
+    lastName: 'Apellidos *',
+    dni: 'Documento de Identidad *',
+    woman: 'Mujer',
+    foreigner: 'Extranjero',
+    country: 'País',
+    seat: 'Expedido *',
+    birthday: 'Fecha de Nacimiento *',
+    picker: 'Seleccionar fecha',
+    ok: 'Aceptar',
+    day: (day: number, year: number) => new RegExp(`\\b${day} de \\p{L}+ de ${year}$`, 'u'),
+    address: 'Dirección (opcional)',
+    next: 'Siguiente',
+    passwordTitle: 'CONTRASEÑA',
+    password: 'Contraseña',
+    confirm: 'Confirmar contraseña',
+    verificationTitle: 'VERIFICACIÓN',
+    code: 'Código de verificación',
+    finish: 'Finalizar',
+    done: 'Muchas gracias.',
+    check: 'Verificar Activación',
+    signOut: 'Cerrar Sesión',
+    welcome: 'Bienvenido a la experiencia virtual de Cumbrevia',
+  },
+  en: {
+    language: 'English',
+    register: 'Register',
+    title: 'REGISTER',
+    phone: 'Phone Number *',
+    email: 'Email *',
+    firstName: 'First Name *',
+    lastName: 'Last Name *',
+    dni: 'DNI *',
+    woman: 'Female',
+    foreigner: 'Foreigner',
+    country: 'Country',
+    seat: 'Seat *',
+    birthday: 'Date of Birth *',
+    picker: 'Select date',
+    ok: 'OK',
+    day: (day: number, year: number) => new RegExp(`\\p{L}+ ${day}, ${year}$`, 'u'),
+    address: 'Address (optional)',
+    next: 'Next',
+    passwordTitle: 'PASSWORD',
+    password: 'Password',
+    confirm: 'Confirm password',
+    verificationTitle: 'VERIFICATION',
+    code: 'Verification code',
+    finish: 'Finish',
+    done: 'Thanks, Your register is completed',
+    check: 'Check is activated',
+    signOut: 'Sign out',
+    welcome: 'Welcome to the virtual experience of Cumbrevia',
+  },
+} as const;
+
+type Texts = (typeof TEXTS)[keyof typeof TEXTS];
+const PASSWORD = 'teleferico7';
+
+/** From the welcome screen, in the language chosen there, to the first registration screen. */
+async function startRegistration(page: Page, t: Texts = TEXTS.es): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Regístrate' }).click();
-  await expect(page.getByRole('heading', { name: 'REGÍSTRATE' })).toBeVisible();
+  if (t !== TEXTS.es) await page.getByRole('combobox', { name: 'Idioma' }).selectOption({ label: t.language });
+  await page.getByRole('button', { name: t.register }).click();
+  await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
 }
 
 interface Newcomer {
@@ -17,70 +86,98 @@ interface Newcomer {
 
 function newcomer(): Newcomer {
   const dni = uniqueDni();
-  return { dni, email: `nuevo${dni}@correo.bo`, phone: `7${dni.slice(-7).padStart(7, '0')}` };
+  return { dni, email: `nuevo${dni}@correo.bo`, phone: `7${dni.slice(-7)}` };
 }
 
 /**
  * The picker opens on the year list, eighteen years back: choose the year,
  * then a day of the month it shows (this month).
  */
-async function pickBirthday(page: Page, year: number, dayOfMonth: number): Promise<void> {
-  await page.getByLabel('Fecha de Nacimiento *').click();
-  const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
+async function pickBirthday(page: Page, t: Texts, year: number, dayOfMonth: number): Promise<void> {
+  await page.getByLabel(t.birthday).click();
+  const picker = page.getByRole('dialog', { name: t.picker });
   await picker.getByRole('button', { name: String(year), exact: true }).click();
-  await picker.getByRole('button', { name: new RegExp(`\\b${dayOfMonth} de \\p{L}+ de ${year}$`, 'u') }).click();
-  await picker.getByRole('button', { name: 'Aceptar' }).click();
+  await picker.getByRole('button', { name: t.day(dayOfMonth, year) }).click();
+  await picker.getByRole('button', { name: t.ok }).click();
   // This month on the phone's calendar, which may differ from the test machine's.
   const month = String(await page.evaluate(() => new Date().getMonth() + 1)).padStart(2, '0');
-  await expect(page.getByLabel('Fecha de Nacimiento *')).toHaveValue(`${dayOfMonth}/${month}/${year}`);
+  await expect(page.getByLabel(t.birthday)).toHaveValue(`${dayOfMonth}/${month}/${year}`);
 }
 
 /** The fields both a Bolivian and a foreigner fill. */
-async function fillPersonalData(page: Page, who: Newcomer): Promise<void> {
-  await page.getByLabel('Número de Celular *').fill(who.phone);
-  await page.getByLabel('Correo electrónico *').fill(who.email);
-  await page.getByLabel('Nombres *').fill('Lucía');
-  await page.getByLabel('Apellidos *').fill('Condori Mamani');
-  await page.getByLabel('Documento de Identidad *').fill(who.dni);
-  await page.getByLabel('Mujer').check();
-  await pickBirthday(page, 1995, 15);
-  await page.getByLabel('Dirección (opcional)').fill('Calle Sagárnaga 15');
+async function fillPersonalData(page: Page, t: Texts, who: Newcomer): Promise<void> {
+  await page.getByLabel(t.phone).fill(who.phone);
+  await page.getByLabel(t.email).fill(who.email);
+  await page.getByLabel(t.firstName).fill('Lucía');
+  await page.getByLabel(t.lastName).fill('Condori Mamani');
+  await page.getByLabel(t.dni).fill(who.dni);
+  await page.getByLabel(t.woman).check();
+  await pickBirthday(page, t, 1995, 15);
+  await page.getByLabel(t.address).fill('Calle Sagárnaga 15');
   await page.getByRole('checkbox').check();
 }
 
-/** Password, then the code the sandbox "sent" to the e-mail, then the end of the registration. */
-async function finishRegistration(page: Page, sandbox: Sandbox, who: Newcomer): Promise<void> {
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(page.getByRole('heading', { name: 'CONTRASEÑA' })).toBeVisible();
-  await page.getByLabel('Contraseña', { exact: true }).fill('teleferico7');
-  await page.getByLabel('Confirmar contraseña', { exact: true }).fill('teleferico7');
-  await page.getByRole('button', { name: 'Siguiente' }).click();
+/** Password, then the code the sandbox "sent" to the e-mail, then the screen that waits for the card. */
+async function finishRegistration(page: Page, sandbox: Sandbox, t: Texts, who: Newcomer): Promise<void> {
+  await page.getByRole('button', { name: t.next }).click();
+  await expect(page.getByRole('heading', { name: t.passwordTitle })).toBeVisible();
+  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
+  await page.getByLabel(t.confirm, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: t.next }).click();
 
-  await expect(page.getByRole('heading', { name: 'VERIFICACIÓN' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: t.verificationTitle })).toBeVisible();
+  // The notice of the code sent is one of the app's fixed Spanish texts.
   await expect(page.getByText(`Mensaje enviado al correo ${who.email} y al numero ${who.phone}`)).toBeVisible();
   const [message] = await sandbox.outbox(who.email);
   expect(message.code).toMatch(/^\d{6}$/);
-  await page.getByLabel('Código de verificación').fill(message.code);
-  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await page.getByLabel(t.code).fill(message.code);
+  await page.getByRole('button', { name: t.finish }).click();
   await expect(page).toHaveURL(/\/no_activated$/);
+  await expect(page.getByRole('heading', { name: t.done })).toBeVisible();
 }
 
-test('a Bolivian registers in three screens with the e-mailed code', async ({ page, sandbox }) => {
-  const who = newcomer();
-  await startRegistration(page);
-  await fillPersonalData(page, who);
-  await page.getByLabel('Expedido *').selectOption('LP');
-  await finishRegistration(page, sandbox, who);
-});
+for (const [language, t] of Object.entries(TEXTS)) {
+  test(`a Bolivian registers in three screens with the e-mailed code and waits for the card to be activated (${language})`, async ({
+    page,
+    sandbox,
+    request,
+  }) => {
+    const who = newcomer();
+    await startRegistration(page, t);
+    await fillPersonalData(page, t, who);
+    await page.getByLabel(t.seat).selectOption('LP');
+    await finishRegistration(page, sandbox, t, who);
 
-test('a foreigner picks a country from the list and registers', async ({ page, sandbox }) => {
+    // Not active yet: the check leaves the rider here.
+    const check = page.getByRole('button', { name: t.check });
+    await check.click();
+    await expect(check).toBeEnabled();
+    await expect(page).toHaveURL(/\/no_activated$/);
+
+    // Activated at a cash desk: the next check opens the home shell with the card.
+    const card = await virtualCardOf(request, { dni: who.dni, password: PASSWORD } as Rider);
+    await sandbox.activateCard(card.result.card_uid);
+    await check.click();
+    await atSettledDashboard(page);
+    await expect(page.getByRole('article', { name: /TARJETA VIRTUAL/ })).toContainText(card.result.card_uid);
+  });
+}
+
+test('a foreigner picks a country from the list, registers, and may sign out while the card is inactive', async ({
+  page,
+  sandbox,
+}) => {
+  const t = TEXTS.es;
   const who = newcomer();
-  await startRegistration(page);
-  await page.getByLabel('Extranjero').check();
-  await expect(page.getByLabel('Expedido *')).toHaveCount(0);
-  await page.getByLabel('País').selectOption('Chile');
-  await fillPersonalData(page, who);
-  await finishRegistration(page, sandbox, who);
+  await startRegistration(page, t);
+  await page.getByLabel(t.foreigner).check();
+  await expect(page.getByLabel(t.seat)).toHaveCount(0);
+  await page.getByLabel(t.country).selectOption('Chile');
+  await fillPersonalData(page, t, who);
+  await finishRegistration(page, sandbox, t, who);
+  await page.getByRole('button', { name: t.signOut }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByText(t.welcome)).toBeVisible();
 });
 
 test('an untouched form shows the pending fields and what each one needs', async ({ page }) => {

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
+import { signInFromWelcome } from './support/rider';
 import type { Rider } from './support/sandbox';
-
-/** Through the visible welcome and sign-in screens, into the home shell. */
-async function signIn(page: Page, rider: Pick<Rider, 'dni'>, password: string): Promise<void> {
-  await expect(page).toHaveURL(/\/welcome(\?|$)/);
-  await page.getByRole('button', { name: 'Ingresa' }).click();
-  await expect(page).toHaveURL(/\/login(\?|$)/);
-  await page.getByLabel('Documento de identidad *').fill(rider.dni);
-  await page.getByLabel('Contraseña *').fill(password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(/\/dashboard(\?|$)/);
-}
 
 /** The home shell's last tab. */
 async function openSettingsTab(page: Page, name = 'Configuración'): Promise<void> {
@@ -21,7 +11,7 @@ async function openSettingsTab(page: Page, name = 'Configuración'): Promise<voi
 
 async function signedInSettings(page: Page, rider: Rider): Promise<void> {
   await openApp(page);
-  await signIn(page, rider, rider.password);
+  await signInFromWelcome(page, rider.dni, rider.password);
   await openSettingsTab(page);
 }
 
@@ -70,7 +60,8 @@ test('a changed password is the one that signs in next time', async ({ page, san
 
   await openSettingsTab(page);
   await page.getByRole('button', { name: 'Salir' }).click();
-  await signIn(page, rider, 'nueva456');
+  await expect(page).toHaveURL(/\/welcome(\?|$)/);
+  await signInFromWelcome(page, rider.dni, 'nueva456');
 });
 
 test('a report is sent once, however often "Enviar" is tapped, and leads to the dashboard', async ({

@@ -2,38 +2,21 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, openApp, test } from './support/fixtures';
+import { serviceToken, signInFromWelcome } from './support/rider';
 import type { Rider } from './support/sandbox';
-
-/** Through the visible welcome and sign-in screens, into the home shell. */
-async function signIn(page: Page, rider: Pick<Rider, 'dni' | 'password'>): Promise<void> {
-  await expect(page).toHaveURL(/\/welcome$/);
-  await page.getByRole('button', { name: 'Ingresa' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Documento de identidad *').fill(rider.dni);
-  await page.getByLabel('Contraseña *').fill(rider.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
 
 /** The dashboard's "Recargas Zelvo" tile opens the top-up history. */
 async function openTopUps(page: Page, rider: Rider): Promise<void> {
   await openApp(page);
-  await signIn(page, rider);
+  await signInFromWelcome(page, rider.dni, rider.password);
   await page.getByRole('button', { name: 'Recargas Zelvo' }).click();
   await expect(page).toHaveURL(/\/payment_list$/);
   await expect(page.getByRole('heading', { name: 'Ultimas Recargas' })).toBeVisible();
 }
 
-/** The rider's session as the service hands it out, for setting up debts beside the app. */
-async function serviceToken(request: APIRequestContext, rider: Rider): Promise<string> {
-  const response = await request.post('/api/v1/auth/sign-in', { data: { dni: rider.dni, password: rider.password } });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
-
 /** Registers top-ups of the virtual card as the form would, by document. */
 async function registerTopUps(request: APIRequestContext, rider: Rider, amounts: number[]): Promise<void> {
-  const headers = { Authorization: `Bearer ${await serviceToken(request, rider)}` };
+  const headers = { Authorization: `Bearer ${await serviceToken(request, rider.dni, rider.password)}` };
   for (const amount of amounts) {
     const response = await request.post('/api/v1/payment/registrar-deuda-mobile-document', {
       headers,
@@ -45,7 +28,7 @@ async function registerTopUps(request: APIRequestContext, rider: Rider, amounts:
 
 async function virtualBalance(request: APIRequestContext, rider: Rider): Promise<number> {
   const response = await request.get('/api/v1/card/getCommercialCardsByToken', {
-    headers: { Authorization: `Bearer ${await serviceToken(request, rider)}` },
+    headers: { Authorization: `Bearer ${await serviceToken(request, rider.dni, rider.password)}` },
   });
   const cards = ((await response.json()) as { data: { id_profile: number; balance: string }[] }).data;
   return Number(cards.find((card) => card.id_profile === 1)!.balance);

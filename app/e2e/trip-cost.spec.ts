@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
-import { signInThroughApp } from './support/rider-session';
+import { signInFromWelcome } from './support/rider';
 
 const PASSWORD = 'Cable-8642';
 
@@ -9,7 +9,7 @@ test('the trip-cost sheet computes the routes from "San Jorge - Blanca" to "Lín
 }) => {
   const rider = await sandbox.createRider({ password: PASSWORD });
   await openApp(page, { device: 'ios' });
-  await signInThroughApp(page, rider.dni, PASSWORD);
+  await signInFromWelcome(page, rider.dni, PASSWORD);
   await page.getByRole('button', { name: /Conoce y calcula\s+tu Viaje/ }).click();
 
   const sheet = page.getByRole('dialog', { name: 'Conoce y calcula tu Viaje' });

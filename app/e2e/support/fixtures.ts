@@ -1,5 +1,6 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import { auditNow, auditProblems, installAudit, type ScreenAudit } from './audit';
+import { recordRoutes, writeJourneyRoutes } from './route-coverage';
 import { Sandbox } from './sandbox';
 
 export { expect };
@@ -11,6 +12,7 @@ const LEAKS = /\b(undefined|null|NaN)\b/;
  * Every journey fails on an uncaught error, an unhandled rejection or a
  * console error in the page, on a visible "undefined", "null" or "NaN", and
  * on a serious or critical accessibility violation of any screen it reached.
+ * It also records the routes it entered, for the route coverage report.
  */
 export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audits: ScreenAudit[] }>({
   pageProblems: async ({}, use) => {
@@ -19,8 +21,9 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audi
   audits: async ({}, use) => {
     await use([]);
   },
-  page: async ({ page, pageProblems, audits }, use) => {
+  page: async ({ page, pageProblems, audits }, use, testInfo) => {
     const seen = await installAudit(page);
+    const routes = await recordRoutes(page);
     page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error' || isServiceRefusal(message)) return;
@@ -32,6 +35,7 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audi
       const leak = await visibleLeak(page);
       if (leak) pageProblems.push(`visible text: "${leak}"`);
     }
+    writeJourneyRoutes(testInfo, routes);
     audits.push(...seen);
     pageProblems.push(...auditProblems(seen));
     expect(pageProblems, 'problems seen in the page').toEqual([]);

@@ -2,13 +2,62 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { Rider } from './sandbox';
 
-/** Signs in from the welcome screen with the document number and password, as a rider types them. */
-export async function signInFromWelcome(page: Page, dni: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Ingresa' }).click();
-  await page.getByLabel('Documento de identidad *').fill(dni);
-  await page.getByLabel('Contraseña *').fill(password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+export type Language = 'es' | 'en';
+
+/** The sign-in screen's texts in each language. */
+const SIGN_IN = {
+  es: { open: 'Ingresa', dni: 'Documento de identidad *', password: 'Contraseña *', submit: 'Ingresar' },
+  en: { open: 'Sign in', dni: 'DNI *', password: 'Password *', submit: 'Login' },
+} as const;
+
+/** From the welcome screen, the document number and password typed and sent, as a rider does it. */
+export async function submitSignIn(
+  page: Page,
+  dni: string,
+  password: string,
+  language: Language = 'es',
+): Promise<void> {
+  await page.getByRole('button', { name: SIGN_IN[language].open, exact: true }).click();
+  await fillSignIn(page, dni, password, language);
+}
+
+/** On the sign-in screen: the document number and password typed and sent. */
+export async function fillSignIn(page: Page, dni: string, password: string, language: Language = 'es'): Promise<void> {
+  const texts = SIGN_IN[language];
+  await expect(page).toHaveURL(/\/login(\?|$)/);
+  const screen = page.locator('section[data-route="/login"]:not([hidden])');
+  await screen.getByLabel(texts.dni).fill(dni);
+  await screen.getByLabel(texts.password).fill(password);
+  await screen.getByRole('button', { name: texts.submit }).click();
+}
+
+/**
+ * Signs in from the welcome screen and waits for the home shell to have drawn
+ * the virtual card: what the dashboard asks for at entry has come back (a
+ * journey that then moves the page's clock cannot time it out).
+ */
+export async function signInFromWelcome(
+  page: Page,
+  dni: string,
+  password: string,
+  language: Language = 'es',
+): Promise<void> {
+  await submitSignIn(page, dni, password, language);
+  await atSettledDashboard(page);
+}
+
+/** The home shell, with the virtual card drawn. */
+export async function atSettledDashboard(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard(\?|$)/);
+  const dashboard = page.locator('section[data-route="/dashboard"]:not([hidden]) .dashboard');
+  await expect(dashboard.getByRole('article').first()).toBeVisible();
+}
+
+/** A rider's bearer token, asked of the service directly, for setting up data the app itself would make. */
+export async function serviceToken(request: APIRequestContext, dni: string, password: string): Promise<string> {
+  const response = await request.post('/api/v1/auth/sign-in', { data: { dni, password } });
+  if (!response.ok()) throw new Error(`signing in ${dni} failed: ${response.status()}`);
+  return ((await response.json()) as { data: { token: string } }).data.token;
 }
 
 /** The virtual card as the service reports it to the rider (for checking what the dashboard shows). */
@@ -16,10 +65,8 @@ export async function virtualCardOf(
   request: APIRequestContext,
   rider: Rider,
 ): Promise<{ is_active: boolean; result: { card_uid: string; balance: string } }> {
-  const signIn = await request.post('/api/v1/auth/sign-in', { data: { dni: rider.dni, password: rider.password } });
-  const token = ((await signIn.json()) as { data: { token: string } }).data.token;
   const answer = await request.get('/api/v1/card/get-virtual-card-balance-new', {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${await serviceToken(request, rider.dni, rider.password)}` },
   });
   return answer.json();
 }

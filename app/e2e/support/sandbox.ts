@@ -20,10 +20,15 @@ export interface Rider extends Required<Omit<RiderSpec, 'physical_cards'>> {
 
 let counter = 0;
 
-/** A document number no other journey uses. */
+/**
+ * A document number no other journey uses: ten digits from the worker's
+ * process, the time and a counter. It never starts with 0, which a number
+ * field may drop.
+ */
 export function uniqueDni(): string {
-  counter += 1;
-  return `${String(Date.now()).slice(-6)}${process.pid % 100}${counter}`.slice(0, 10);
+  counter = (counter + 1) % 100;
+  const pid = process.pid % 100;
+  return `${1 + (pid % 9)}${String(Date.now()).slice(-5)}${String(pid).padStart(2, '0')}${String(counter).padStart(2, '0')}`;
 }
 
 /** The sandbox's control API: each journey sets up its own data. */

@@ -13,7 +13,8 @@ export function ResendCode(props: { onTap: () => void }): ReactNode {
           background: 'none',
           padding: '8px 4px',
           fontWeight: 700,
-          color: '#1a8f79',
+          // The primary colour darkened to 4.5:1 on the page and on white: 16 px bold is not large text.
+          color: '#167a67',
         }}
       >
         {tr('resend-code')}

@@ -41,6 +41,13 @@ export function useController<T extends Controller>(type: Constructor<T>): T {
 }
 
 /**
+ * Controllers made by a render that has not been committed. React may throw
+ * such a render away (a sibling suspended, a store changed meanwhile) and
+ * render the screen afresh, without its refs: that render takes them on.
+ */
+const unclaimed = new WeakSet<Controller>();
+
+/**
  * For tabs and screens without a binding: registers a fresh controller on
  * first render unless one of the type is live, and deletes the one it made
  * when the screen goes.
@@ -53,11 +60,14 @@ export function useOwnController<T extends Controller>(type: Constructor<T>, cre
     controller = owned.current;
   } else if (Get.isRegistered(type)) {
     controller = Nav.withEntry(entry, () => Get.find(type));
+    if (unclaimed.has(controller)) owned.current = controller;
   } else {
     controller = Nav.withEntry(entry, () => Get.put(type, create()));
+    unclaimed.add(controller);
     owned.current = controller;
   }
   useEffect(() => {
+    if (owned.current) unclaimed.delete(owned.current);
     return () => {
       if (owned.current) Get.delete(type, owned.current);
       owned.current = null;

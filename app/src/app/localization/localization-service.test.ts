@@ -16,6 +16,25 @@ describe('LocalizationService', () => {
     expect(tr('sign-in.hello')).toBe('Hello ');
   });
 
+  it('of two choices in quick succession the later one is shown and stored, however slow the first', async () => {
+    const prefs = new MemoryPreferences();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const store = prefs.set.bind(prefs);
+    prefs.set = async (key, value) => {
+      if (value === 'en') await held;
+      await store(key, value);
+    };
+    setPreferencesPort(prefs);
+    const service = new LocalizationService();
+    const first = service.changeLanguage('en');
+    const second = service.changeLanguage('es');
+    release();
+    await Promise.all([first, second]);
+    expect(prefs.entries.get('currentLanguageCode')).toBe('es');
+    expect(appLocale.current.languageCode).toBe('es');
+  });
+
   it.each(['es', 'en', 'fr'])('a key missing from the tables shows as itself (%s)', async (code) => {
     appLocale.set({ languageCode: code });
     expect(tr('no.such-key')).toBe('no.such-key');

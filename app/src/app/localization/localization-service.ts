@@ -68,6 +68,10 @@ export function useLocale(): string {
   return useSyncExternalStore(appLocale.subscribe, appLocale.getSnapshot, appLocale.getSnapshot).languageCode;
 }
 
+/** Language changes so far, and the last one: changes run one after another, so the last choice stands. */
+let changes = 0;
+let lastChange: Promise<void> = Promise.resolve();
+
 export class LocalizationService {
   readonly storageKey = 'currentLanguageCode';
   readonly defaultLocale: Locale = { languageCode: 'es' };
@@ -78,11 +82,28 @@ export class LocalizationService {
     return (await preferences().get(this.storageKey)) ?? 'es';
   }
 
+  /**
+   * The stored code, for a screen that applies it when it opens; null when a
+   * language was chosen while it was being read, as that choice stands.
+   */
+  async storedChoice(): Promise<string | null> {
+    const before = changes;
+    const code = await this.getCurrentLanguageCode();
+    return before === changes ? code : null;
+  }
+
   /** Stores the code and switches every screen to it. */
-  async changeLanguage(code: string): Promise<void> {
-    const locale = await this.setLocale(code);
-    await loadLanguage(locale.languageCode);
-    appLocale.set(locale);
+  changeLanguage(code: string): Promise<void> {
+    changes += 1;
+    const change = lastChange
+      .catch(() => undefined)
+      .then(async () => {
+        const locale = await this.setLocale(code);
+        await loadLanguage(locale.languageCode);
+        appLocale.set(locale);
+      });
+    lastChange = change;
+    return change;
   }
 
   async setLocale(code: string): Promise<Locale> {

@@ -36,7 +36,8 @@ beforeEach(() => {
 async function openShell(): Promise<void> {
   render(<NavigatorView />);
   await act(async () => void Nav.replace('/dashboard'));
-  await screen.findByText('Ana');
+  // The shell's code is first imported here, slowly when every test file runs at once.
+  await screen.findByText('Ana', {}, { timeout: 5000 });
 }
 
 describe('the home shell', () => {

@@ -105,7 +105,8 @@ export class DashboardController extends Controller {
 
   async loadCurrentLanguage(): Promise<void> {
     try {
-      const code = await this.localization.getCurrentLanguageCode();
+      const code = await this.localization.storedChoice();
+      if (code === null) return;
       this.currentLanguage = code;
       await this.localization.changeLanguage(code);
     } catch {

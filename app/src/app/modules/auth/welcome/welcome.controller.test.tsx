@@ -67,6 +67,30 @@ describe('WelcomeController', () => {
     expect(app.prefs.entries.get('currentLanguageCode')).toBe('es');
   });
 
+  it('a language picked while the stored one is still being read stays chosen and stored', async () => {
+    const { app, controller } = setUp();
+    app.prefs.entries.set('currentLanguageCode', 'es');
+    // The store answers the start-up read only after the rider has picked English.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const read = app.prefs.get.bind(app.prefs);
+    app.prefs.get = async (key) => {
+      const value = await read(key);
+      await held;
+      return value;
+    };
+    act(() => controller.onStart());
+    const picking = controller.onLocalizationChanged('en');
+    answer();
+    await act(async () => {
+      await picking;
+      await settle();
+    });
+    expect(app.prefs.entries.get('currentLanguageCode')).toBe('en');
+    expect(appLocale.current.languageCode).toBe('en');
+    expect(controller.currentLanguage).toBe('en');
+  });
+
   it('a language that cannot be stored is not shown as chosen', async () => {
     const { app, controller } = setUp();
     app.prefs.set = () => Promise.reject(new Error('full'));

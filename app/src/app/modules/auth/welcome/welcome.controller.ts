@@ -35,8 +35,10 @@ export class WelcomeController extends Controller {
 
   async loadCurrentLanguage(): Promise<void> {
     const localization = new LocalizationService();
-    this.currentLanguage = await localization.getCurrentLanguageCode();
-    void localization.changeLanguage(this.currentLanguage).catch(() => undefined);
+    const stored = await localization.storedChoice();
+    if (stored === null) return;
+    this.currentLanguage = stored;
+    void localization.changeLanguage(stored).catch(() => undefined);
     this.update();
   }
 

@@ -13,7 +13,9 @@ export class LanguageController extends Controller {
 
   private async readCurrent(): Promise<void> {
     try {
-      this.currentLanguageCode = await this.localization.getCurrentLanguageCode();
+      const stored = await this.localization.storedChoice();
+      if (stored === null) return;
+      this.currentLanguageCode = stored;
       this.update();
       await this.loadCurrentLanguage();
     } catch (failure) {

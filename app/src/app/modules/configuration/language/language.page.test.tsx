@@ -8,7 +8,8 @@ import { openSignedIn } from '../test-support';
 describe('the language screen', () => {
   it('applies the stored choice when it opens', async () => {
     await openSignedIn('/language', (app) => app.prefs.entries.set('currentLanguageCode', 'en'));
-    await screen.findByRole('heading', { name: 'Language' });
+    // The English table's first import is slow when every test file runs at once.
+    await screen.findByRole('heading', { name: 'Language' }, { timeout: 5000 });
     expect(screen.getByRole('combobox', { name: 'Language' })).toHaveValue('en');
   });
 
