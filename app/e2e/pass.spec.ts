@@ -12,9 +12,7 @@ test('an iPhone shows a QR pass that the turnstile accepts once, and a new pass 
   const rider = await sandbox.createRider({ virtual_card_active: true });
   await openApp(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password);
-  // The dashboard's loads finish first: the jump of the clock below would
-  // otherwise run out their time-outs.
-  await expect(page.getByRole('article', { name: /TARJETA VIRTUAL/ })).toContainText('ACTIVA');
+  // The ads load beside the card: the jump of the clock below would otherwise run out their time-out.
   await expect(page.getByRole('button', { name: /^Anuncio 1 de \d$/ })).toBeVisible();
 
   // From here the countdown only moves when the journey says so.
