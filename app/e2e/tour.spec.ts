@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { readQrOnScreen } from './support/qr';
-import { serviceToken } from './support/rider-session';
+import { serviceToken } from './support/rider';
 
 // A rider's walk through the main screens. With TOUR_SCREENSHOTS set to a
 // folder (npm run screenshots), it also leaves a picture of each screen there.
