@@ -93,19 +93,57 @@ function nameLayer(layer: HTMLElement, label: string | undefined): void {
   }
 }
 
+/** Where the focus was in the screens: the control, its screen, and what it is called. */
+interface FocusPlace {
+  element: HTMLElement;
+  screen: HTMLElement | null;
+  tag: string;
+  name: string;
+}
+
+const nameOf = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+
+function placeOf(element: HTMLElement): FocusPlace {
+  return { element, screen: element.closest('section.route-page'), tag: element.tagName, name: nameOf(element) };
+}
+
+/**
+ * The control of the screens that last had the focus. A button disabled, or
+ * swapped for a loader, while its request runs drops the focus to the page
+ * body; by the time the request's report opens, this is what opened it.
+ */
+let lastScreenFocus: FocusPlace | null = null;
+
+function openerOfLayer(): FocusPlace | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return placeOf(active);
+  const last = lastScreenFocus;
+  if (last?.screen?.isConnected && !last.screen.hidden) return last;
+  return null;
+}
+
+/** Back to the control, or to the one drawn in its place since (same kind, same name, same screen). */
+function giveFocusBack(place: FocusPlace): void {
+  let target: HTMLElement | null = place.element.isConnected ? place.element : null;
+  if (!target && place.screen?.isConnected) {
+    target = [...place.screen.querySelectorAll<HTMLElement>(place.tag)].find((el) => nameOf(el) === place.name) ?? null;
+  }
+  target?.focus({ preventScroll: true });
+}
+
 /** A modal layer: dark backdrop, focus moved in and kept in, given back on close. */
 function DialogLayer(props: { dialog: DialogEntry; top: boolean }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const { dialog } = props;
 
   useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
+    const previous = openerOfLayer();
     const layer = ref.current;
     if (layer) nameLayer(layer, dialog.options.label);
     const first = layer?.querySelector<HTMLElement>('[data-autofocus]') ?? layer?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? layer)?.focus({ preventScroll: true });
     return () => {
-      if (previous && previous.isConnected) previous.focus({ preventScroll: true });
+      if (previous) giveFocusBack(previous);
     };
   }, []);
 
@@ -156,7 +194,13 @@ export function NavigatorView(props: { overlay?: ReactNode }): ReactNode {
   const { stack, dialogs } = useNavigator();
   return (
     <>
-      <div className="route-stack" inert={dialogs.length > 0 ? true : undefined}>
+      <div
+        className="route-stack"
+        inert={dialogs.length > 0 ? true : undefined}
+        onFocus={(event) => {
+          lastScreenFocus = placeOf(event.target);
+        }}
+      >
         {stack.map((entry, index) => (
           <RoutePage key={entry.key} entry={entry} visible={index === stack.length - 1} />
         ))}

@@ -36,6 +36,16 @@ function FormPage() {
   );
 }
 
+class SendController extends Controller {
+  busy = false;
+}
+
+/** A send button that gives way to a loader while it works. */
+function SendPage() {
+  const c = useOwnController(SendController, () => new SendController());
+  return c.busy ? <p role="progressbar" aria-label="Enviando" /> : <button type="button">Enviar</button>;
+}
+
 function TabPage() {
   useOwnController(TabController, () => new TabController());
   return <p>tab</p>;
@@ -51,6 +61,7 @@ const routes: RouteDefinition[] = [
     binding: () => Promise.resolve(formBinding),
   },
   { name: '/tab', page: () => ({ default: TabPage }) },
+  { name: '/send', page: () => ({ default: SendPage }) },
 ];
 
 beforeEach(() => {
@@ -161,6 +172,39 @@ describe('Navigator', () => {
     expect(closed).toBe('done');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(Nav.currentRoute).toBe('/form');
+  });
+
+  it('gives the focus back on close to the control that opened the dialog, even one disabled while it worked', async () => {
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[1], 'busy'));
+    const field = screen.getByLabelText('form busy') as HTMLInputElement;
+
+    field.focus();
+    act(() => void Nav.openDialog(() => <button type="button">OK</button>));
+    expect(screen.getByRole('button', { name: 'OK' })).toHaveFocus();
+    await act(async () => void Nav.back());
+    expect(field).toHaveFocus();
+
+    // As a browser does with a focused control that becomes disabled: the focus drops to the body.
+    field.focus();
+    field.blur();
+    field.disabled = true;
+    act(() => void Nav.openDialog(() => <button type="button">OK</button>));
+    field.disabled = false;
+    await act(async () => void Nav.back());
+    expect(field).toHaveFocus();
+  });
+
+  it('gives the focus back to a button drawn anew after it gave way to a loader while it worked', async () => {
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[4]));
+    screen.getByRole('button', { name: 'Enviar' }).focus();
+    const c = Get.find(SendController);
+    act(() => ((c.busy = true), c.update()));
+    act(() => void Nav.openDialog(() => <button type="button">OK</button>));
+    act(() => ((c.busy = false), c.update()));
+    await act(async () => void Nav.back());
+    expect(screen.getByRole('button', { name: 'Enviar' })).toHaveFocus();
   });
 
   it('a screen-owned controller lives as long as its screen', async () => {
