@@ -1,0 +1,122 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** What has the keyboard focus, in words a failing check can show. */
+export async function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'nothing (the page body)';
+    const name = element.getAttribute('aria-label') ?? (element as HTMLElement).innerText?.trim().slice(0, 40) ?? '';
+    return `<${element.tagName.toLowerCase()}> "${name}"`;
+  });
+}
+
+/** The focus is on an element inside `container` (or on the container itself). */
+export async function expectFocusWithin(container: Locator, why = 'focus inside'): Promise<void> {
+  await expect
+    .poll(() => container.evaluate((element) => element.contains(document.activeElement)), { message: why })
+    .toBe(true);
+}
+
+/**
+ * Tab and Shift+Tab, each past the number of controls inside, never take
+ * the focus out of `container`: a modal layer keeps it in.
+ */
+export async function expectTabStaysWithin(page: Page, container: Locator, presses = 12): Promise<void> {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    const visited = new Set<string>();
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press(key);
+      const inside = await container.evaluate((element) => element.contains(document.activeElement));
+      expect(inside, `after ${i + 1} x ${key} the focus is on ${await focusedElement(page)}`).toBe(true);
+      visited.add(await focusedElement(page));
+    }
+    // A trap that pins the focus on one spot is no better than none: it must travel.
+    if ((await tabbables(container)) > 1) expect(visited.size, `${key} moves between the controls`).toBeGreaterThan(1);
+  }
+}
+
+/** How many visible, enabled controls the keyboard can reach inside `container`. */
+export async function tabbables(container: Locator): Promise<number> {
+  return container.evaluate((root) => {
+    const candidates = root.querySelectorAll<HTMLElement>(
+      'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
+    );
+    return [...candidates].filter(
+      (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && el.checkVisibility() && !el.closest('[inert]'),
+    ).length;
+  });
+}
+
+/**
+ * Marks the element that has the focus now, so that `expectFocusBackOn`
+ * can tell it is the same element and not a look-alike drawn anew.
+ */
+export async function markFocused(page: Page): Promise<void> {
+  await page.evaluate(() => document.activeElement?.setAttribute('data-focus-mark', ''));
+}
+
+/** The focus is back on `control`. */
+export async function expectFocusBackOn(page: Page, control: Locator): Promise<void> {
+  await expect
+    .poll(async () => (await control.evaluate((el) => el === document.activeElement)) || (await focusedElement(page)), {
+      message: 'the focus returns to the control that opened the layer',
+    })
+    .toBe(true);
+}
+
+/** Focuses `control` the way a keyboard user does and activates it with Enter. */
+export async function pressOn(control: Locator, key = 'Enter'): Promise<void> {
+  await control.focus();
+  await control.press(key);
+}
+
+/** The roles whose elements must have an accessible name. */
+const NAMED_ROLES = [
+  'button',
+  'link',
+  'tab',
+  'menuitem',
+  'switch',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'listbox',
+  'spinbutton',
+  'slider',
+  'checkbox',
+  'radio',
+  'img',
+  'progressbar',
+  'dialog',
+  'alertdialog',
+] as const;
+
+/**
+ * Controls, fields and pictures on the visible screen (and its open layers)
+ * that assistive technology would read out without a name: buttons and
+ * links without text or label, fields without a label, pictures without a
+ * text alternative that are not marked decorative (`alt=""`, aria-hidden).
+ */
+export async function unnamedElements(page: Page): Promise<string[]> {
+  const scope = page.locator('section.route-page:not([hidden]), .dialog-layer');
+  const found: string[] = [];
+  for (const role of NAMED_ROLES) {
+    const nameless = scope.getByRole(role, { name: /^\s*$/ });
+    for (const html of await nameless.evaluateAll((elements) =>
+      elements.map((el) => el.outerHTML.replace(/\s+/g, ' ').slice(0, 160)),
+    )) {
+      found.push(`${role} without a name: ${html}`);
+    }
+  }
+  // A picture with no alt at all is read by its file name, whatever its role.
+  const noAlt = await scope
+    .locator('img:not([alt])')
+    .evaluateAll((elements) =>
+      elements
+        .filter((el) => !el.closest('[aria-hidden="true"]') && (el as HTMLElement).checkVisibility())
+        .map((el) => el.outerHTML.slice(0, 160)),
+    );
+  for (const html of noAlt) found.push(`picture without alt: ${html}`);
+  return [...new Set(found)];
+}
