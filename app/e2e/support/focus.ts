@@ -118,5 +118,22 @@ export async function unnamedElements(page: Page): Promise<string[]> {
         .map((el) => el.outerHTML.slice(0, 160)),
     );
   for (const html of noAlt) found.push(`picture without alt: ${html}`);
+  // A field's name may come from its placeholder, which goes as soon as the rider types.
+  const unlabelled = await scope
+    .locator('input:not([type="hidden"]), select, textarea')
+    .evaluateAll((elements) =>
+      elements
+        .filter(
+          (el) =>
+            (el as HTMLElement).checkVisibility() &&
+            !el.closest('[aria-hidden="true"]') &&
+            (el as HTMLInputElement).labels?.length === 0 &&
+            !el.getAttribute('aria-label')?.trim() &&
+            !el.getAttribute('aria-labelledby') &&
+            !el.getAttribute('title')?.trim(),
+        )
+        .map((el) => el.outerHTML.slice(0, 160)),
+    );
+  for (const html of unlabelled) found.push(`field without a label: ${html}`);
   return [...new Set(found)];
 }
