@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { expectFocusBackOn, expectFocusWithin, expectTabStaysWithin, pressOn, unnamedElements } from './support/focus';
-import { signInThroughApp } from './support/rider-session';
+import { serviceToken, signInThroughApp } from './support/rider-session';
 
 const PASSWORD = 'Acceso-2468';
 
@@ -426,11 +426,17 @@ test.describe('names for what assistive technology reads out', () => {
     expect(screens.found).toEqual([]);
   });
 
-  test('the signed-in screens name every control, field and picture', async ({ page, sandbox }) => {
+  test('the signed-in screens name every control, field and picture', async ({ page, sandbox, request }) => {
     const rider = await sandbox.createRider({
       password: PASSWORD,
       physical_cards: [{ id_profile: 9, balance: '12.00' }],
     });
+    // A pending top-up, so that the history shows its buttons and its payment QR.
+    const registered = await request.post('/api/v1/payment/registrar-deuda-mobile-document', {
+      headers: { Authorization: `Bearer ${await serviceToken(request, rider.dni, PASSWORD)}` },
+      data: { monto: '20', documento: rider.dni, razon_social: 'Ana Quispe', uid: '', complemento: '' },
+    });
+    expect(registered.ok()).toBe(true);
     const screens = collector(page);
     await signedIn(page, rider.dni);
     await expect(page.getByText('TARJETA VIRTUAL')).toBeVisible();
@@ -476,8 +482,13 @@ test.describe('names for what assistive technology reads out', () => {
 
     await openTab(page, 'Inicio');
     await page.getByRole('button', { name: 'Recargas Zelvo' }).click();
+    await expect(page.getByRole('heading', { name: 'Recargas Pendientes' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Ultimas Recargas' })).toBeVisible();
     await screens.check('top-up history');
+    await page.getByRole('button', { name: 'Pago QR' }).click();
+    await expect(page.getByRole('img', { name: 'QR de Pago' })).toBeVisible();
+    await screens.check('payment QR');
+    await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByRole('button', { name: 'NUEVA RECARGA' }).click();
     await expect(page.getByRole('textbox', { name: 'Razón Social' })).toBeVisible();
     await screens.check('top-up form');
