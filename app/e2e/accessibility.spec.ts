@@ -260,6 +260,8 @@ async function recordMotion(page: Page): Promise<() => Promise<Motion[]>> {
 /** Properties whose animation moves something across the screen. */
 const MOVING = new Set(['transform', 'translate', 'scale', 'rotate', 'top', 'left', 'right', 'bottom']);
 const moves = (motion: Motion) => motion.properties.some((property) => MOVING.has(property));
+/** What moves things for longer than a frame; a loading indicator keeps turning, it does not travel. */
+const travelling = (motions: Motion[]) => motions.filter((m) => moves(m) && !m.infinite && m.duration > 20);
 const isFade = (motion: Motion) => motion.properties.length > 0 && motion.properties.every((p) => p === 'opacity');
 
 /** Screens change, a sheet and an alert open and close: every kind of entrance the app has. */
@@ -305,9 +307,7 @@ test.describe('reduced motion', () => {
     await walkThroughEntrances(page, rider.dni);
     const seen = await motions();
 
-    // A loading indicator keeps turning: it shows that something is under way, it does not travel.
-    const travelling = seen.filter((m) => moves(m) && !m.infinite && m.duration > 20);
-    expect(travelling, 'animations that move things').toEqual([]);
+    expect(travelling(seen), 'animations that move things').toEqual([]);
 
     for (const entrance of ['section.route-page', 'sheet__panel', 'alert-dialog']) {
       const entering = seen.filter((m) => m.target.includes(entrance) && !m.name.startsWith('transition'));
@@ -332,6 +332,7 @@ test.describe('reduced motion', () => {
     sandbox,
   }) => {
     const rider = await sandbox.createRider({ password: PASSWORD });
+    const motions = await recordMotion(page);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signedIn(page, rider.dni);
     await expect(centredAd(page)).toHaveAccessibleName(/^Anuncio 1 de \d+$/);
@@ -340,6 +341,11 @@ test.describe('reduced motion', () => {
     await expect(centredAd(page)).toHaveAccessibleName(/^Anuncio 1 de \d+$/);
     await centredAd(page).press('ArrowRight');
     await expect(centredAd(page)).toHaveAccessibleName(/^Anuncio 2 de \d+$/);
+    // The next page fades in where it would have slid.
+    await expect
+      .poll(async () => (await motions()).filter((m) => m.target.includes('slider__page')).map((m) => m.properties))
+      .toContainEqual(['opacity']);
+    expect(travelling(await motions()), 'animations that move things').toEqual([]);
   });
 });
 
