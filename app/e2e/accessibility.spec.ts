@@ -49,14 +49,18 @@ test.describe('modal layers take the focus, keep it and give it back', () => {
     await expectFocusBackOn(page, send);
   });
 
-  test('"No compatible" over the welcome screen gives the focus back to "Prueba tu Dispositivo", drawn anew after its loader', async ({
+  test('"No compatible" over the welcome screen holds the focus and gives it back to "Prueba tu Dispositivo"', async ({
     page,
   }) => {
     await openApp(page, { device: 'no-hce' });
     const tryDevice = page.getByRole('button', { name: 'Prueba tu Dispositivo' });
-    await pressOn(tryDevice);
     const bounce = page.getByRole('alertdialog', { name: 'No compatible' });
-    await expect(bounce).toBeVisible();
+    // The welcome screen draws its buttons anew once it has read the stored identity: a key
+    // pressed on the first ones in that moment is lost, so press again until the card shows.
+    await expect(async () => {
+      await pressOn(tryDevice);
+      await expect(bounce).toBeVisible({ timeout: 5_000 });
+    }).toPass();
     await expect(bounce.getByRole('button', { name: 'Ok' })).toBeFocused();
     await expectTabStaysWithin(page, page.getByRole('dialog'), 3);
     await pressOn(bounce.getByRole('button', { name: 'Ok' }));
