@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { expectFocusBackOn, expectFocusWithin, expectTabStaysWithin, pressOn, unnamedElements } from './support/focus';
-import { serviceToken, signInThroughApp } from './support/rider-session';
+import { serviceToken, signInFromWelcome } from './support/rider';
 
 const PASSWORD = 'Acceso-2468';
 
@@ -9,7 +9,7 @@ const atDashboard = (page: Page) => expect(page).toHaveURL(/\/dashboard(\?|$)/);
 
 async function signedIn(page: Page, dni: string, query: Record<string, string> = { device: 'ios' }): Promise<void> {
   await openApp(page, query);
-  await signInThroughApp(page, dni, PASSWORD);
+  await signInFromWelcome(page, dni, PASSWORD);
 }
 
 /** The home shell's tabs sit in the bottom bar. */
