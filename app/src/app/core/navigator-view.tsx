@@ -54,25 +54,6 @@ class RouteFailure extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-function RoutePage(props: { entry: RouteEntry; visible: boolean }): ReactNode {
-  return (
-    <section
-      className="route-page"
-      hidden={!props.visible}
-      data-route={props.entry.route.name}
-      aria-hidden={props.visible ? undefined : true}
-    >
-      <RouteContext.Provider value={props.entry}>
-        <RouteFailure>
-          <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-            <RouteScreen entry={props.entry} />
-          </Suspense>
-        </RouteFailure>
-      </RouteContext.Provider>
-    </section>
-  );
-}
-
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -129,6 +110,54 @@ function giveFocusBack(place: FocusPlace): void {
     target = [...place.screen.querySelectorAll<HTMLElement>(place.tag)].find((el) => nameOf(el) === place.name) ?? null;
   }
   target?.focus({ preventScroll: true });
+}
+
+/**
+ * A screen that comes to the top takes the focus, so a keyboard or screen
+ * reader goes on from it and not from the one it covered; a screen shown
+ * again gives it back to the control that had it when the rider left.
+ */
+function useScreenFocus(visible: boolean) {
+  const ref = useRef<HTMLElement>(null);
+  const left = useRef<FocusPlace | null>(null);
+  const shown = useRef<boolean | null>(null);
+  useEffect(() => {
+    const section = ref.current;
+    const before = shown.current;
+    shown.current = visible;
+    if (!section) return;
+    if (!visible) {
+      if (before) left.current = lastScreenFocus?.screen === section ? lastScreenFocus : null;
+      return;
+    }
+    if (before === true || section.contains(document.activeElement)) return;
+    const place = before === false ? left.current : null;
+    if (place?.element.isConnected) giveFocusBack(place);
+    else section.focus({ preventScroll: true });
+  }, [visible]);
+  return ref;
+}
+
+function RoutePage(props: { entry: RouteEntry; visible: boolean }): ReactNode {
+  const ref = useScreenFocus(props.visible);
+  return (
+    <section
+      ref={ref}
+      tabIndex={-1}
+      className="route-page"
+      hidden={!props.visible}
+      data-route={props.entry.route.name}
+      aria-hidden={props.visible ? undefined : true}
+    >
+      <RouteContext.Provider value={props.entry}>
+        <RouteFailure>
+          <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+            <RouteScreen entry={props.entry} />
+          </Suspense>
+        </RouteFailure>
+      </RouteContext.Provider>
+    </section>
+  );
 }
 
 /** A modal layer: dark backdrop, focus moved in and kept in, given back on close. */

@@ -207,6 +207,20 @@ describe('Navigator', () => {
     expect(screen.getByRole('button', { name: 'Enviar' })).toHaveFocus();
   });
 
+  it('moves the focus to a screen that comes to the top, and back to its control when it shows again', async () => {
+    render(<NavigatorView />);
+    act(() => Nav.start(routes[1], 'below'));
+    const field = screen.getByLabelText('form below');
+    field.focus();
+
+    await act(async () => void Nav.push('/a'));
+    const top = screen.getByText('screen a').closest('section');
+    expect(top).toHaveFocus();
+
+    act(() => void Nav.back());
+    expect(field).toHaveFocus();
+  });
+
   it('a screen-owned controller lives as long as its screen', async () => {
     render(<NavigatorView />);
     act(() => Nav.start(routes[0]));
