@@ -46,8 +46,13 @@ export function errorReport(failure: unknown): ErrorReport {
   }
 }
 
-/** Reports any failure of a service call over whatever screen is on top. */
-export function errorHandler(failure: unknown): void {
+/**
+ * Reports any failure of a service call over whatever screen is on top. Given
+ * the controller that asked, nothing is reported once it has closed: a screen
+ * the rider has left shows nothing of its late answers.
+ */
+export function errorHandler(failure: unknown, owner?: { readonly isClosed: boolean }): void {
+  if (owner?.isClosed) return;
   const report = errorReport(failure);
   if (report.kind === 'welcome') {
     Nav.replace('/welcome');

@@ -59,6 +59,19 @@ describe('errorHandler', () => {
     expect(Nav.currentRoute).toBe('/welcome');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('reports nothing for a controller that has closed: no dialog, no trip to /welcome', async () => {
+    startTestApp();
+    render(<NavigatorView />);
+    await act(async () => Nav.clearAndGo('/login'));
+    const gone = { isClosed: true };
+    act(() => errorHandler(answer(500, {}), gone));
+    act(() => errorHandler(answer(401, {}), gone));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(Nav.currentRoute).toBe('/login');
+    act(() => errorHandler(answer(500, {}), { isClosed: false }));
+    expect(screen.getByRole('dialog')).toHaveTextContent(GENERIC_ERROR);
+  });
 });
 
 describe('ErrorManager', () => {

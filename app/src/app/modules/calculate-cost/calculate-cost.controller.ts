@@ -102,7 +102,7 @@ export class CalculateCostController extends Controller {
       }
       if (!this.isClosed) showRoutesDialog(this.routes);
     } catch (failure) {
-      if (!this.isClosed) errorHandler(failure);
+      errorHandler(failure, this);
     } finally {
       this._calculating = false;
     }

@@ -135,7 +135,7 @@ export class DNIFormController extends Controller {
         showDialogAlert('error', answerMessage(response.data) ?? GENERIC_ERROR, 'Ok', close, close);
       }
     } catch (failure) {
-      if (!this.isClosed) errorHandler(failure);
+      errorHandler(failure, this);
     } finally {
       this._looking = false;
     }

@@ -95,8 +95,7 @@ export class DashboardController extends Controller {
         this.cardActive = false;
       }
     } catch (failure) {
-      // A dashboard that has gone (another tab, re-sign-in) shows nothing of its late answers.
-      if (!this.isClosed) errorHandler(failure);
+      errorHandler(failure, this);
     } finally {
       this.loadingCard = false;
       this.update([DashboardRegions.card]);

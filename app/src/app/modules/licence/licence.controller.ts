@@ -34,7 +34,7 @@ export class LicenceController extends Controller {
         this.statusTitle = active ? ACTIVE_TITLE : INACTIVE_TITLE;
       }
     } catch (failure) {
-      errorHandler(failure);
+      errorHandler(failure, this);
     } finally {
       this.loading = false;
       this.update();

@@ -58,7 +58,7 @@ export class MyCardsHomePageController extends Controller {
       }
     } catch (failure) {
       this.cardsFailed = true;
-      this.report(failure);
+      errorHandler(failure, this);
     }
   }
 
@@ -82,7 +82,7 @@ export class MyCardsHomePageController extends Controller {
       this.loadingList = false;
       this.update(['list']);
     } catch (failure) {
-      this.report(failure);
+      errorHandler(failure, this);
       this.showEventsFailed();
     }
   }
@@ -108,10 +108,5 @@ export class MyCardsHomePageController extends Controller {
     this.eventsFailed = true;
     this.loadingList = false;
     this.update(['list']);
-  }
-
-  // A screen that has gone shows nothing of its late answers.
-  private report(failure: unknown): void {
-    if (!this.isClosed) errorHandler(failure);
   }
 }

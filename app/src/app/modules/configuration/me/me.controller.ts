@@ -52,7 +52,7 @@ export class MeController extends Controller {
       this.stateText = tr(me.state === 'PENDIENTE' ? 'me.state.inactive' : 'me.state.active');
       this.update();
     } catch (failure) {
-      errorHandler(failure);
+      errorHandler(failure, this);
     }
   }
 

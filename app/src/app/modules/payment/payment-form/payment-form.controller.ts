@@ -137,7 +137,7 @@ export class PaymentFormController extends Controller {
       this.setCardSelected(0);
       this.setNoExistCards();
     } catch (error) {
-      this.report(error);
+      errorHandler(error, this);
     }
   }
 
@@ -163,13 +163,8 @@ export class PaymentFormController extends Controller {
       if (complement !== null && !isEmptyPrefill(complement)) this.onComplementChanged(complement);
       this.update([INVOICE]);
     } catch (error) {
-      this.report(error);
+      errorHandler(error, this);
     }
-  }
-
-  // A form the rider has left shows nothing of its late answers.
-  private report(failure: unknown): void {
-    if (!this.isClosed) errorHandler(failure);
   }
 
   setLoading(): void {
