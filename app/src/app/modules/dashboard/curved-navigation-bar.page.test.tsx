@@ -11,10 +11,14 @@ import { DashboardController } from './dashboard.controller';
 let app: TestApp;
 let device: FakeDevice;
 
-// The tabs' code is transformed on first import, which under a loaded test
-// runner can take longer than any wait below; load it once beforehand.
+// The shell's and the tabs' code is transformed on first import, which under a
+// loaded test runner can take longer than any wait below; load it once beforehand.
 beforeAll(async () => {
-  await Promise.all([import('../transaction/transaction.page'), import('./dashboard.page')]);
+  await Promise.all([
+    import('./curved-navigation-bar.page'),
+    import('../transaction/transaction.page'),
+    import('./dashboard.page'),
+  ]);
 }, 30_000);
 
 beforeEach(() => {
@@ -36,8 +40,7 @@ beforeEach(() => {
 async function openShell(): Promise<void> {
   render(<NavigatorView />);
   await act(async () => void Nav.replace('/dashboard'));
-  // The shell's code is first imported here, slowly when every test file runs at once.
-  await screen.findByText('Ana', {}, { timeout: 5000 });
+  await screen.findByText('Ana');
 }
 
 describe('the home shell', () => {
