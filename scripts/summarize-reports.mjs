@@ -26,6 +26,19 @@ for (const name of ['app-unit.json', 'sandbox.json']) {
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
 }
 
+// Steps that write their own counts: the card emulation on a JVM, the native projects' sync check.
+for (const name of ['java.json', 'native-sync.json']) {
+  const report = read(name);
+  if (!report) {
+    console.log(`${name}: no report (the step did not run)`);
+    failed += 1;
+    continue;
+  }
+  passed += report.passed ?? 0;
+  failed += report.failed ?? 0;
+  skipped += report.skipped ?? 0;
+}
+
 const e2e = read('e2e.json');
 if (!e2e) {
   console.log('e2e.json: no report (the journeys did not run)');

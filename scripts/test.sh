@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
 # Every test of the project: the app's unit and component tests, the
-# sandbox's contract tests, then the browser journeys against the sandbox
-# serving the built app. Ends with one line: "N passed, N failed, N skipped".
+# sandbox's contract tests, the card emulation's answers on a plain JVM, then
+# after the build a check that the native projects are in step with it, and
+# the browser journeys against the sandbox serving the built app. Ends with
+# one line: "N passed, N failed, N skipped".
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh --browser || exit 1
+bash scripts/ensure-deps.sh --browser --java || exit 1
 
 export NO_COLOR=1
 rm -rf reports && mkdir -p reports
@@ -16,8 +18,13 @@ echo "== app: unit and component tests"
 echo "== sandbox: contract tests"
 (cd sandbox && npx vitest run --reporter=default --reporter=json --outputFile=../reports/sandbox.json) || status=1
 
+echo "== android: card emulation on a plain JVM"
+bash scripts/test-java.sh reports/java.json || status=1
+
 echo "== app: build"
 if npm run build -w app; then
+  echo "== native projects: cap sync leaves them as committed"
+  bash scripts/check-native-sync.sh reports/native-sync.json || status=1
   echo "== browser journeys"
   (cd app && E2E_SKIP_BUILD=1 npx playwright test) || status=1
 else

@@ -116,15 +116,20 @@ test('re-sign-in with the password: a wrong one shows the service message, the r
 });
 
 test.describe('testing the device from the welcome screen', () => {
-  test('a phone without card emulation gets the "No compatible" dialog', async ({ page }) => {
-    await openApp(page, { device: 'no-hce' });
-    await page.getByRole('button', { name: 'Prueba tu Dispositivo' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'No compatible' });
-    await expect(dialog).toContainText('El dispositivo no cuenta con las caracteristicas necesarias');
-    await dialog.getByRole('button', { name: 'Ok' }).click();
-    await expect(dialog).toBeHidden();
-    await expect(page).toHaveURL(/\/welcome(\?|$)/);
-  });
+  for (const [phone, device] of [
+    ['without card emulation', 'no-hce'],
+    ['without NFC at all', 'android-no-nfc'],
+  ] as const) {
+    test(`a phone ${phone} gets the "No compatible" dialog`, async ({ page }) => {
+      await openApp(page, { device });
+      await page.getByRole('button', { name: 'Prueba tu Dispositivo' }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'No compatible' });
+      await expect(dialog).toContainText('El dispositivo no cuenta con las caracteristicas necesarias');
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page).toHaveURL(/\/welcome(\?|$)/);
+    });
+  }
 
   test('a compatible phone opens the device test', async ({ page }) => {
     await openApp(page, { device: 'android' });

@@ -80,17 +80,20 @@ test('with NFC switched off the pass tab says so, opens the settings and tries a
   await expect(page.getByRole('heading', { name: 'Pase NFC' })).toBeVisible();
 });
 
-test('a phone that cannot carry the virtual card gets no pass', async ({ page, sandbox }) => {
-  const rider = await sandbox.createRider({ virtual_card_active: true });
-  await openApp(page, { device: 'no-hce' });
-  await signInFromWelcome(page, rider.dni, rider.password);
+// Both are phones a real Android plugin reports: NFC without card emulation, and no NFC at all.
+for (const device of ['no-hce', 'android-no-nfc']) {
+  test(`a phone that cannot carry the virtual card gets no pass (${device})`, async ({ page, sandbox }) => {
+    const rider = await sandbox.createRider({ virtual_card_active: true });
+    await openApp(page, { device });
+    await signInFromWelcome(page, rider.dni, rider.password);
 
-  const tokenRequests: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('generateCardToken')) tokenRequests.push(r.url());
+    const tokenRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('generateCardToken')) tokenRequests.push(r.url());
+    });
+    await page.getByRole('button', { name: 'Pase NFC' }).click();
+    await expect(page.getByText('DISPOSITIVO NO COMPATIBLE')).toBeVisible();
+    await expect(page.getByText(/El dispositivo no cuenta con las caracteristicas necesarias/)).toBeVisible();
+    expect(tokenRequests).toEqual([]);
   });
-  await page.getByRole('button', { name: 'Pase NFC' }).click();
-  await expect(page.getByText('DISPOSITIVO NO COMPATIBLE')).toBeVisible();
-  await expect(page.getByText(/El dispositivo no cuenta con las caracteristicas necesarias/)).toBeVisible();
-  expect(tokenRequests).toEqual([]);
-});
+}

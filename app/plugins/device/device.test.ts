@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { currentProfile, resetProfile } from './profile';
+import { currentProfile, DEVICE_PROFILES, resetProfile } from './profile';
 import { DeviceWeb } from './web';
 
 /** The pixels of a PNG data address, as a reader would see them. */
@@ -26,7 +26,7 @@ describe('the simulated phone', () => {
   it.each([
     ['?device=android', 'android', [true, true, true, true]],
     ['?device=android-nfc-off', 'android', [true, true, true, false]],
-    ['?device=android-no-nfc', 'android', [true, false, true, false]],
+    ['?device=android-no-nfc', 'android', [false, false, false, false]],
     ['?device=no-hce', 'android', [false, true, false, true]],
     ['?device=ios', 'ios', [true, false, false, false]],
     ['', 'ios', [true, false, false, false]],
@@ -43,6 +43,29 @@ describe('the simulated phone', () => {
     ]).toEqual([compatible, nfc, hce, nfcOn]);
   });
 
+  it.each(DEVICE_PROFILES)('"%s" is a phone the native plugins could describe', (name) => {
+    startWith(`?device=${name}`);
+    const { platform, compatible, nfc, hce, nfcOn } = currentProfile();
+    if (platform === 'ios') {
+      // The iPhone plugin: QR passes, no NFC of its own to speak of.
+      expect({ compatible, nfc, hce, nfcOn }).toEqual({ compatible: true, nfc: false, hce: false, nfcOn: false });
+    } else {
+      // The Android plugin: compatible is NFC and card emulation; both need the NFC hardware.
+      expect(compatible).toBe(nfc && hce);
+      if (!nfc) expect({ hce, nfcOn }).toEqual({ hce: false, nfcOn: false });
+    }
+  });
+
+  it.each([
+    ['android-nfc-off', true],
+    ['android-no-nfc', false],
+  ])('the NFC settings of "%s" leave NFC on: %s', async (name, on) => {
+    startWith(`?device=${name}`);
+    const device = new DeviceWeb();
+    await device.openNfcSettings();
+    expect((await device.isNfcEnabled()).value).toBe(on);
+  });
+
   it('keeps the profile of the first start for later starts of the tab', () => {
     startWith('?device=no-hce&biometrics=fingerprint');
     expect(currentProfile()).toMatchObject({ platform: 'android', compatible: false, biometrics: 'fingerprint' });
@@ -57,6 +80,26 @@ describe('the simulated phone', () => {
     expect(await device.add({ TOKEN: 'pase-1' })).toEqual({ value: 'Actualizado' });
     await device.add({ TOKEN: 'pase-2' });
     expect(await device.get()).toEqual({ value: 'pase-2' });
+  });
+
+  it.each([
+    ['android', '254 bytes', 'x'.repeat(254), 'Actualizado'],
+    ['android', '254 bytes of UTF-8', 'ñ'.repeat(127), 'Actualizado'],
+    ['android', '255 bytes', 'x'.repeat(255), /longer than 254 bytes/],
+    ['android', '255 bytes of UTF-8', 'ñ'.repeat(127) + 'x', /longer than 254 bytes/],
+    ['ios', '400 bytes', 'x'.repeat(400), 'Actualizado'],
+  ])('"add" on %s with a token of %s', async (name, _, token, outcome) => {
+    startWith(`?device=${name}`);
+    const device = new DeviceWeb();
+    await device.add({ TOKEN: 'earlier' });
+    if (typeof outcome === 'string') {
+      expect(await device.add({ TOKEN: token })).toEqual({ value: outcome });
+      expect((await device.get()).value).toBe(token);
+    } else {
+      // Refused, as the Android plugin refuses it; the earlier token stays.
+      await expect(device.add({ TOKEN: token })).rejects.toThrow(outcome);
+      expect((await device.get()).value).toBe('earlier');
+    }
   });
 
   it.each([

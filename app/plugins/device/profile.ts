@@ -8,13 +8,27 @@ export interface DeviceProfile {
   biometrics: 'fingerprint' | 'none';
 }
 
-const PROFILES: Record<string, Omit<DeviceProfile, 'biometrics'>> = {
-  android: { platform: 'android', compatible: true, nfc: true, hce: true, nfcOn: true },
-  'android-nfc-off': { platform: 'android', compatible: true, nfc: true, hce: true, nfcOn: false },
-  'android-no-nfc': { platform: 'android', compatible: true, nfc: false, hce: true, nfcOn: false },
-  'no-hce': { platform: 'android', compatible: false, nfc: true, hce: false, nfcOn: true },
-  ios: { platform: 'ios', compatible: true, nfc: false, hce: false, nfcOn: false },
+type Phone = Omit<DeviceProfile, 'compatible' | 'biometrics'>;
+
+/**
+ * Phones as the native plugins describe them: no NFC means no card emulation
+ * and NFC never on; an Android phone carries the virtual card only with both.
+ */
+const PHONES: Record<string, Phone> = {
+  android: { platform: 'android', nfc: true, hce: true, nfcOn: true },
+  'android-nfc-off': { platform: 'android', nfc: true, hce: true, nfcOn: false },
+  'android-no-nfc': { platform: 'android', nfc: false, hce: false, nfcOn: false },
+  'no-hce': { platform: 'android', nfc: true, hce: false, nfcOn: true },
+  ios: { platform: 'ios', nfc: false, hce: false, nfcOn: false },
 };
+
+/** The names the `device` setting takes. */
+export const DEVICE_PROFILES = Object.keys(PHONES);
+
+/** "check_compatible_nfc_hce" as each platform answers it: an iPhone shows QR passes. */
+function compatible(phone: Phone): boolean {
+  return phone.platform === 'ios' || (phone.nfc && phone.hce);
+}
 
 const DEVICE_KEY = 'zelvo.device';
 const BIOMETRICS_KEY = 'zelvo.biometrics';
@@ -40,10 +54,15 @@ export function currentProfile(): DeviceProfile {
   const store = storage();
   const device = query.get('device') ?? store?.getItem(DEVICE_KEY) ?? 'ios';
   const biometrics = query.get('biometrics') ?? store?.getItem(BIOMETRICS_KEY) ?? 'none';
-  const known = PROFILES[device] ? device : 'ios';
+  const known = PHONES[device] ? device : 'ios';
   store?.setItem(DEVICE_KEY, known);
   store?.setItem(BIOMETRICS_KEY, biometrics === 'fingerprint' ? 'fingerprint' : 'none');
-  profile = { ...PROFILES[known], biometrics: biometrics === 'fingerprint' ? 'fingerprint' : 'none' };
+  const phone = PHONES[known];
+  profile = {
+    ...phone,
+    compatible: compatible(phone),
+    biometrics: biometrics === 'fingerprint' ? 'fingerprint' : 'none',
+  };
   return profile;
 }
 

@@ -2,6 +2,9 @@ import { WebPlugin } from '@capacitor/core';
 import type { DevicePlugin } from './definitions';
 import { currentProfile } from './profile';
 
+/** What one short APDU response holds besides its status word. */
+const MAX_TOKEN_BYTES = 254;
+
 /**
  * The simulated phone of the browser build: capabilities come from the
  * chosen profile, "add" keeps the token, and QR codes are really drawn.
@@ -23,6 +26,12 @@ export class DeviceWeb extends WebPlugin implements DevicePlugin {
 
   async add(options: { TOKEN: string }): Promise<{ value: string }> {
     if (typeof options?.TOKEN !== 'string') throw new Error('TOKEN must be a text');
+    // As on an Android phone, whose card emulation answers the token in one short APDU response.
+    if (currentProfile().platform === 'android' && new TextEncoder().encode(options.TOKEN).length > MAX_TOKEN_BYTES) {
+      throw new Error(
+        `The pass token is longer than ${MAX_TOKEN_BYTES} bytes of UTF-8: a turnstile reader could not receive it`,
+      );
+    }
     this.stored = options.TOKEN;
     return { value: 'Actualizado' };
   }
@@ -53,8 +62,10 @@ export class DeviceWeb extends WebPlugin implements DevicePlugin {
   }
 
   async openNfcSettings(): Promise<void> {
-    // A browser has no NFC settings panel; the simulated phone switches NFC on, as the rider would there.
-    currentProfile().nfcOn = true;
+    // A browser has no NFC settings panel; the simulated phone switches NFC on, as the rider would
+    // there, if it has NFC at all.
+    const phone = currentProfile();
+    phone.nfcOn = phone.nfc;
   }
 
   async getPlatform(): Promise<{ platform: 'android' | 'ios' }> {

@@ -85,7 +85,9 @@ public class ZelvoDevicePlugin: CAPPlugin, CAPBridgedPlugin {
         filter.setValue("M", forKey: "inputCorrectionLevel")
         guard let code = filter.outputImage else { throw QrFailure.noImage }
         // Each module becomes 12 x 12 pixels, and a quiet zone of 4 modules surrounds the code.
-        let scaled = code.transformed(by: CGAffineTransform(scaleX: 12, y: 12))
+        // Nearest-neighbour sampling keeps the modules' edges sharp; the default linear
+        // sampling would blur them into grey.
+        let scaled = code.samplingNearest().transformed(by: CGAffineTransform(scaleX: 12, y: 12))
         let margin = 4 * 12.0
         let canvas = scaled.extent.insetBy(dx: -margin, dy: -margin)
         let framed = scaled.composited(over: CIImage(color: .white).cropped(to: canvas))

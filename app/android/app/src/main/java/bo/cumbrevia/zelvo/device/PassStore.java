@@ -6,7 +6,10 @@ import android.content.SharedPreferences;
 /** The pass token the phone presents to a turnstile, kept in the app's private preferences. */
 public final class PassStore {
 
-    /** Named after the app's device channel, "bo.cumbrevia/sharedpreferences". */
+    /**
+     * Named after the app's device channel, "bo.cumbrevia/sharedpreferences". Backups leave
+     * this file out by its name (res/xml/backup_rules.xml, data_extraction_rules.xml).
+     */
     private static final String FILE = "bo.cumbrevia.sharedpreferences";
     private static final String TOKEN = "TOKEN";
 

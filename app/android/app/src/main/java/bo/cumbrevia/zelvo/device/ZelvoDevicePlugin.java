@@ -53,6 +53,11 @@ public class ZelvoDevicePlugin extends Plugin {
             call.reject("TOKEN must be a text");
             return;
         }
+        if (!PassApdu.fits(token)) {
+            call.reject("The pass token is longer than " + PassApdu.MAX_TOKEN_BYTES
+                + " bytes of UTF-8: a turnstile reader could not receive it");
+            return;
+        }
         if (PassStore.put(getContext(), token)) answer(call, "Actualizado");
         else call.reject("The pass could not be stored");
     }
