@@ -13,6 +13,7 @@ import { openDatabase, statementCache } from './db/database.ts'
 import { seed } from './db/seed.ts'
 import gatewayRoutes from './gateway/routes.ts'
 import { HttpError } from './lib/errors.ts'
+import { hashPool } from './lib/hash-pool.ts'
 import { PassTokens, SessionTokens } from './lib/tokens.ts'
 import { ajvOptions, type TypeBoxProvider, validationMessages } from './lib/validation.ts'
 import pageRoutes from './pages/routes.ts'
@@ -68,6 +69,7 @@ function signingSecret(ctx: Pick<Ctx, 'sql'>): string {
 /** Builds the sandbox: storage migrated and seeded, every route registered. Listening is the caller's. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings, ...options.settings }
+  hashPool.resize(settings.hashThreads)
   const dbPath = options.dbPath ?? (settings.dataDir === ':memory:' ? ':memory:' : join(settings.dataDir, 'sandbox.db'))
   const db = openDatabase(dbPath)
   const sql = statementCache(db)

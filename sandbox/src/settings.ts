@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { defaultHashThreads } from './lib/hash-pool.ts'
 
 /** The repository root, two folders above this file (sandbox/src). */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -55,6 +56,8 @@ export interface Settings {
   turnstileStationId: number
   /** scrypt cost parameter N for new password hashes (a power of two). */
   scryptCost: number
+  /** Threads that compute password hashes. */
+  hashThreads: number
   /** Fastify log level: fatal, error, warn, info, debug, trace or silent. */
   logLevel: string
 }
@@ -85,6 +88,7 @@ export const defaultSettings: Settings = {
   publicUrl: null,
   turnstileStationId: 1,
   scryptCost: 16384,
+  hashThreads: defaultHashThreads,
   logLevel: 'warn',
 }
 
@@ -115,6 +119,7 @@ export const settingNames: Record<keyof Settings, string> = {
   publicUrl: 'SANDBOX_PUBLIC_URL',
   turnstileStationId: 'SANDBOX_TURNSTILE_STATION',
   scryptCost: 'SANDBOX_SCRYPT_COST',
+  hashThreads: 'SANDBOX_HASH_THREADS',
   logLevel: 'SANDBOX_LOG_LEVEL',
 }
 
@@ -219,6 +224,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   s.turnstileStationId = int('turnstileStationId', 1, 1000)
   s.scryptCost = int('scryptCost', 2, 1 << 20)
   if ((s.scryptCost & (s.scryptCost - 1)) !== 0) throw new Error(`${settingNames.scryptCost} must be a power of two`)
+  s.hashThreads = int('hashThreads', 1, 64)
   const level = get('logLevel')
   if (level !== undefined) {
     if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(level)) {

@@ -47,7 +47,7 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
     if (result.outcome === 'wrong' || !person) {
       throw unauthorized(ErrorCode.wrongCredentials, 'El documento de identidad o la contraseña son incorrectos.')
     }
-    return { success: true, message: 'Sesión iniciada', data: { token: await issueSession(ctx, person) } }
+    return { success: true, message: 'Sesión iniciada', data: { token: issueSession(ctx, person) } }
   })
 
   app.post('/api/v1/auth/generate-code', { schema: { body: authSchemas.generateCodeBody } }, async (request) => {

@@ -201,7 +201,7 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
     return {
       success: true,
       message: 'Registro exitoso',
-      token: await issueSession(ctx, rider),
+      token: issueSession(ctx, rider),
       data: { id: created.id, virtual_card_uid: created.virtualUid },
     }
   })
