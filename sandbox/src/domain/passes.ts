@@ -29,7 +29,10 @@ export function issueDemoPass(ctx: Ctx, type: PassType): { token: string; expire
 }
 
 export interface TurnstileAnswer {
+  /** The gate opens (and the fare was charged): only for a rider's pass. */
   accepted: boolean
+  /** A valid demonstration pass from the device test: shown as a test, the gate stays shut. */
+  test: boolean
   message: string
   fare: string
   balance: string
@@ -37,7 +40,7 @@ export interface TurnstileAnswer {
 
 export const turnstileMessages = {
   accepted: 'Pase válido. ¡Buen viaje!',
-  demo: 'DISPOSITIVO COMPATIBLE. Pase de prueba válido: tu celular funciona con los molinetes de Cumbrevia.',
+  demo: 'PASE DE PRUEBA: dispositivo compatible',
   unknown: 'Pase no reconocido.',
   forged: 'Pase no válido: la firma no corresponde.',
   expired: 'El pase expiró. Genera uno nuevo en la aplicación.',
@@ -48,7 +51,8 @@ export const turnstileMessages = {
 }
 
 /**
- * The turnstile's check of a pass token at a station. A real pass is accepted once
+ * The turnstile's check of a pass token at a station. A demonstration pass is recognised
+ * as a test and opens nothing. A rider's pass is accepted once
  * within its lifetime and charges the fare to its card, recording the trip; the
  * conditional update of the token makes concurrent validations accept only one.
  */
@@ -57,6 +61,7 @@ export function validatePass(ctx: Ctx, token: string, stationId: number): Turnst
   const fareCents = parseMoney(ctx.settings.fare)
   const refuse = (message: string, balance = ''): TurnstileAnswer => ({
     accepted: false,
+    test: false,
     message,
     fare: '0.00',
     balance,
@@ -66,7 +71,8 @@ export function validatePass(ctx: Ctx, token: string, stationId: number): Turnst
   const pass = check.pass
   if (pass.demo) {
     if (pass.exp < now) return refuse(turnstileMessages.demoExpired)
-    return { accepted: true, message: turnstileMessages.demo, fare: '0.00', balance: '' }
+    // The phone works at the turnstile; that is all a test pass shows. It is no trip.
+    return { accepted: false, test: true, message: turnstileMessages.demo, fare: '0.00', balance: '' }
   }
   const station = stationById.get(stationId)
   const line = station ? lineById.get(station.lineId) : undefined
@@ -110,6 +116,7 @@ export function validatePass(ctx: Ctx, token: string, stationId: number): Turnst
         .run(row.card_id, fareCents, after, station?.id ?? null, line?.id ?? null, now)
       return {
         accepted: true,
+        test: false,
         message: turnstileMessages.accepted,
         fare: formatMoney(fareCents),
         balance: formatMoney(after),
