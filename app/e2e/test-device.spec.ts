@@ -1,6 +1,7 @@
 import { expect, openApp, test } from './support/fixtures';
 import { readQrOnScreen } from './support/qr';
 import type { Sandbox } from './support/sandbox';
+import { showAtTurnstilePage } from './support/turnstile';
 
 const QR_STEPS = [
   '1. Ajusta el tamaño del código QR.',
@@ -43,6 +44,9 @@ test('the device test on an iPhone: the QR steps, then a test pass from 02:00 th
   await expect(page.getByText('02:00')).toBeVisible();
   const token = await readQrOnScreen(page.getByRole('img', { name: 'Código QR del pase' }));
   await expectTestAtTurnstile(sandbox, token);
+  const display = await showAtTurnstilePage(page.context(), token);
+  expect(display).toContain('PASE DE PRUEBA: dispositivo compatible');
+  expect(display).not.toContain('ADELANTE');
 
   await page.clock.fastForward('02:00');
   await expect(page.getByText('Código expirado')).toBeVisible();

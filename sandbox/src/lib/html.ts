@@ -66,6 +66,7 @@ export function renderPage(title: string, body: string, options: PageOptions = {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${esc(title)}</title>
 <style>${style}</style>
 </head>
