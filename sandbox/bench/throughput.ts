@@ -13,6 +13,7 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Worker } from 'node:worker_threads'
 import { buildApp } from '../src/server.ts'
+import { defaultSettings } from '../src/settings.ts'
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 3)
 const runs = Number(process.env.BENCH_RUNS ?? 3)
@@ -97,7 +98,12 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-bench-'))
   const app = await buildApp({
     dbPath: join(dir, 'bench.db'),
-    settings: { seedDemo: false, appDist: join(dir, 'none') },
+    settings: {
+      seedDemo: false,
+      appDist: join(dir, 'none'),
+      // Every client is on one address, and a sign-in under way counts towards its limit until it ends.
+      signInMaxFailuresPerAddress: Math.max(defaultSettings.signInMaxFailuresPerAddress, concurrency * 2),
+    },
   })
   await app.listen({ port, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`

@@ -4,18 +4,22 @@ import type { PassType } from '../lib/tokens.ts'
 import { type CardRow, isActive } from './cards.ts'
 import { lineById, stationById } from './network.ts'
 
+const DAY_MS = 24 * 3600 * 1000
+const lastSweep = new WeakMap<Ctx, number>()
+
 /** Issues a pass token for the rider's virtual card, valid for the pass lifetime. */
 export function issuePass(ctx: Ctx, card: CardRow, type: PassType): { token: string; expiresAt: number } {
   const now = ctx.now()
   const expiresAt = now + ctx.settings.passTtlSeconds * 1000
   const jti = ctx.passes.newId()
-  ctx.db.transaction(() => {
-    // Tokens long past their lifetime are of no further use; keep the table small.
-    ctx.sql('DELETE FROM pass_token WHERE expires_at < ? AND used_at IS NULL').run(now - 24 * 3600 * 1000)
-    ctx
-      .sql('INSERT INTO pass_token (jti, card_id, type, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(jti, card.id, type, now, expiresAt)
-  })()
+  // Tokens a day past their lifetime are of no further use: swept out once a minute, not on every pass.
+  if (now - (lastSweep.get(ctx) ?? -Infinity) >= 60_000) {
+    lastSweep.set(ctx, now)
+    ctx.sql('DELETE FROM pass_token WHERE expires_at < ? AND used_at IS NULL').run(now - DAY_MS)
+  }
+  ctx
+    .sql('INSERT INTO pass_token (jti, card_id, type, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .run(jti, card.id, type, now, expiresAt)
   return { token: ctx.passes.sign({ jti, card: card.uid, type, demo: false, exp: expiresAt }), expiresAt }
 }
 
