@@ -124,6 +124,19 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }
   const gate = new PauseGate()
 
+  const policyOfApp = appPolicy(settings.appDist, settings.publicUrl)
+  // Every answer: no sniffing, no referrer, no browser features beyond what the app uses,
+  // and, unless a page set its own, a policy (the app's, or one that loads nothing) and no framing.
+  const secure = (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', 'no-referrer')
+    reply.header('permissions-policy', permissionsPolicy)
+    if (!reply.hasHeader('content-security-policy')) {
+      const path = request.url.split('?')[0] ?? '/'
+      reply.header('content-security-policy', reserved.test(path) ? servicePolicy : policyOfApp())
+    }
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', frameOptions('none'))
+  }
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: settings.bodyLimitBytes,
@@ -207,19 +220,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
   )
 
-  const policyOfApp = appPolicy(settings.appDist, settings.publicUrl)
-  // Every answer: no sniffing, no referrer, no browser features beyond what the app uses,
-  // and, unless a page set its own, a policy (the app's, or one that loads nothing) and no framing.
-  const secure = (request: FastifyRequest, reply: FastifyReply) => {
-    reply.header('x-content-type-options', 'nosniff')
-    reply.header('referrer-policy', 'no-referrer')
-    reply.header('permissions-policy', permissionsPolicy)
-    if (!reply.hasHeader('content-security-policy')) {
-      const path = request.url.split('?')[0] ?? '/'
-      reply.header('content-security-policy', reserved.test(path) ? servicePolicy : policyOfApp())
-    }
-    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', frameOptions('none'))
-  }
   app.addHook('onSend', async (request, reply, payload) => {
     secure(request, reply)
     return payload
