@@ -76,9 +76,11 @@ function throughput() {
     .split('\n')
     .filter((line) => line.trim() !== '' && !line.startsWith('#'))
     .map((line) => {
-      const [name, rest] = line.split(/:\s+/);
-      const [value, unit] = rest.split(' ');
-      return figure(`sandbox ${name}`, Number(value), unit, unit === 'ms' ? 1 : 0);
+      // "name: value unit", and "  (target label: met|MISSED)" where the figure has one.
+      const [, name, value, unit, label, met] =
+        /^(.+?):\s+(\S+)\s+(\S+)(?:\s+\(target (.+): (met|MISSED)\))?$/.exec(line) ?? [];
+      const target = label ? { label, met: met === 'met' } : undefined;
+      return figure(`sandbox ${name}`, Number(value), unit, unit === 'ms' ? 1 : 0, target);
     });
 }
 

@@ -105,3 +105,36 @@ test('a document with the wrong birth date shows the service’s message in the 
   await expect(refusal).toBeHidden();
   await expect(page.getByLabel('Documento de Identidad o UID*')).toHaveValue(holder.dni);
 });
+
+test('after five lookups that find nothing, the service’s own words say when to try again', async ({
+  page,
+  sandbox,
+}) => {
+  const holder = await sandbox.createRider({ birthday: '1990-01-05' });
+  const rider = await sandbox.createRider({ password: PASSWORD });
+  await openLookup(page, rider.dni);
+
+  await page.getByLabel('Documento de Identidad o UID*').fill(holder.dni);
+  await pickBirthdate(page, 1990, 'Enero', /^sábado, 6 de enero de 1990$/);
+  for (let i = 0; i < 5; i++) {
+    await page.getByRole('button', { name: 'Consultar' }).click();
+    const refusal = page.getByRole('alertdialog');
+    await expect(refusal).toContainText(
+      'No se encontraron tarjetas para el documento y la fecha de nacimiento indicados.',
+    );
+    await refusal.getByRole('button', { name: 'Ok' }).click();
+    await expect(refusal).toBeHidden();
+  }
+
+  // Even the right birth date waits now: the lookup is no way to guess it.
+  await pickBirthdate(page, 1990, 'Enero', /^viernes, 5 de enero de 1990$/);
+  await page.getByRole('button', { name: 'Consultar' }).click();
+  const report = page.getByRole('alertdialog', { name: 'ERROR' });
+  await expect(report).toContainText(
+    'Demasiadas consultas de saldo sin resultado. Por seguridad, vuelve a intentarlo en 15 minutos.',
+  );
+  await report.getByRole('button', { name: 'OK' }).click();
+  await expect(report).toBeHidden();
+  await expect(page.getByLabel('Documento de Identidad o UID*')).toHaveValue(holder.dni);
+  await expect(page).not.toHaveURL(/\/card_viewer/);
+});

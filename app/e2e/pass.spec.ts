@@ -1,6 +1,7 @@
 import { expect, openApp, test } from './support/fixtures';
 import { readQrOnScreen } from './support/qr';
 import { signInFromWelcome } from './support/rider';
+import { showAtTurnstilePage } from './support/turnstile';
 
 // The pass at the turnstile: the tab asks for a pass when it is shown.
 
@@ -24,7 +25,10 @@ test('an iPhone shows a QR pass that the turnstile accepts once, and a new pass 
 
   const qr = page.getByRole('img', { name: 'Código QR del pase' });
   const token = await readQrOnScreen(qr);
-  expect(await sandbox.validateAtTurnstile(token)).toMatchObject({ accepted: true });
+  // A rider's pass opens the gate and pays the fare.
+  const display = await showAtTurnstilePage(page.context(), token);
+  expect(display).toContain('ADELANTE');
+  expect(display).toContain('Pasaje: Bs 3.00');
   expect(await sandbox.validateAtTurnstile(token)).toMatchObject({ accepted: false });
 
   await page.clock.runFor(1000);

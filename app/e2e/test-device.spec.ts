@@ -1,6 +1,7 @@
 import { expect, openApp, test } from './support/fixtures';
 import { readQrOnScreen } from './support/qr';
 import type { Sandbox } from './support/sandbox';
+import { showAtTurnstilePage } from './support/turnstile';
 
 const QR_STEPS = [
   '1. Ajusta el tamaño del código QR.',
@@ -13,8 +14,13 @@ const QR_STEPS = [
   '8. Si tu dispositivo es compatible verás el siguiente mensaje:',
 ];
 
-async function turnstileSays(sandbox: Sandbox, token: string): Promise<string> {
-  return (await sandbox.validateAtTurnstile(token)).message;
+/** The turnstile recognises a test pass as a test: it shows the phone works and opens nothing. */
+async function expectTestAtTurnstile(sandbox: Sandbox, token: string): Promise<void> {
+  expect(await sandbox.validateAtTurnstile(token)).toMatchObject({
+    accepted: false,
+    test: true,
+    message: 'PASE DE PRUEBA: dispositivo compatible',
+  });
 }
 
 test('the device test on an iPhone: the QR steps, then a test pass from 02:00 that the turnstile recognises', async ({
@@ -37,7 +43,10 @@ test('the device test on an iPhone: the QR steps, then a test pass from 02:00 th
   ).toBeVisible();
   await expect(page.getByText('02:00')).toBeVisible();
   const token = await readQrOnScreen(page.getByRole('img', { name: 'Código QR del pase' }));
-  expect(await turnstileSays(sandbox, token)).toMatch(/^DISPOSITIVO COMPATIBLE/);
+  await expectTestAtTurnstile(sandbox, token);
+  const display = await showAtTurnstilePage(page.context(), token);
+  expect(display).toContain('PASE DE PRUEBA: dispositivo compatible');
+  expect(display).not.toContain('ADELANTE');
 
   await page.clock.fastForward('02:00');
   await expect(page.getByText('Código expirado')).toBeVisible();

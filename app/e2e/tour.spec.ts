@@ -213,6 +213,9 @@ test('a rider’s tour: welcome, sign-in, dashboard, pass, movements, top-up, ba
       page.getByText('Pase de PRUEBA solicitado, acerque su teléfono al lector QR del molinete.'),
     ).toBeVisible();
     const demo = await readQrOnScreen(page.getByRole('img', { name: 'Código QR del pase' }));
-    expect((await sandbox.validateAtTurnstile(demo)).message).toMatch(/^DISPOSITIVO COMPATIBLE/);
+    expect(await sandbox.validateAtTurnstile(demo)).toMatchObject({
+      test: true,
+      message: 'PASE DE PRUEBA: dispositivo compatible',
+    });
   });
 });

@@ -1,13 +1,19 @@
 /**
  * Throughput of the sandbox on loopback: sign-ins and pass tokens per second and
- * their 99th-percentile latency, the median of a few runs. One figure per line.
+ * their 99th-percentile latency, the median of a few runs. One figure per line,
+ * with its target and `met` or `MISSED` where it has one.
  *   BENCH_SECONDS (default 3), BENCH_RUNS (default 3), BENCH_CONCURRENCY (default 16),
  *   BENCH_PORT (default 8192; loopback only)
+ *
+ * The clients run in a thread of their own, as they would on other machines: on the
+ * sandbox's event loop they would take a share of the time they measure.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Worker } from 'node:worker_threads'
 import { buildApp } from '../src/server.ts'
+import { defaultSettings } from '../src/settings.ts'
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 3)
 const runs = Number(process.env.BENCH_RUNS ?? 3)
@@ -20,40 +26,85 @@ interface Result {
   failures: number
 }
 
+interface Request {
+  path: string
+  body: unknown
+  token?: string
+}
+
+/** The load generator: `concurrency` clients, each repeating its own request until the time is up. */
+const client = `
+const { request, Agent } = require('node:http')
+const { parentPort, workerData } = require('node:worker_threads')
+const { base, seconds, requests } = workerData
+const agent = new Agent({ keepAlive: true, maxSockets: requests.length })
+const url = new URL(base)
+function post(r, body) {
+  return new Promise((resolve, reject) => {
+    const headers = { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) }
+    if (r.token) headers.authorization = 'Bearer ' + r.token
+    const req = request({ agent, host: url.hostname, port: url.port, path: r.path, method: 'POST', headers }, (res) => {
+      res.resume()
+      res.on('end', () => resolve(res.statusCode))
+      res.on('error', reject)
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+async function main() {
+  const latencies = []
+  let failures = 0
+  const start = performance.now()
+  const end = start + seconds * 1000
+  await Promise.all(requests.map(async (r) => {
+    const body = JSON.stringify(r.body)
+    while (performance.now() < end) {
+      const t0 = performance.now()
+      const status = await post(r, body)
+      latencies.push(performance.now() - t0)
+      if (status !== 200) failures += 1
+    }
+  }))
+  const elapsed = (performance.now() - start) / 1000
+  latencies.sort((a, b) => a - b)
+  agent.destroy()
+  parentPort.postMessage({
+    perSecond: latencies.length / elapsed,
+    p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0,
+    failures,
+  })
+}
+main().catch((err) => { throw err })
+`
+
+function load(base: string, requests: Request[]): Promise<Result> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(client, { eval: true, workerData: { base, seconds, requests } })
+    worker.once('message', (result: Result) => resolve(result))
+    worker.once('error', reject)
+    worker.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`the load generator stopped with code ${code}`))
+    })
+  })
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)] as number
 }
 
-/** Runs `request` from `concurrency` workers for the bench duration. */
-async function load(request: (worker: number) => Promise<Response>): Promise<Result> {
-  const latencies: number[] = []
-  let failures = 0
-  const start = performance.now()
-  const end = start + seconds * 1000
-  await Promise.all(
-    Array.from({ length: concurrency }, async (_, worker) => {
-      while (performance.now() < end) {
-        const t0 = performance.now()
-        const res = await request(worker)
-        await res.arrayBuffer()
-        latencies.push(performance.now() - t0)
-        if (res.status !== 200) failures += 1
-      }
-    }),
-  )
-  const elapsed = (performance.now() - start) / 1000
-  latencies.sort((a, b) => a - b)
-  return {
-    perSecond: latencies.length / elapsed,
-    p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0,
-    failures,
-  }
-}
-
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-bench-'))
-  const app = await buildApp({ dbPath: join(dir, 'bench.db'), settings: { seedDemo: false, appDist: join(dir, 'none') } })
+  const app = await buildApp({
+    dbPath: join(dir, 'bench.db'),
+    settings: {
+      seedDemo: false,
+      appDist: join(dir, 'none'),
+      // Every client is on one address, and a sign-in under way counts towards its limit until it ends.
+      signInMaxFailuresPerAddress: Math.max(defaultSettings.signInMaxFailuresPerAddress, concurrency * 2),
+    },
+  })
   await app.listen({ port, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
   const post = (path: string, body: unknown, token?: string) =>
@@ -63,7 +114,7 @@ async function main(): Promise<void> {
       body: JSON.stringify(body),
     })
 
-  // One rider per worker, so sign-ins of different riders run side by side.
+  // One rider per client, so sign-ins of different riders run side by side.
   const riders = await Promise.all(
     Array.from({ length: concurrency }, async (_, i) => {
       const dni = `77${String(i).padStart(5, '0')}`
@@ -78,25 +129,44 @@ async function main(): Promise<void> {
         virtual_card_active: true,
       })
       if (res.status !== 201) throw new Error(`could not create rider: ${await res.text()}`)
-      const signIn = (await (await post('/api/v1/auth/sign-in', { dni, password: 'bench123' })).json()) as { data: { token: string } }
+      const signIn = (await (await post('/api/v1/auth/sign-in', { dni, password: 'bench123' })).json()) as {
+        data: { token: string }
+      }
       return { dni, token: signIn.data.token }
     }),
   )
 
-  const scenarios: Array<[string, (worker: number) => Promise<Response>]> = [
-    ['sign-in', (w) => post('/api/v1/auth/sign-in', { dni: riders[w]?.dni, password: 'bench123' })],
-    ['pass-token', (w) => post('/api/v1/card/generateCardToken', { type: 'qr' }, riders[w]?.token)],
-  ]
-  const lines: string[] = []
-  for (const [name, request] of scenarios) {
-    const results: Result[] = []
-    for (let i = 0; i < runs; i++) results.push(await load(request))
-    const failures = results.reduce((sum, r) => sum + r.failures, 0)
-    if (failures > 0) throw new Error(`${name}: ${failures} requests did not answer 200`)
-    lines.push(`${name}: ${Math.round(median(results.map((r) => r.perSecond)))} requests/s`)
-    lines.push(`${name} p99: ${median(results.map((r) => r.p99)).toFixed(1)} ms`)
+  interface Target {
+    label: string
+    met: (r: Result) => boolean
   }
+  const scenarios: Array<{ name: string; requests: Request[]; perSecond?: Target; p99?: Target }> = [
+    {
+      name: 'sign-in',
+      requests: riders.map((r) => ({ path: '/api/v1/auth/sign-in', body: { dni: r.dni, password: 'bench123' } })),
+      p99: { label: 'at most 200 ms', met: (r) => r.p99 <= 200 },
+    },
+    {
+      name: 'pass-token',
+      requests: riders.map((r) => ({ path: '/api/v1/card/generateCardToken', body: { type: 'qr' }, token: r.token })),
+      perSecond: { label: 'at least 2000', met: (r) => r.perSecond >= 2000 },
+    },
+  ]
+  const withTarget = (text: string, r: Result, t?: Target) =>
+    t ? `${text}  (target ${t.label}: ${t.met(r) ? 'met' : 'MISSED'})` : text
+  const lines: string[] = []
+  for (const s of scenarios) {
+    const results: Result[] = []
+    for (let i = 0; i < runs; i++) results.push(await load(base, s.requests))
+    const failures = results.reduce((sum, r) => sum + r.failures, 0)
+    if (failures > 0) throw new Error(`${s.name}: ${failures} requests did not answer 200`)
+    const r = { perSecond: median(results.map((x) => x.perSecond)), p99: median(results.map((x) => x.p99)), failures }
+    lines.push(withTarget(`${s.name}: ${Math.round(r.perSecond)} requests/s`, r, s.perSecond))
+    lines.push(withTarget(`${s.name} p99: ${r.p99.toFixed(1)} ms`, r, s.p99))
+  }
+  const load1 = loadavg().map((n) => n.toFixed(2))
   console.log(`# loopback, ${concurrency} concurrent clients, median of ${runs} runs of ${seconds} s`)
+  console.log(`# load average ${load1.join(' ')} on ${availableParallelism()} cores`)
   console.log(lines.join('\n'))
   await app.close()
   rmSync(dir, { recursive: true, force: true })

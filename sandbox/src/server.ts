@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
+import type { Duplex } from 'node:stream'
 import Fastify, {
+  type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -12,8 +14,11 @@ import controlRoutes from './control/routes.ts'
 import { openDatabase, statementCache } from './db/database.ts'
 import { seed } from './db/seed.ts'
 import gatewayRoutes from './gateway/routes.ts'
-import { HttpError } from './lib/errors.ts'
+import { errorBody, HttpError, refusal } from './lib/errors.ts'
+import { hashPool } from './lib/hash-pool.ts'
 import { PassTokens, SessionTokens } from './lib/tokens.ts'
+import { frameOptions, permissionsPolicy, servicePolicy } from './lib/security-headers.ts'
+import { decodeUtf8, hasLoneSurrogate } from './lib/text.ts'
 import { ajvOptions, type TypeBoxProvider, validationMessages } from './lib/validation.ts'
 import pageRoutes from './pages/routes.ts'
 import authRoutes from './routes/auth.ts'
@@ -28,7 +33,7 @@ import serviceRoutes from './routes/service.ts'
 import userdeviceRoutes from './routes/userdevice.ts'
 import { defaultSettings, type Settings } from './settings.ts'
 import turnstileRoutes from './turnstile/routes.ts'
-import { serveApp } from './web/app.ts'
+import { appPolicy, reserved, serveApp } from './web/app.ts'
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:'; default: the data folder setting (sandbox.db inside it). */
@@ -45,6 +50,35 @@ declare module 'fastify' {
     /** The sandbox's shared context and pause gate, for the start script and tests. */
     sandbox: { ctx: Ctx; gate: PauseGate }
   }
+}
+
+const notText = 'El texto de la solicitud no es válido: envíalo en UTF-8, sin caracteres sueltos ni incompletos.'
+const badAddress = 'La dirección de la solicitud no es válida.'
+const addressTooLong = 'La dirección de la solicitud es demasiado larga.'
+const unexpected = 'Ocurrió un error inesperado en el servicio. Inténtalo de nuevo.'
+const stopping = 'El servicio se está deteniendo.'
+
+/**
+ * Requests that do not parse as HTTP (a header block beyond the size limit, a malformed
+ * request line or header, a client too slow to send them) are answered here, on the socket,
+ * in the failure body.
+ */
+function refuseMalformed(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, reason, msg] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'La dirección o las cabeceras de la solicitud son demasiado grandes.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'La solicitud tardó demasiado en llegar. Inténtalo de nuevo.']
+        : [400, 'Bad Request', 'La solicitud no es válida.']
+  const body = JSON.stringify(errorBody(msg))
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
 }
 
 /** The rider a request is made by: its session's, or the document number of a sign-in. */
@@ -68,6 +102,7 @@ function signingSecret(ctx: Pick<Ctx, 'sql'>): string {
 /** Builds the sandbox: storage migrated and seeded, every route registered. Listening is the caller's. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings, ...options.settings }
+  hashPool.resize(settings.hashThreads)
   const dbPath = options.dbPath ?? (settings.dataDir === ':memory:' ? ':memory:' : join(settings.dataDir, 'sandbox.db'))
   const db = openDatabase(dbPath)
   const sql = statementCache(db)
@@ -89,25 +124,61 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }
   const gate = new PauseGate()
 
+  const policyOfApp = appPolicy(settings.appDist, settings.publicUrl)
+  // Every answer: no sniffing, no referrer, no browser features beyond what the app uses,
+  // and, unless a page set its own, a policy (the app's, or one that loads nothing) and no framing.
+  const secure = (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', 'no-referrer')
+    reply.header('permissions-policy', permissionsPolicy)
+    if (!reply.hasHeader('content-security-policy')) {
+      const path = request.url.split('?')[0] ?? '/'
+      reply.header('content-security-policy', reserved.test(path) ? servicePolicy : policyOfApp())
+    }
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', frameOptions('none'))
+  }
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: settings.bodyLimitBytes,
     ajv: ajvOptions,
-    return503OnClosing: true,
+    // Fastify's own refusals, in the failure body and without the request's address in it.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      // These answers skip the hooks.
+      secure(request, reply)
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send(errorBody(addressTooLong))
+      if (error.code === 'FST_ERR_BAD_URL') return reply.code(400).send(errorBody(badAddress))
+      return reply.code(500).send(errorBody(unexpected))
+    },
+    clientErrorHandler: refuseMalformed,
+    // Answered by the hook below, in the failure body.
+    return503OnClosing: false,
   }).withTypeProvider<TypeBoxProvider>()
   app.decorate('sandbox', { ctx, gate })
 
-  // JSON bodies: an empty body (the app sends a JSON content type on every signed-in
-  // request, also without a body) counts as no body; prototype poisoning is refused.
+  // JSON bodies: valid UTF-8 whose texts are well-formed; an empty body (the app sends a
+  // JSON content type on every signed-in request, also without a body) counts as no body;
+  // prototype poisoning is refused.
   const jsonParser = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body !== 'string' || body.trim() === '') return done(null, undefined)
-    jsonParser(request, body, done)
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
+    const text = decodeUtf8(body)
+    if (text === null) return done(refusal(400, notText), undefined)
+    if (text.trim() === '') return done(null, undefined)
+    jsonParser(request, text, (err, value) => {
+      if (err) return done(err, undefined)
+      if (hasLoneSurrogate(value)) return done(refusal(400, notText), undefined)
+      done(null, value)
+    })
   })
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))))
-  })
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer' },
+    (_request, body: Buffer, done) => {
+      const text = decodeUtf8(body)
+      if (text === null) return done(refusal(400, notText), undefined)
+      done(null, Object.fromEntries(new URLSearchParams(text)))
+    },
+  )
 
   app.setErrorHandler(
     (
@@ -145,15 +216,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         return reply.code(status).send({ errors: [{ msg: 'La solicitud no es válida.' }] })
       }
       request.log.error({ err: error }, 'unexpected failure')
-      return reply
-        .code(500)
-        .send({ errors: [{ msg: 'Ocurrió un error inesperado en el servicio. Inténtalo de nuevo.' }] })
+      return reply.code(500).send(errorBody(unexpected))
     },
   )
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff')
-    reply.header('referrer-policy', 'no-referrer')
+  app.addHook('onSend', async (request, reply, payload) => {
+    secure(request, reply)
     return payload
   })
 
@@ -167,7 +235,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     reply.raw.once('close', gone)
     const outcome = await held.outcome
     reply.raw.off('close', gone)
-    if (outcome === 'closing') return reply.code(503).send({ errors: [{ msg: 'El servicio se está deteniendo.' }] })
+    if (outcome === 'closing') return reply.code(503).send(errorBody(stopping))
     if (outcome === 'gone') {
       // Nobody is waiting for the answer: carry nothing out, and let go of the connection.
       reply.hijack()
@@ -175,6 +243,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       return reply
     }
   }
+  let closing = false
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing) return reply.code(503).header('connection', 'close').send(errorBody(stopping))
+  })
   app.addHook('onRequest', async (request, reply) => {
     if (!gate.isPaused || !request.url.startsWith('/api/v1/')) return
     return hold(request, reply, null)
@@ -185,7 +257,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     if (dni === null || !gate.holds(dni)) return
     return hold(request, reply, dni)
   })
-  app.addHook('preClose', async () => gate.close())
+  app.addHook('preClose', async () => {
+    closing = true
+    gate.close()
+  })
   app.addHook('onClose', async () => db.close())
 
   for (const routes of [

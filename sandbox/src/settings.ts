@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { defaultHashThreads } from './lib/hash-pool.ts'
 
 /** The repository root, two folders above this file (sandbox/src). */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -37,14 +38,20 @@ export interface Settings {
   seedDemo: boolean
   /** Failed sign-ins of one document number that lock it for the rest of the window. */
   signInMaxFailures: number
-  /** Window of the failed sign-in count, seconds. */
+  /** Failed sign-ins from one client address (on any document numbers) that lock it for the rest of the window. */
+  signInMaxFailuresPerAddress: number
+  /** Window of the failed sign-in counts, seconds. */
   signInWindowSeconds: number
   /** Lifetime of registration and recovery codes, seconds. */
   codeTtlSeconds: number
   /** Wrong tries after which a code stops working. */
   codeMaxAttempts: number
-  /** Codes that may be requested for one address in the code lifetime. */
+  /** Codes that may be requested for one e-mail address, or sent to one phone number, in the code lifetime. */
   codeMaxRequests: number
+  /** Balance lookups by document that find nothing, per looked-up document and per signed-in rider, that lock them for the rest of the window. */
+  lookupMaxFailures: number
+  /** Window of the failed balance lookup counts, seconds. */
+  lookupWindowSeconds: number
   /** Largest request body accepted, bytes. */
   bodyLimitBytes: number
   /** Time zone of the dates in answers (the operator's local time). */
@@ -55,6 +62,8 @@ export interface Settings {
   turnstileStationId: number
   /** scrypt cost parameter N for new password hashes (a power of two). */
   scryptCost: number
+  /** Threads that compute password hashes. */
+  hashThreads: number
   /** Fastify log level: fatal, error, warn, info, debug, trace or silent. */
   logLevel: string
 }
@@ -76,15 +85,19 @@ export const defaultSettings: Settings = {
   demoPassword: 'zelvo2024',
   seedDemo: true,
   signInMaxFailures: 5,
+  signInMaxFailuresPerAddress: 20,
   signInWindowSeconds: 15 * 60,
   codeTtlSeconds: 10 * 60,
   codeMaxAttempts: 5,
   codeMaxRequests: 10,
+  lookupMaxFailures: 5,
+  lookupWindowSeconds: 15 * 60,
   bodyLimitBytes: 32 * 1024,
   timeZone: 'America/La_Paz',
   publicUrl: null,
   turnstileStationId: 1,
   scryptCost: 16384,
+  hashThreads: defaultHashThreads,
   logLevel: 'warn',
 }
 
@@ -106,15 +119,19 @@ export const settingNames: Record<keyof Settings, string> = {
   demoPassword: 'SANDBOX_DEMO_PASSWORD',
   seedDemo: 'SANDBOX_SEED_DEMO',
   signInMaxFailures: 'SANDBOX_SIGNIN_MAX_FAILURES',
+  signInMaxFailuresPerAddress: 'SANDBOX_SIGNIN_MAX_FAILURES_PER_ADDRESS',
   signInWindowSeconds: 'SANDBOX_SIGNIN_WINDOW_SECONDS',
   codeTtlSeconds: 'SANDBOX_CODE_TTL_SECONDS',
   codeMaxAttempts: 'SANDBOX_CODE_MAX_ATTEMPTS',
   codeMaxRequests: 'SANDBOX_CODE_MAX_REQUESTS',
+  lookupMaxFailures: 'SANDBOX_LOOKUP_MAX_FAILURES',
+  lookupWindowSeconds: 'SANDBOX_LOOKUP_WINDOW_SECONDS',
   bodyLimitBytes: 'SANDBOX_BODY_LIMIT_BYTES',
   timeZone: 'SANDBOX_TIME_ZONE',
   publicUrl: 'SANDBOX_PUBLIC_URL',
   turnstileStationId: 'SANDBOX_TURNSTILE_STATION',
   scryptCost: 'SANDBOX_SCRYPT_COST',
+  hashThreads: 'SANDBOX_HASH_THREADS',
   logLevel: 'SANDBOX_LOG_LEVEL',
 }
 
@@ -189,10 +206,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const seed = get('seedDemo')
   if (seed !== undefined) s.seedDemo = onOff(settingNames.seedDemo, seed)
   s.signInMaxFailures = int('signInMaxFailures', 1, 1000)
+  s.signInMaxFailuresPerAddress = int('signInMaxFailuresPerAddress', 1, 100000)
   s.signInWindowSeconds = int('signInWindowSeconds', 1, 24 * 3600)
   s.codeTtlSeconds = int('codeTtlSeconds', 1, 24 * 3600)
   s.codeMaxAttempts = int('codeMaxAttempts', 1, 100)
   s.codeMaxRequests = int('codeMaxRequests', 1, 1000)
+  s.lookupMaxFailures = int('lookupMaxFailures', 1, 1000)
+  s.lookupWindowSeconds = int('lookupWindowSeconds', 1, 24 * 3600)
   s.bodyLimitBytes = int('bodyLimitBytes', 1024, 10 * 1024 * 1024)
   const tz = get('timeZone')
   if (tz !== undefined) {
@@ -219,6 +239,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   s.turnstileStationId = int('turnstileStationId', 1, 1000)
   s.scryptCost = int('scryptCost', 2, 1 << 20)
   if ((s.scryptCost & (s.scryptCost - 1)) !== 0) throw new Error(`${settingNames.scryptCost} must be a power of two`)
+  s.hashThreads = int('hashThreads', 1, 64)
   const level = get('logLevel')
   if (level !== undefined) {
     if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(level)) {

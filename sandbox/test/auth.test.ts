@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto'
 import { SignJWT } from 'jose'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { claimsOf, makeApp, makeRider, signIn, type TestApp } from './helpers.ts'
@@ -69,6 +70,38 @@ describe('bearer tokens', () => {
     const expired = await t.call('GET', url, { token })
     expectRefusal(expired)
     expect(expired.body.error_code).toBe(1002)
+  })
+
+  it('a token signed with the right key is still refused when its header or claims are not ours', async () => {
+    const secret = 's'.repeat(40)
+    const t2 = await makeApp({ jwtSecret: secret })
+    const rider = await makeRider(t2)
+    const claims = claimsOf(await signIn(t2, rider.dni, rider.password))
+    const key = createHmac('sha256', secret).update('zelvo-session-v1').digest()
+    const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url')
+    const signed = (header: unknown, payload: unknown) => {
+      const head = `${b64(header)}.${b64(payload)}`
+      return `${head}.${createHmac('sha256', key).update(head).digest('base64url')}`
+    }
+    const hs256 = { alg: 'HS256', typ: 'JWT' }
+    // The same claims, signed as the service signs them, pass.
+    expect((await t2.call('GET', '/api/v1/person/me', { token: signed(hs256, claims) })).status).toBe(200)
+    const refused: Array<[string, string]> = [
+      ['another algorithm named in the header', signed({ alg: 'HS512' }, claims)],
+      ['a critical extension', signed({ ...hs256, crit: ['b64'], b64: false }, claims)],
+      ['a header that is not an object', signed(['HS256'], claims)],
+      ['no session version', signed(hs256, { ...claims, sv: undefined })],
+      ['a person number as text', signed(hs256, { ...claims, id: String(claims.id) })],
+      ['an expiry as text', signed(hs256, { ...claims, exp: String(claims.exp) })],
+      ['a signature with a character added', `${signed(hs256, claims)}A`],
+      ['four parts', `${signed(hs256, claims)}.x`],
+    ]
+    for (const [name, token] of refused) {
+      const res = await t2.call('GET', '/api/v1/person/me', { token })
+      expect(res.status, name).toBe(401)
+      expect(res.body.error_code, name).toBe(1003)
+    }
+    await t2.close()
   })
 
   it('the control API sets the lifetime of sessions issued from then on', async () => {

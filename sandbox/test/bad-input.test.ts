@@ -6,8 +6,9 @@ interface Case {
   method: string
   url: string
   body?: unknown
-  raw?: string
+  raw?: string | Buffer
   contentType?: string
+  headers?: Record<string, string>
   session?: boolean
   status?: number
 }
@@ -270,6 +271,92 @@ const cases: Case[] = [
     session: true,
     status: 200,
   },
+  // Text that is not well-formed
+  {
+    name: 'a lone high surrogate in a description',
+    method: 'POST',
+    url: '/api/v1/issue',
+    body: { description: 'hola \ud83d mundo' },
+    session: true,
+  },
+  {
+    name: 'a lone low surrogate in an address',
+    method: 'POST',
+    url: '/sandbox/riders',
+    body: {
+      dni: '5252525',
+      password: 'clave123',
+      first_name: 'Ana',
+      last_name: 'Rojas',
+      birthday: '1990-01-01',
+      email: 'ana.surrogate@example.com',
+      cellphone: 70052525,
+      address: 'Calle \udc00 8',
+    },
+  },
+  {
+    name: 'a lone surrogate in a key',
+    method: 'POST',
+    url: '/api/v1/issue',
+    raw: '{"description":"hola","\\ud800":1}',
+    session: true,
+  },
+  {
+    name: 'bytes that are not UTF-8',
+    method: 'POST',
+    url: '/api/v1/issue',
+    raw: Buffer.concat([Buffer.from('{"description":"caf'), Buffer.from([0xe9]), Buffer.from('"}')]),
+    session: true,
+  },
+  {
+    name: 'a gateway form that is not UTF-8',
+    method: 'POST',
+    url: '/gateway/pay/LBL-000000000000000000000000',
+    raw: Buffer.from([0x61, 0x3d, 0xff]),
+    contentType: 'application/x-www-form-urlencoded',
+  },
+  // Addresses Fastify refuses itself
+  { name: 'bad percent-encoding in a path', method: 'GET', url: '/api/v1/billetaje/route/%E0%A4%A', session: true },
+  {
+    name: 'a path parameter beyond its length',
+    method: 'GET',
+    url: `/api/v1/billetaje/route/${'9'.repeat(150)}`,
+    session: true,
+    status: 414,
+  },
+  // The control API obeys only its own page
+  {
+    name: 'a form post to the control API',
+    method: 'POST',
+    url: '/sandbox/debts/3/pay',
+    raw: 'confirm=1',
+    contentType: 'application/x-www-form-urlencoded',
+    status: 415,
+  },
+  {
+    name: 'a text post to the control API',
+    method: 'POST',
+    url: '/sandbox/riders',
+    raw: JSON.stringify({ dni: '5151515' }),
+    contentType: 'text/plain',
+    status: 415,
+  },
+  {
+    name: 'a control request for another host',
+    method: 'POST',
+    url: '/sandbox/pause',
+    body: { paused: true },
+    headers: { host: 'rebound.example:8080' },
+    status: 421,
+  },
+  {
+    name: 'a control request from another origin',
+    method: 'POST',
+    url: '/sandbox/debts/3/pay',
+    body: {},
+    headers: { origin: 'http://evil.example' },
+    status: 403,
+  },
   {
     name: 'an impossible birth date',
     method: 'POST',
@@ -296,7 +383,7 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
 
   it.each(cases)('$name', async (c) => {
     const before = storedState(t)
-    const headers: Record<string, string> = {}
+    const headers: Record<string, string> = { ...c.headers }
     if (c.contentType) headers['content-type'] = c.contentType
     else if (c.raw !== undefined) headers['content-type'] = 'application/json'
     const res = await t.call(c.method, c.url, {
@@ -314,6 +401,8 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
     const lines = expectErrors(res.body)
     for (const line of lines) expect(line).not.toMatch(/must|should|Error:|at .*\.ts/)
     expect(JSON.stringify(res.body)).not.toMatch(/stack|node_modules|sqlite/i)
+    // No refusal repeats the address it was asked at.
+    expect(JSON.stringify(res.body)).not.toContain(c.url.split('?')[0])
     expect(storedState(t)).toEqual(before)
   })
 
@@ -323,6 +412,13 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
     })
     expect(res.status).toBe(400)
     expect(expectErrors(res.body).length).toBeGreaterThanOrEqual(3)
+  })
+
+  it('a surrogate pair (an emoji) is well-formed text: stored and kept as it came', async () => {
+    const res = await t.call('POST', '/api/v1/issue', { token, body: { description: 'La cabina 🚡 no abrió' } })
+    expect(res.status).toBe(200)
+    const row = t.app.sandbox.ctx.db.prepare('SELECT description FROM issue WHERE id = ?').get(res.body.data.id)
+    expect(row).toEqual({ description: 'La cabina 🚡 no abrió' })
   })
 
   it('free text keeps SQL-looking words as plain text', async () => {

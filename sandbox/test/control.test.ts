@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { networkInterfaces } from 'node:os'
 import { type Answer, claimsOf, expectShape, makeApp, makeRider, signIn, type TestApp } from './helpers.ts'
 import { controlSchemas } from '../src/control/routes.ts'
 
@@ -286,5 +287,85 @@ describe('with the control setting off', () => {
       (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: '4567891', password: 'zelvo2024' } })).status,
     ).toBe(200)
     await t.close()
+  })
+})
+
+describe('the control API obeys only its own page', () => {
+  let t: TestApp
+  beforeEach(async () => {
+    t = await makeApp()
+  })
+  afterEach(() => t.close())
+
+  const pendingDebt = () =>
+    (t.app.sandbox.ctx.db.prepare('SELECT status FROM debt WHERE id = 3').get() as { status: string }).status
+
+  it.each([
+    ['localhost:8080', 200],
+    ['127.0.0.1:8080', 200],
+    ['127.4.5.6', 200],
+    ['[::1]:8080', 200],
+    ['zelvo.localhost:8080', 200],
+    ['rebound.example:8080', 421],
+    ['127.0.0.1.rebound.example', 421],
+    ['192.168.1.20:8080', 421],
+  ])('Host %s gets %i', async (host, status) => {
+    const res = await t.call('GET', '/sandbox/outbox', { headers: { host } })
+    expect(res.status).toBe(status)
+    if (status !== 200) expect(res.body.errors[0].msg).toMatch(/propia dirección/)
+  })
+
+  it('answers at its own address: the listening one, the public URL, or any of the machine when it listens on all', async () => {
+    const specific = await makeApp({ host: '192.168.1.20' })
+    expect((await specific.call('GET', '/sandbox/outbox', { headers: { host: '192.168.1.20:8080' } })).status).toBe(200)
+    await specific.close()
+    const everywhere = await makeApp({ host: '0.0.0.0', publicUrl: 'http://zelvo-sandbox.lan:8080' })
+    const own = Object.values(networkInterfaces())
+      .flat()
+      .map((a) => a?.address)
+      .filter((a): a is string => a !== undefined && a.includes('.'))
+    for (const host of ['zelvo-sandbox.lan:8080', ...own.map((a) => `${a}:8080`)])
+      expect((await everywhere.call('GET', '/sandbox/outbox', { headers: { host } })).status, host).toBe(200)
+    expect((await everywhere.call('GET', '/sandbox/outbox', { headers: { host: 'rebound.example' } })).status).toBe(421)
+    await everywhere.close()
+  })
+
+  it.each([
+    ['another site', { origin: 'http://evil.example' }, 403],
+    ['another port of this machine', { origin: 'http://localhost:5173' }, 403],
+    ['an opaque origin', { origin: 'null' }, 403],
+    ['a cross-site fetch without an origin', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' }, 403],
+    ['its own page', { origin: 'http://localhost:8080', 'sec-fetch-site': 'same-origin' }, 200],
+    ['a tool without an origin', {}, 200],
+  ])('a payment asked from %s gets %i', async (_name, headers, status) => {
+    const res = await t.call('POST', '/sandbox/debts/3/pay', {
+      body: {},
+      headers: { host: 'localhost:8080', ...headers },
+    })
+    expect(res.status).toBe(status)
+    expect(pendingDebt()).toBe(status === 200 ? 'FINALIZADO' : 'PENDIENTE')
+  })
+
+  it('a link followed from another site may open the page, and nothing more', async () => {
+    const navigation = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' }
+    expect((await t.call('GET', '/sandbox', { headers: navigation })).status).toBe(200)
+    expect((await t.call('POST', '/sandbox/debts/3/pay', { body: {}, headers: navigation })).status).toBe(403)
+  })
+
+  it.each([
+    ['an HTML form', 'application/x-www-form-urlencoded', 'paused=true', 415],
+    ['a multipart form', 'multipart/form-data; boundary=x', '--x--', 415],
+    ['plain text', 'text/plain', '{"paused":true}', 415],
+    ['JSON with a charset', 'application/json; charset=utf-8', '{"paused":true}', 200],
+  ])('a change sent as %s gets %i', async (_name, type, raw, status) => {
+    const res = await t.call('POST', '/sandbox/pause', { raw, headers: { 'content-type': type } })
+    expect(res.status).toBe(status)
+    expect(t.app.sandbox.gate.isPaused).toBe(status === 200)
+  })
+
+  it('a change without a body needs no content type', async () => {
+    const rider = await makeRider(t, { virtual_card_active: false })
+    expect((await t.call('POST', `/sandbox/cards/${rider.virtual_card_uid}/activate`)).status).toBe(200)
+    expect((await t.call('POST', '/sandbox/debts/3/pay', { raw: 'x', headers: {} })).status).toBe(415)
   })
 })

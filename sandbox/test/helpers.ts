@@ -20,7 +20,9 @@ export interface CallOptions {
   body?: unknown
   token?: string
   headers?: Record<string, string>
-  raw?: string
+  raw?: string | Buffer
+  /** The client's address, as the server sees it. */
+  remoteAddress?: string
 }
 
 export interface Answer {
@@ -40,12 +42,18 @@ export async function makeApp(settings: Partial<Settings> = {}, start = T0): Pro
   const call = async (method: string, url: string, options: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...options.headers }
     if (options.token) headers.authorization = `Bearer ${options.token}`
-    let payload: string | undefined = options.raw
+    let payload: string | Buffer | undefined = options.raw
     if (options.body !== undefined) {
       payload = JSON.stringify(options.body)
       headers['content-type'] ??= 'application/json'
     }
-    const res = await app.inject({ method: method as 'GET', url, headers, payload })
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      headers,
+      payload,
+      ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
+    })
     const raw = res.rawPayload
     let body: unknown = res.body
     if (String(res.headers['content-type'] ?? '').includes('application/json')) body = JSON.parse(res.body)

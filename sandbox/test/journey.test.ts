@@ -17,7 +17,13 @@ describe('a rider made through the control API, through the API alone', () => {
     const passToken: string = pass.body.data.token
 
     const first = await t.call('POST', '/turnstile/validate', { body: { token: passToken, station_id: 27 } })
-    expect(first.body).toEqual({ accepted: true, message: expect.any(String), fare: '3.00', balance: '7.00' })
+    expect(first.body).toEqual({
+      accepted: true,
+      test: false,
+      message: expect.any(String),
+      fare: '3.00',
+      balance: '7.00',
+    })
     const second = await t.call('POST', '/turnstile/validate', { body: { token: passToken, station_id: 27 } })
     expect(second.body.accepted).toBe(false)
 

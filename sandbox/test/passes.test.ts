@@ -116,15 +116,25 @@ describe('pass tokens at the turnstile', () => {
     expect(granted.body.success).toBe(true)
   })
 
-  it('demonstration tokens: accepted without charge for 120 seconds', async () => {
+  it('demonstration tokens: shown as a test for 120 seconds, never as a trip, and charging nothing', async () => {
     const demo = (await t.call('POST', '/api/v1/card/getTokenDemo', { body: { type: 'qr' } })).body.token
     t.clock.advance(120 * 1000)
-    const ok = await validate(demo)
-    expect(ok.body).toMatchObject({ accepted: true, fare: '0.00' })
-    expect(ok.body.message).toMatch(/COMPATIBLE/)
+    const test = await validate(demo)
+    expect(test.body).toEqual({
+      accepted: false,
+      test: true,
+      message: 'PASE DE PRUEBA: dispositivo compatible',
+      fare: '0.00',
+      balance: '',
+    })
+    expect(await validate(demo)).toMatchObject({ body: { accepted: false, test: true } })
     t.clock.advance(1)
-    expect((await validate(demo)).body.accepted).toBe(false)
+    const late = await validate(demo)
+    expect(late.body).toMatchObject({ accepted: false, test: false })
+    expect(late.body.message).toMatch(/expiró/)
     expect(await balance()).toBe('10.00')
+    // A rider's pass is what opens the gate.
+    expect((await validate(await pass())).body).toMatchObject({ accepted: true, test: false })
   })
 
   it('charges the fare setting at the station asked for, and refuses an unknown station', async () => {

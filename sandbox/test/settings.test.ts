@@ -26,8 +26,16 @@ describe('settings from the environment', () => {
       APP_DIST: 'build/web',
       SANDBOX_CONTROL: 'off',
       SANDBOX_FARE: '2.50',
+      SANDBOX_HASH_THREADS: '3',
+      SANDBOX_SIGNIN_MAX_FAILURES_PER_ADDRESS: '50',
+      SANDBOX_LOOKUP_MAX_FAILURES: '4',
+      SANDBOX_LOOKUP_WINDOW_SECONDS: '300',
     })
     expect(s).toMatchObject({
+      hashThreads: 3,
+      signInMaxFailuresPerAddress: 50,
+      lookupMaxFailures: 4,
+      lookupWindowSeconds: 300,
       port: 9090,
       host: '0.0.0.0',
       dataDir: ':memory:',
@@ -58,6 +66,9 @@ describe('settings from the environment', () => {
     ['SANDBOX_SCRYPT_COST', '1000'],
     ['SANDBOX_TIME_ZONE', 'Mars/Olympus'],
     ['SANDBOX_PUBLIC_URL', 'ftp://x'],
+    ['SANDBOX_HASH_THREADS', '0'],
+    ['SANDBOX_SIGNIN_MAX_FAILURES_PER_ADDRESS', 'many'],
+    ['SANDBOX_LOOKUP_MAX_FAILURES', '-1'],
   ])('refuses %s=%s with a message naming the variable', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name)
   })

@@ -18,6 +18,15 @@ export interface Rider extends Required<Omit<RiderSpec, 'physical_cards'>> {
   physical_card_uids: string[];
 }
 
+/** What the turnstile answers: `accepted` opens the gate; `test` marks a device-test pass. */
+export interface TurnstileAnswer {
+  accepted: boolean;
+  test: boolean;
+  message: string;
+  fare: string;
+  balance: string;
+}
+
 let counter = 0;
 
 /**
@@ -97,10 +106,8 @@ export class Sandbox {
   }
 
   /** What the turnstile says about a pass token. */
-  async validateAtTurnstile(
-    token: string,
-  ): Promise<{ accepted: boolean; message: string; fare: string; balance: string }> {
+  async validateAtTurnstile(token: string): Promise<TurnstileAnswer> {
     const response = await this.request.post('/turnstile/validate', { data: { token } });
-    return (await response.json()) as { accepted: boolean; message: string; fare: string; balance: string };
+    return (await response.json()) as TurnstileAnswer;
   }
 }

@@ -1,6 +1,6 @@
 import type { Ctx } from '../context.ts'
 import { expireOverdue } from '../domain/debts.ts'
-import { esc, page } from '../lib/html.ts'
+import { esc, type RenderedPage, renderPage } from '../lib/html.ts'
 import { formatMoney } from '../lib/money.ts'
 import { localDateTime } from '../lib/time.ts'
 import { listOutbox } from '../outbox/outbox.ts'
@@ -93,7 +93,7 @@ function riderPauses(gate: PauseGate): string {
   return ` · en pausa para ${riders.map((dni) => `<code>${esc(dni)}</code> ${button('Reanudar', '/sandbox/pause', { paused: false, dni })}`).join(', ')}${held}`
 }
 
-export function controlPage(ctx: Ctx, gate: PauseGate): string {
+export function controlPage(ctx: Ctx, gate: PauseGate): RenderedPage {
   const tz = ctx.settings.timeZone
   const when = (ms: number | null) => (ms === null ? '' : esc(localDateTime(ms, tz)))
   expireOverdue(ctx)
@@ -117,7 +117,7 @@ export function controlPage(ctx: Ctx, gate: PauseGate): string {
 <p>API: ${gate.isPaused ? `<strong class="bad">en pausa</strong> (${gate.held} solicitudes retenidas)` : '<strong class="ok">respondiendo</strong>'}${riderPauses(gate)}
  · sesiones nuevas duran ${ctx.runtime.sessionTtlSeconds} s · pasaje Bs ${esc(ctx.settings.fare)}</p>
 <div class="actions">${gate.isPaused ? button('Reanudar API', '/sandbox/pause', { paused: false }) : button('Pausar API', '/sandbox/pause', { paused: true }, true)}
-<form id="ttl" class="actions"><input name="seconds" type="number" min="1" value="${ctx.runtime.sessionTtlSeconds}" style="width:120px"><button class="small">Cambiar duración de sesión</button></form></div>
+<form id="ttl" class="actions"><input name="seconds" type="number" min="1" value="${ctx.runtime.sessionTtlSeconds}" class="narrow"><button class="small">Cambiar duración de sesión</button></form></div>
 <p id="message"></p>
 <p class="muted">Otras páginas: <a href="/turnstile">molinete</a> · <a href="/pages/terms">términos</a> · <a href="/pages/faq">preguntas frecuentes</a> · <a href="/sandbox/outbox">bandeja (JSON)</a></p></div>`
 
@@ -131,7 +131,7 @@ export function controlPage(ctx: Ctx, gate: PauseGate): string {
 <div><label>Celular</label><input name="cellphone" value="7${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}" required></div>
 <div><label>Saldo virtual</label><input name="balance" value="10.00"></div>
 <div><label>Tarjetas físicas (perfil:saldo, …)</label><input name="physical" placeholder="8:12.00, 9:5.50"></div>
-<div><label><input name="active" type="checkbox" checked style="width:auto"> Tarjeta virtual activa</label></div>
+<div><label><input name="active" type="checkbox" checked> Tarjeta virtual activa</label></div>
 </div><p><button>Crear pasajero</button></p></form></div>`
 
   const riderTable = `<div class="card scroll"><h2>Pasajeros</h2><table><tr><th>Id</th><th>Documento</th><th>Nombre</th><th>Correo</th><th>Celular</th><th>Estado</th></tr>
@@ -169,7 +169,7 @@ ${outbox
   .join('')}
 </table></div>`
 
-  return page('Sandbox de Cumbrevia', state + riderForm + riderTable + cardTable + debtTable + outboxTable, {
+  return renderPage('Sandbox de Cumbrevia', state + riderForm + riderTable + cardTable + debtTable + outboxTable, {
     subtitle: 'Control para desarrollo y pruebas',
     style,
     script,

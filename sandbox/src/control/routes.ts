@@ -3,6 +3,7 @@ import { activateCard } from '../domain/cards.ts'
 import { payAnswer, payDebt } from '../domain/debts.ts'
 import { createPerson, newPerson, personByDni, takenProblems } from '../domain/people.ts'
 import { badRequest, notFound } from '../lib/errors.ts'
+import { sendPage } from '../lib/html.ts'
 import { formatMoney, parseMoney } from '../lib/money.ts'
 import { hashPassword } from '../lib/passwords.ts'
 import { calendarDate, localDateTime } from '../lib/time.ts'
@@ -10,6 +11,7 @@ import { Fields, Nullable } from '../lib/validation.ts'
 import { listOutbox } from '../outbox/outbox.ts'
 import { seats } from '../routes/person.ts'
 import type { RoutePlugin } from '../routes/plugin.ts'
+import { controlGuard } from './guard.ts'
 import { controlPage } from './page.ts'
 import type { PauseGate } from './pause.ts'
 
@@ -83,8 +85,10 @@ export const controlSchemas = {
 export const DEFAULT_TEST_BALANCE = '10.00'
 
 const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate }) => {
+  app.addHook('onRequest', controlGuard(ctx.settings))
+
   app.get('/sandbox', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(controlPage(ctx, gate)),
+    sendPage(reply.header('cache-control', 'no-store'), controlPage(ctx, gate)),
   )
 
   app.post('/sandbox/riders', { schema: { body: controlSchemas.riderBody } }, async (request, reply) => {

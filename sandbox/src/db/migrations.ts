@@ -158,6 +158,25 @@ CREATE TABLE issue (
 );
 `,
   },
+  {
+    version: 2,
+    name: 'limits by client address, phone number and balance lookup',
+    sql: `
+ALTER TABLE signin_failure ADD COLUMN address_key TEXT;
+CREATE INDEX signin_failure_address ON signin_failure (address_key, at);
+
+CREATE INDEX verification_code_phone ON verification_code (phone, created_at);
+
+CREATE TABLE lookup_failure (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  dni_key TEXT NOT NULL,
+  person_id INTEGER NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX lookup_failure_dni ON lookup_failure (dni_key, at);
+CREATE INDEX lookup_failure_person ON lookup_failure (person_id, at);
+`,
+  },
 ]
 
 export function migrate(db: Database.Database): number[] {

@@ -20,6 +20,17 @@ export function recentCodeRequests(ctx: Ctx, purpose: CodePurpose, email: string
   return row.n
 }
 
+/** How many codes went to this phone number (by SMS, for any purpose) within the code lifetime. */
+export function recentCodesToPhone(ctx: Ctx, phone: string): number {
+  const since = ctx.now() - ctx.settings.codeTtlSeconds * 1000
+  const row = ctx
+    .sql('SELECT COUNT(*) AS n FROM verification_code WHERE phone = ? AND created_at > ?')
+    .get(phone, since) as {
+    n: number
+  }
+  return row.n
+}
+
 /**
  * Makes a new 6-digit code for the e-mail and document number (earlier open codes
  * for them stop working) and sends it by e-mail and, when there is a phone, by SMS.

@@ -4,18 +4,22 @@ import type { PassType } from '../lib/tokens.ts'
 import { type CardRow, isActive } from './cards.ts'
 import { lineById, stationById } from './network.ts'
 
+const DAY_MS = 24 * 3600 * 1000
+const lastSweep = new WeakMap<Ctx, number>()
+
 /** Issues a pass token for the rider's virtual card, valid for the pass lifetime. */
 export function issuePass(ctx: Ctx, card: CardRow, type: PassType): { token: string; expiresAt: number } {
   const now = ctx.now()
   const expiresAt = now + ctx.settings.passTtlSeconds * 1000
   const jti = ctx.passes.newId()
-  ctx.db.transaction(() => {
-    // Tokens long past their lifetime are of no further use; keep the table small.
-    ctx.sql('DELETE FROM pass_token WHERE expires_at < ? AND used_at IS NULL').run(now - 24 * 3600 * 1000)
-    ctx
-      .sql('INSERT INTO pass_token (jti, card_id, type, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(jti, card.id, type, now, expiresAt)
-  })()
+  // Tokens a day past their lifetime are of no further use: swept out once a minute, not on every pass.
+  if (now - (lastSweep.get(ctx) ?? -Infinity) >= 60_000) {
+    lastSweep.set(ctx, now)
+    ctx.sql('DELETE FROM pass_token WHERE expires_at < ? AND used_at IS NULL').run(now - DAY_MS)
+  }
+  ctx
+    .sql('INSERT INTO pass_token (jti, card_id, type, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .run(jti, card.id, type, now, expiresAt)
   return { token: ctx.passes.sign({ jti, card: card.uid, type, demo: false, exp: expiresAt }), expiresAt }
 }
 
@@ -29,7 +33,10 @@ export function issueDemoPass(ctx: Ctx, type: PassType): { token: string; expire
 }
 
 export interface TurnstileAnswer {
+  /** The gate opens (and the fare was charged): only for a rider's pass. */
   accepted: boolean
+  /** A valid demonstration pass from the device test: shown as a test, the gate stays shut. */
+  test: boolean
   message: string
   fare: string
   balance: string
@@ -37,7 +44,7 @@ export interface TurnstileAnswer {
 
 export const turnstileMessages = {
   accepted: 'Pase válido. ¡Buen viaje!',
-  demo: 'DISPOSITIVO COMPATIBLE. Pase de prueba válido: tu celular funciona con los molinetes de Cumbrevia.',
+  demo: 'PASE DE PRUEBA: dispositivo compatible',
   unknown: 'Pase no reconocido.',
   forged: 'Pase no válido: la firma no corresponde.',
   expired: 'El pase expiró. Genera uno nuevo en la aplicación.',
@@ -48,7 +55,8 @@ export const turnstileMessages = {
 }
 
 /**
- * The turnstile's check of a pass token at a station. A real pass is accepted once
+ * The turnstile's check of a pass token at a station. A demonstration pass is recognised
+ * as a test and opens nothing. A rider's pass is accepted once
  * within its lifetime and charges the fare to its card, recording the trip; the
  * conditional update of the token makes concurrent validations accept only one.
  */
@@ -57,6 +65,7 @@ export function validatePass(ctx: Ctx, token: string, stationId: number): Turnst
   const fareCents = parseMoney(ctx.settings.fare)
   const refuse = (message: string, balance = ''): TurnstileAnswer => ({
     accepted: false,
+    test: false,
     message,
     fare: '0.00',
     balance,
@@ -66,7 +75,8 @@ export function validatePass(ctx: Ctx, token: string, stationId: number): Turnst
   const pass = check.pass
   if (pass.demo) {
     if (pass.exp < now) return refuse(turnstileMessages.demoExpired)
-    return { accepted: true, message: turnstileMessages.demo, fare: '0.00', balance: '' }
+    // The phone works at the turnstile; that is all a test pass shows. It is no trip.
+    return { accepted: false, test: true, message: turnstileMessages.demo, fare: '0.00', balance: '' }
   }
   const station = stationById.get(stationId)
   const line = station ? lineById.get(station.lineId) : undefined
@@ -110,6 +120,7 @@ export function validatePass(ctx: Ctx, token: string, stationId: number): Turnst
         .run(row.card_id, fareCents, after, station?.id ?? null, line?.id ?? null, now)
       return {
         accepted: true,
+        test: false,
         message: turnstileMessages.accepted,
         fare: formatMoney(fareCents),
         balance: formatMoney(after),

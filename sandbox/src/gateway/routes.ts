@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox'
 import QRCode from 'qrcode'
 import { originOf } from '../context.ts'
 import { debtByKey, type DebtWithCard, expireOverdue, gatewayUrl, payAnswer, payDebt } from '../domain/debts.ts'
-import { esc, page } from '../lib/html.ts'
+import { esc, type PageOptions, type RenderedPage, renderPage, sendPage } from '../lib/html.ts'
 import { formatMoney } from '../lib/money.ts'
 import { localDateTime } from '../lib/time.ts'
 import type { RoutePlugin } from '../routes/plugin.ts'
@@ -59,11 +59,14 @@ ${state}
 </div>`
 }
 
-function missingPage(): string {
-  return page(
+// The app shows the gateway's page in its in-app web view: framed by pages of this origin only.
+const pageOptions: PageOptions = { subtitle: 'Recargas Zelvo · Cumbrevia', style, framing: 'self' }
+
+function missingPage(): RenderedPage {
+  return renderPage(
     'Libélula · Pasarela de pagos',
     '<div class="card"><p class="state bad">No encontramos esta deuda. Revisa el enlace o solicita una nueva recarga.</p></div>',
-    { style },
+    pageOptions,
   )
 }
 
@@ -71,17 +74,15 @@ const gatewayRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/gateway/pay/:key', { schema: { params: gatewaySchemas.payParams } }, async (request, reply) => {
     expireOverdue(ctx)
     const debt = debtByKey(ctx, request.params.key)
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
-    if (!debt) return reply.code(404).send(missingPage())
+    reply.header('cache-control', 'no-store')
+    if (!debt) return sendPage(reply.code(404), missingPage())
     const note =
       (request.query as Record<string, unknown>).paid === '1' && debt.status === 'FINALIZADO'
         ? '¡Gracias! Tu pago fue procesado.'
         : null
-    return reply.send(
-      page('Libélula · Pasarela de pagos', debtPage(debt, ctx.settings.timeZone, note), {
-        subtitle: 'Recargas Zelvo · Cumbrevia',
-        style,
-      }),
+    return sendPage(
+      reply,
+      renderPage('Libélula · Pasarela de pagos', debtPage(debt, ctx.settings.timeZone, note), pageOptions),
     )
   })
 
@@ -91,7 +92,7 @@ const gatewayRoutes: RoutePlugin = async (app, { ctx }) => {
     if (!debt) {
       return wantsJson
         ? reply.code(404).send({ errors: [{ msg: 'La deuda no existe.' }] })
-        : reply.code(404).type('text/html; charset=utf-8').send(missingPage())
+        : sendPage(reply.code(404), missingPage())
     }
     const result = payDebt(ctx, debt.id)
     if (wantsJson) {

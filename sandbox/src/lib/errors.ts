@@ -8,9 +8,19 @@ export class HttpError extends Error {
   }
 }
 
-/** 400 with one line per problem: `{"errors":[{"msg": ...}]}`. */
+/** The one failure body: `{"errors":[{"msg": ...}]}`, one line per problem. */
+export function errorBody(...messages: string[]): { errors: Array<{ msg: string }> } {
+  return { errors: messages.map((msg) => ({ msg })) }
+}
+
+/** A refusal of any status with the failure body. */
+export function refusal(statusCode: number, ...messages: string[]): HttpError {
+  return new HttpError(statusCode, errorBody(...messages))
+}
+
+/** 400 with one line per problem. */
 export function badRequest(...messages: string[]): HttpError {
-  return new HttpError(400, { errors: messages.map((msg) => ({ msg })) })
+  return refusal(400, ...messages)
 }
 
 /** 404 with the same body shape as 400. */

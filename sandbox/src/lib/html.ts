@@ -1,5 +1,8 @@
 /** Small helpers for the sandbox's own HTML pages. */
 
+import type { FastifyReply } from 'fastify'
+import { contentPolicy, frameOptions, type Framing, hashSource } from './security-headers.ts'
+
 export function esc(value: unknown): string {
   return String(value ?? '')
     .replace(/&/g, '&amp;')
@@ -31,28 +34,73 @@ th,td{text-align:left;padding:5px 6px;border-bottom:1px solid #e6e9ec;vertical-a
 .ok{color:#11823b}
 .bad{color:#b3261e}
 code{background:#eef1f3;padding:1px 4px;border-radius:4px;word-break:break-all}
+input.narrow{width:120px}
+input[type=checkbox]{width:auto}
 `
 
-export function page(
-  title: string,
-  body: string,
-  options: { subtitle?: string; style?: string; script?: string; scriptSrc?: string[] } = {},
-): string {
-  return `<!doctype html>
+export interface PageOptions {
+  subtitle?: string
+  style?: string
+  script?: string
+  scriptSrc?: string[]
+  /** Who may frame the page; nobody unless it is shown in the app's in-app web view. */
+  framing?: Framing
+}
+
+/**
+ * One of the sandbox's own pages, with its Content-Security-Policy: nothing loads from
+ * elsewhere, and only this page's own inline style and script (by their hashes) apply.
+ */
+export interface RenderedPage {
+  html: string
+  policy: string
+  framing: Framing
+}
+
+export function renderPage(title: string, body: string, options: PageOptions = {}): RenderedPage {
+  const style = baseStyle + (options.style ?? '')
+  const scriptSrc = options.scriptSrc ?? []
+  const scripts = scriptSrc.length > 0 || options.script !== undefined
+  const html = `<!doctype html>
 <html lang="es">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${esc(title)}</title>
-<style>${baseStyle}${options.style ?? ''}</style>
+<style>${style}</style>
 </head>
 <body>
 <header><h1>${esc(title)}</h1>${options.subtitle ? `<p>${esc(options.subtitle)}</p>` : ''}</header>
 <main>
 ${body}
 </main>
-${(options.scriptSrc ?? []).map((src) => `<script src="${esc(src)}"></script>`).join('')}
-${options.script ? `<script>${options.script}</script>` : ''}
+${scriptSrc.map((src) => `<script src="${esc(src)}"></script>`).join('')}
+${options.script !== undefined ? `<script>${options.script}</script>` : ''}
 </body>
 </html>`
+  const policy = contentPolicy({
+    'default-src': ["'none'"],
+    'style-src': [hashSource(style)],
+    ...(scripts
+      ? {
+          'script-src': [scriptSrc.length > 0 ? "'self'" : null, options.script ? hashSource(options.script) : null],
+          'connect-src': ["'self'"],
+        }
+      : {}),
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'form-action': ["'self'"],
+    'base-uri': ["'none'"],
+    'frame-ancestors': [options.framing === 'self' ? "'self'" : "'none'"],
+  })
+  return { html, policy, framing: options.framing ?? 'none' }
+}
+
+/** Sends one of the sandbox's pages with its policy and framing headers. */
+export function sendPage(reply: FastifyReply, page: RenderedPage): FastifyReply {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', page.policy)
+    .header('x-frame-options', frameOptions(page.framing))
+    .send(page.html)
 }

@@ -1,21 +1,24 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { hashPool } from './hash-pool.ts'
 
 const KEY_LENGTH = 32
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key)))
+function derive(password: string, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
+  return hashPool.run({
+    password: password.normalize('NFC'),
+    salt,
+    keyLength: KEY_LENGTH,
+    N,
+    r,
+    p,
+    maxmem: 256 * N * r + 1024 * 1024,
   })
-}
-
-function scryptOptions(N: number, r: number, p: number): ScryptOptions {
-  return { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }
 }
 
 /** A salted scrypt hash: "scrypt$N$r$p$salt$key", salt and key in base64. */
 export async function hashPassword(password: string, cost: number): Promise<string> {
   const salt = randomBytes(16)
-  const key = await derive(password, salt, scryptOptions(cost, 8, 1))
+  const key = await derive(password, salt, cost, 8, 1)
   return ['scrypt', cost, 8, 1, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
@@ -28,7 +31,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const salt = Buffer.from(parts[4] ?? '', 'base64')
   const expected = Buffer.from(parts[5] ?? '', 'base64')
   if (expected.length !== KEY_LENGTH) return false
-  const key = await derive(password, salt, scryptOptions(N, r, p))
+  const key = await derive(password, salt, N, r, p)
   return timingSafeEqual(key, expected)
 }
 

@@ -32,7 +32,18 @@ export interface LocalParts {
   second: string
 }
 
+// Answers within one second ask for the same second again and again; formatting it costs more than remembering it.
+let last: { second: number; timeZone: string; parts: LocalParts } | undefined
+
 export function localParts(ms: number, timeZone: string): LocalParts {
+  const second = Math.floor(ms / 1000)
+  if (last?.second === second && last.timeZone === timeZone) return last.parts
+  const parts = formatParts(ms, timeZone)
+  last = { second, timeZone, parts }
+  return parts
+}
+
+function formatParts(ms: number, timeZone: string): LocalParts {
   const parts: Record<string, string> = {}
   for (const p of formatter(timeZone).formatToParts(new Date(ms))) parts[p.type] = p.value
   return {

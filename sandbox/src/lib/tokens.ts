@@ -1,5 +1,4 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { SignJWT, jwtVerify, errors as joseErrors } from 'jose'
 
 /** Claims of a session token; `sv` is the person's session version (raised by a password reset). */
 export interface SessionClaims {
@@ -14,48 +13,75 @@ export interface SessionClaims {
 
 export type SessionCheck = { ok: true; claims: SessionClaims } | { ok: false; reason: 'expired' | 'invalid' }
 
+const SESSION_HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url')
+
+function jsonPart(part: string): Record<string, unknown> | null {
+  // Only canonical base64url: a part that does not round-trip was not written by us.
+  const bytes = Buffer.from(part, 'base64url')
+  if (bytes.toString('base64url') !== part) return null
+  try {
+    const value: unknown = JSON.parse(bytes.toString('utf8'))
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Session tokens: JSON Web Tokens signed with HMAC-SHA256 (HS256) and nothing else.
+ * Signing and checking are synchronous, so the session guard costs microseconds.
+ */
 export class SessionTokens {
-  private readonly key: Uint8Array
+  private readonly key: Buffer
 
   constructor(secret: string) {
     this.key = createHmac('sha256', secret).update('zelvo-session-v1').digest()
   }
 
-  async sign(claims: Omit<SessionClaims, 'iat' | 'exp'>, nowMs: number, ttlSeconds: number): Promise<string> {
+  sign(claims: Omit<SessionClaims, 'iat' | 'exp'>, nowMs: number, ttlSeconds: number): string {
     const iat = Math.floor(nowMs / 1000)
-    return new SignJWT({ ...claims })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt(iat)
-      .setExpirationTime(iat + ttlSeconds)
-      .sign(this.key)
+    const payload = Buffer.from(JSON.stringify({ ...claims, iat, exp: iat + ttlSeconds })).toString('base64url')
+    const head = `${SESSION_HEADER}.${payload}`
+    return `${head}.${this.mac(head).toString('base64url')}`
   }
 
-  async verify(token: string, nowMs: number): Promise<SessionCheck> {
-    try {
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: ['HS256'],
-        currentDate: new Date(nowMs),
-        // A token is still good in the second its expiry names, as the app counts it.
-        clockTolerance: 1,
-        requiredClaims: ['exp', 'iat'],
-      })
-      const { dni, first_name, last_name, id, sv, iat, exp } = payload as Record<string, unknown>
-      if (
-        typeof dni !== 'string' ||
-        typeof first_name !== 'string' ||
-        typeof last_name !== 'string' ||
-        !Number.isSafeInteger(id) ||
-        !Number.isSafeInteger(sv) ||
-        typeof iat !== 'number' ||
-        typeof exp !== 'number'
-      ) {
-        return { ok: false, reason: 'invalid' }
-      }
-      return { ok: true, claims: { dni, first_name, last_name, id: id as number, sv: sv as number, iat, exp } }
-    } catch (err) {
-      if (err instanceof joseErrors.JWTExpired) return { ok: false, reason: 'expired' }
-      return { ok: false, reason: 'invalid' }
+  verify(token: string, nowMs: number): SessionCheck {
+    const invalid: SessionCheck = { ok: false, reason: 'invalid' }
+    const parts = token.split('.')
+    if (parts.length !== 3) return invalid
+    const [headPart, payloadPart, macPart] = parts as [string, string, string]
+    const header = jsonPart(headPart)
+    // The algorithm is ours to choose, never the token's: HS256 and no extensions.
+    if (!header || header.alg !== 'HS256' || 'crit' in header) return invalid
+    const given = Buffer.from(macPart, 'base64url')
+    const expected = this.mac(`${headPart}.${payloadPart}`)
+    if (given.toString('base64url') !== macPart || given.length !== expected.length) return invalid
+    if (!timingSafeEqual(given, expected)) return invalid
+    const payload = jsonPart(payloadPart)
+    if (!payload) return invalid
+    const { dni, first_name, last_name, id, sv, iat, exp } = payload
+    if (
+      typeof dni !== 'string' ||
+      typeof first_name !== 'string' ||
+      typeof last_name !== 'string' ||
+      !Number.isSafeInteger(id) ||
+      !Number.isSafeInteger(sv) ||
+      typeof iat !== 'number' ||
+      typeof exp !== 'number' ||
+      !Number.isFinite(iat) ||
+      !Number.isFinite(exp)
+    ) {
+      return invalid
     }
+    // A token is still good in the second its expiry names, as the app counts it.
+    if (Math.floor(nowMs / 1000) > exp) return { ok: false, reason: 'expired' }
+    return { ok: true, claims: { dni, first_name, last_name, id: id as number, sv: sv as number, iat, exp } }
+  }
+
+  private mac(text: string): Buffer {
+    return createHmac('sha256', this.key).update(text).digest()
   }
 }
 

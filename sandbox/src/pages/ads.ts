@@ -217,8 +217,8 @@ export const ads: Ad[] = [
     summary: 'Antes de registrarte, comprueba si tu celular funciona con los molinetes de Cumbrevia.',
     body: [
       'En la pantalla de bienvenida toca "Probar dispositivo" y sigue los pasos.',
-      'Acerca tu celular al molinete: si es compatible, verás el mensaje "DISPOSITIVO COMPATIBLE".',
-      'El pase de prueba no cobra ningún pasaje y dura dos minutos.',
+      'Acerca tu celular al molinete: si es compatible, verás el mensaje "PASE DE PRUEBA: dispositivo compatible".',
+      'El pase de prueba no abre el molinete, no cobra ningún pasaje y dura dos minutos.',
     ],
     svg: deviceTest,
   },

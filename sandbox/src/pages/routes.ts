@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import type { RoutePlugin } from '../routes/plugin.ts'
-import { esc, page } from '../lib/html.ts'
+import { esc, type PageOptions, renderPage, sendPage } from '../lib/html.ts'
 import { Fields } from '../lib/validation.ts'
 import { adById } from './ads.ts'
 
@@ -52,23 +52,24 @@ const faq: Array<[string, string]> = [
   ],
 ]
 
+// The app opens these pages in its in-app web view: framed by pages of this origin only.
+const framed: PageOptions = { framing: 'self' }
+const adStyle = '.ad{width:100%;border-radius:10px;aspect-ratio:2/1}'
+
 const pageRoutes: RoutePlugin = async (app) => {
   app.get('/pages/terms', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(page('Términos y Condiciones', terms, { subtitle: 'Zelvo · Cumbrevia' })),
+    sendPage(reply, renderPage('Términos y Condiciones', terms, { ...framed, subtitle: 'Zelvo · Cumbrevia' })),
   )
 
   app.get('/pages/faq', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(
-        page(
-          'Preguntas Frecuentes',
-          faq.map(([q, a]) => `<div class="card"><h2>${esc(q)}</h2><p>${esc(a)}</p></div>`).join('\n'),
-          { subtitle: 'Zelvo · Cumbrevia' },
-        ),
+    sendPage(
+      reply,
+      renderPage(
+        'Preguntas Frecuentes',
+        faq.map(([q, a]) => `<div class="card"><h2>${esc(q)}</h2><p>${esc(a)}</p></div>`).join('\n'),
+        { ...framed, subtitle: 'Zelvo · Cumbrevia' },
       ),
+    ),
   )
 
   const adParams = Type.Object({ id: Fields.idParam('Publicidad') })
@@ -76,14 +77,18 @@ const pageRoutes: RoutePlugin = async (app) => {
   app.get('/pages/ads/:id', { schema: { params: adParams } }, async (request, reply) => {
     const ad = adById.get(Number(request.params.id))
     if (!ad) {
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(page('Página no encontrada', '<div class="card"><p>Esta promoción ya no está disponible.</p></div>'))
+      return sendPage(
+        reply.code(404),
+        renderPage(
+          'Página no encontrada',
+          '<div class="card"><p>Esta promoción ya no está disponible.</p></div>',
+          framed,
+        ),
+      )
     }
-    const body = `<div class="card"><img src="/media/ads/${ad.id}.svg" alt="${esc(ad.title)}" style="width:100%;border-radius:10px;aspect-ratio:2/1">
+    const body = `<div class="card"><img src="/media/ads/${ad.id}.svg" alt="${esc(ad.title)}" class="ad">
 <p><strong>${esc(ad.summary)}</strong></p>${ad.body.map((p) => `<p>${esc(p)}</p>`).join('')}</div>`
-    return reply.type('text/html; charset=utf-8').send(page(ad.title, body, { subtitle: 'Zelvo te informa' }))
+    return sendPage(reply, renderPage(ad.title, body, { ...framed, subtitle: 'Zelvo te informa', style: adStyle }))
   })
 
   const mediaParams = Type.Object({

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox'
-import { issueCode, recentCodeRequests } from '../domain/codes.ts'
+import { issueCode, recentCodeRequests, recentCodesToPhone } from '../domain/codes.ts'
 import { personByDni, takenProblems } from '../domain/people.ts'
-import { blockedMessage, checkPassword } from '../domain/signin-limit.ts'
+import { blockedMessage, clientAddressKey } from '../domain/attempts.ts'
+import { checkPassword } from '../domain/signin-limit.ts'
 import { badRequest, ErrorCode, forbidden, unauthorized } from '../lib/errors.ts'
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
 import { Fields } from '../lib/validation.ts'
@@ -38,7 +39,7 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post('/api/v1/auth/sign-in', { schema: { body: authSchemas.signInBody } }, async (request) => {
     const dni = request.body.dni.trim()
     const person = personByDni(ctx, dni)
-    const result = await checkPassword(ctx, dni, async () => {
+    const result = await checkPassword(ctx, dni, clientAddressKey(request.ip), async () => {
       const ok = await verifyPassword(request.body.password, person?.password_hash ?? (await fallbackHash()))
       return ok && person !== undefined
     })
@@ -47,7 +48,7 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
     if (result.outcome === 'wrong' || !person) {
       throw unauthorized(ErrorCode.wrongCredentials, 'El documento de identidad o la contraseña son incorrectos.')
     }
-    return { success: true, message: 'Sesión iniciada', data: { token: await issueSession(ctx, person) } }
+    return { success: true, message: 'Sesión iniciada', data: { token: issueSession(ctx, person) } }
   })
 
   app.post('/api/v1/auth/generate-code', { schema: { body: authSchemas.generateCodeBody } }, async (request) => {
@@ -56,7 +57,11 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
     const phone = request.body.phone.trim()
     const problems = takenProblems(ctx, dni, email)
     if (problems.length > 0) throw badRequest(...problems)
-    if (recentCodeRequests(ctx, 'registro', email) >= ctx.settings.codeMaxRequests) {
+    // Per e-mail, and per phone: many e-mail addresses must not put as many SMS on one phone.
+    if (
+      recentCodeRequests(ctx, 'registro', email) >= ctx.settings.codeMaxRequests ||
+      recentCodesToPhone(ctx, phone) >= ctx.settings.codeMaxRequests
+    ) {
       throw forbidden(ErrorCode.tooManyAttempts, tooManyCodes)
     }
     issueCode(ctx, { purpose: 'registro', email, dni, phone, personId: null })

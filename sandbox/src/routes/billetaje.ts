@@ -2,8 +2,10 @@ import { Type } from '@sinclair/typebox'
 import type { Ctx } from '../context.ts'
 import { activationText, balanceText, cardByUid, type CardRow, cardsOf } from '../domain/cards.ts'
 import { lineById, stationById } from '../domain/network.ts'
+import { blockedMessage } from '../domain/attempts.ts'
+import { lookupBlockedFor, recordLookupFailure } from '../domain/lookup-limit.ts'
 import { personByDni } from '../domain/people.ts'
-import { badRequest, notFound } from '../lib/errors.ts'
+import { badRequest, ErrorCode, forbidden, notFound } from '../lib/errors.ts'
 import { formatMoney } from '../lib/money.ts'
 import { calendarDate, localDate, localTime } from '../lib/time.ts'
 import { Fields } from '../lib/validation.ts'
@@ -47,6 +49,8 @@ export const billetajeSchemas = {
   balanceFoundAnswer: Type.Object({ success: Type.Literal(true), data: Type.Array(CheckCardBalanceAnswer) }),
   balanceMissingAnswer: Type.Object({ success: Type.Literal(false), message: Type.String({ minLength: 1 }) }),
 }
+
+const tooManyLookups = 'Demasiadas consultas de saldo sin resultado'
 
 /** Colour of top-up movements (the brand's turquoise). */
 const TOP_UP_COLOR = '#2FD1B2'
@@ -112,8 +116,12 @@ const billetajeRoutes: RoutePlugin = async (app, { ctx }) => {
       const digits = String(request.body.fecha_nac)
       const birthday = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}`
       if (calendarDate(birthday) === null) throw badRequest('La fecha de nacimiento no es válida.')
+      const rider = riderOf(request)
+      const retry = lookupBlockedFor(ctx, request.body.dni, rider.id)
+      if (retry !== null) throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(retry, tooManyLookups))
       const person = personByDni(ctx, request.body.dni.trim())
       if (!person || person.birthday !== birthday) {
+        recordLookupFailure(ctx, request.body.dni, rider.id)
         return {
           success: false,
           message: 'No se encontraron tarjetas para el documento y la fecha de nacimiento indicados.',

@@ -1,8 +1,9 @@
 import { type TSchema, Type } from '@sinclair/typebox'
 import type { Ctx } from '../context.ts'
-import { consumeCode, issueCode, recentCodeRequests } from '../domain/codes.ts'
+import { consumeCode, issueCode, recentCodeRequests, recentCodesToPhone } from '../domain/codes.ts'
 import { createPerson, fullName, newPerson, personByDni, type PersonRow, takenProblems } from '../domain/people.ts'
-import { blockedMessage, checkPassword, forgetFailures } from '../domain/signin-limit.ts'
+import { blockedMessage, clientAddressKey } from '../domain/attempts.ts'
+import { checkPassword, forgetFailures } from '../domain/signin-limit.ts'
 import { badRequest, ErrorCode, forbidden } from '../lib/errors.ts'
 import { hashPassword, passwordProblem, verifyPassword } from '../lib/passwords.ts'
 import { calendarDate, localIsoDate } from '../lib/time.ts'
@@ -201,7 +202,7 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
     return {
       success: true,
       message: 'Registro exitoso',
-      token: await issueSession(ctx, rider),
+      token: issueSession(ctx, rider),
       data: { id: created.id, virtual_card_uid: created.virtualUid },
     }
   })
@@ -215,7 +216,10 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
       // would be reported as a fault of the service instead.
       if (!person || person.email.toLowerCase() !== request.body.email.trim().toLowerCase())
         return reply.code(204).send()
-      if (recentCodeRequests(ctx, 'recuperacion', person.email) >= ctx.settings.codeMaxRequests) {
+      if (
+        recentCodeRequests(ctx, 'recuperacion', person.email) >= ctx.settings.codeMaxRequests ||
+        recentCodesToPhone(ctx, String(person.cellphone)) >= ctx.settings.codeMaxRequests
+      ) {
         throw forbidden(ErrorCode.tooManyAttempts, tooManyCodes)
       }
       issueCode(ctx, {
@@ -266,7 +270,7 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
       const rider = riderOf(request)
       const problem = passwordProblem(request.body.newPassword)
       if (problem) throw badRequest(problem)
-      const result = await checkPassword(ctx, rider.dni, () =>
+      const result = await checkPassword(ctx, rider.dni, clientAddressKey(request.ip), () =>
         verifyPassword(request.body.currentPassword, rider.password_hash),
       )
       if (result.outcome === 'blocked')

@@ -16,7 +16,7 @@ export function riderOf(request: FastifyRequest): PersonRow {
 }
 
 /** Issues a session token for the person with the current session lifetime. */
-export function issueSession(ctx: Ctx, person: PersonRow): Promise<string> {
+export function issueSession(ctx: Ctx, person: PersonRow): string {
   return ctx.sessions.sign(
     {
       dni: person.dni,
@@ -41,7 +41,7 @@ export function sessionGuard(ctx: Ctx) {
     if (!match?.[1]) {
       throw unauthorized(ErrorCode.sessionMissing, 'Debes iniciar sesión para continuar.')
     }
-    const check = await ctx.sessions.verify(match[1], ctx.now())
+    const check = ctx.sessions.verify(match[1], ctx.now())
     if (!check.ok) {
       throw check.reason === 'expired'
         ? unauthorized(ErrorCode.sessionExpired, 'Tu sesión expiró. Inicia sesión nuevamente.')

@@ -4,7 +4,7 @@ import { Type } from '@sinclair/typebox'
 import { lines, stationById } from '../domain/network.ts'
 import { validatePass } from '../domain/passes.ts'
 import { badRequest } from '../lib/errors.ts'
-import { esc, page } from '../lib/html.ts'
+import { esc, renderPage, sendPage } from '../lib/html.ts'
 import type { RoutePlugin } from '../routes/plugin.ts'
 
 export const turnstileSchemas = {
@@ -14,6 +14,7 @@ export const turnstileSchemas = {
   }),
   answer: Type.Object({
     accepted: Type.Boolean(),
+    test: Type.Boolean(),
     message: Type.String({ minLength: 1 }),
     fare: Type.String(),
     balance: Type.String(),
@@ -26,6 +27,7 @@ textarea{min-height:90px;font-family:ui-monospace,monospace;font-size:.8rem}
 .display{margin-top:16px;border-radius:14px;padding:18px;background:#1d2430;color:#cfd6de;min-height:120px;font-family:ui-monospace,monospace}
 .display.ok{background:#0f5132;color:#d1f7df}
 .display.bad{background:#6b1d1a;color:#ffe1de}
+.display.test{background:#153b87;color:#dbe6ff}
 .display .big{font-size:1.6rem;font-weight:800;margin-bottom:6px}
 #preview{max-width:160px;max-height:160px;display:none;margin-top:8px;border-radius:8px}
 `
@@ -72,6 +74,7 @@ form.addEventListener('submit', async (event) => {
     });
     const body = await response.json();
     if (!response.ok) { show('bad', 'ERROR ' + response.status, (body.errors || []).map((e) => e.msg)); return; }
+    if (body.test) { show('test', body.message, ['Es una prueba: el molinete no se abre ni cobra el pasaje.']); return; }
     const lines = [body.message];
     if (body.fare && body.fare !== '0.00') lines.push('Pasaje: Bs ' + body.fare);
     if (body.balance) lines.push('Saldo: Bs ' + body.balance);
@@ -103,7 +106,7 @@ function turnstilePage(defaultStation: number): string {
 </form>
 <div id="display" class="display"><div class="big">MOLINETE</div><div>Esperando un pase…</div></div>
 </div>
-<div class="card muted">Cada pase se acepta una sola vez dentro de sus 3 minutos y cobra el pasaje de la estación a la tarjeta virtual. Un pase de prueba se acepta sin cobrar.</div>`
+<div class="card muted">Cada pase se acepta una sola vez dentro de sus 3 minutos y cobra el pasaje de la estación a la tarjeta virtual. Un pase de prueba se reconoce como prueba: no abre el molinete ni cobra.</div>`
 }
 
 const turnstileRoutes: RoutePlugin = async (app, { ctx }) => {
@@ -117,8 +120,9 @@ const turnstileRoutes: RoutePlugin = async (app, { ctx }) => {
   })
 
   app.get('/turnstile', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      page('Molinete de prueba', turnstilePage(ctx.settings.turnstileStationId), {
+    sendPage(
+      reply,
+      renderPage('Molinete de prueba', turnstilePage(ctx.settings.turnstileStationId), {
         subtitle: 'Sandbox de Cumbrevia: valida pases como un molinete de estación',
         style,
         scriptSrc: ['/turnstile/jsqr.js'],

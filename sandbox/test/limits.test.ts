@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { clientAddressKey } from '../src/domain/attempts.ts'
+import { makeApp, makeRider, signIn, type TestApp } from './helpers.ts'
+
+function expectLocked(res: { status: number; body: any }) {
+  expect(res.status, JSON.stringify(res.body)).toBe(403)
+  expect(res.body.error_code).toBe(1006)
+  expect(res.body.msg).toMatch(/vuelve a intentarlo en \d+ minutos?\./)
+}
+
+describe('the balance lookup by document and birth date', () => {
+  let t: TestApp
+  beforeEach(async () => {
+    t = await makeApp({ lookupMaxFailures: 3, lookupWindowSeconds: 600 })
+  })
+  afterEach(() => t.close())
+
+  const lookUp = (token: string, dni: string, fecha_nac: number) =>
+    t.call('POST', '/api/v1/billetaje/balance-ci', { token, body: { dni, fecha_nac } })
+
+  it('after the wrong tries on one document, nobody looks it up, not even with the right date, until the window passes', async () => {
+    const holder = await makeRider(t, { birthday: '1990-01-05' })
+    const prober = await signIn(t, (await makeRider(t)).dni, 'clave123')
+    const someoneElse = await signIn(t, (await makeRider(t)).dni, 'clave123')
+    for (const date of [19900106, 19900107, 19900108]) {
+      const res = await lookUp(prober, holder.dni, date)
+      expect(res.status).toBe(200)
+      expect(res.body.success).toBe(false)
+    }
+    expectLocked(await lookUp(prober, holder.dni, 19900105))
+    expectLocked(await lookUp(someoneElse, ` ${holder.dni.toLowerCase()} `, 19900105))
+
+    t.clock.advance(600 * 1000)
+    const res = await lookUp(someoneElse, holder.dni, 19900105)
+    expect(res.body.success).toBe(true)
+    expect(res.body.data.map((c: any) => c.card_uid)).toContain(holder.virtual_card_uid)
+  })
+
+  it('a rider who misses on several documents is locked for every document, and the others are not', async () => {
+    const known = await makeRider(t, { birthday: '1990-01-05' })
+    const prober = await signIn(t, (await makeRider(t)).dni, 'clave123')
+    const other = await signIn(t, (await makeRider(t)).dni, 'clave123')
+    for (const dni of ['1000001', '1000002', '1000003']) expect((await lookUp(prober, dni, 19900105)).status).toBe(200)
+    expectLocked(await lookUp(prober, known.dni, 19900105))
+    expect((await lookUp(other, known.dni, 19900105)).body.success).toBe(true)
+  })
+
+  it('an unknown document and a known one with a wrong date count alike', async () => {
+    const known = await makeRider(t, { birthday: '1990-01-05' })
+    const statuses = async (dni: string) => {
+      const token = await signIn(t, (await makeRider(t)).dni, 'clave123')
+      const seen: number[] = []
+      for (let i = 0; i < 4; i++) seen.push((await lookUp(token, dni, 19800101)).status)
+      return seen
+    }
+    expect(await statuses(known.dni)).toEqual([200, 200, 200, 403])
+    expect(await statuses('5550001')).toEqual([200, 200, 200, 403])
+  })
+
+  it('concurrent wrong tries cannot get past the limit', async () => {
+    const holder = await makeRider(t, { birthday: '1990-01-05' })
+    const prober = await signIn(t, (await makeRider(t)).dni, 'clave123')
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => lookUp(prober, holder.dni, 19700101 + i)))
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(3)
+    expect(answers.filter((a) => a.status === 403)).toHaveLength(17)
+  })
+
+  it('right lookups count nothing', async () => {
+    const holder = await makeRider(t, { birthday: '1990-01-05' })
+    const token = await signIn(t, (await makeRider(t)).dni, 'clave123')
+    for (let i = 0; i < 6; i++) expect((await lookUp(token, holder.dni, 19900105)).body.success).toBe(true)
+  })
+})
+
+describe('sign-in failures per client address', () => {
+  let t: TestApp
+  beforeEach(async () => {
+    t = await makeApp({ signInMaxFailures: 5, signInMaxFailuresPerAddress: 4, signInWindowSeconds: 600 })
+  })
+  afterEach(() => t.close())
+
+  const signInFrom = (remoteAddress: string, dni: string, password: string) =>
+    t.call('POST', '/api/v1/auth/sign-in', { body: { dni, password }, remoteAddress })
+
+  it('one wrong password on each of many documents locks the address, not the riders', async () => {
+    const rider = await makeRider(t)
+    for (let i = 0; i < 4; i++) expect((await signInFrom('203.0.113.7', `880000${i}`, 'mala123')).status).toBe(401)
+    // The address is locked, even for a right password; the rider signs in from elsewhere.
+    expectLocked(await signInFrom('203.0.113.7', rider.dni, rider.password))
+    expect((await signInFrom('198.51.100.2', rider.dni, rider.password)).status).toBe(200)
+
+    t.clock.advance(600 * 1000)
+    expect((await signInFrom('203.0.113.7', rider.dni, rider.password)).status).toBe(200)
+  })
+
+  it('a burst on many documents at once cannot get past the address limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => signInFrom('203.0.113.9', `770000${i}`, 'mala123')),
+    )
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(4)
+    expect(answers.filter((a) => a.status === 403)).toHaveLength(26)
+  })
+
+  it('wrong current passwords of the signed-in change count for the address too', async () => {
+    const rider = await makeRider(t)
+    const token = await signIn(t, rider.dni, rider.password)
+    for (let i = 0; i < 3; i++) {
+      const res = await t.call('POST', '/api/v1/person/change-password-with-token', {
+        token,
+        body: { currentPassword: 'mala123', newPassword: 'nueva123' },
+        remoteAddress: '203.0.113.20',
+      })
+      expect(res.status).toBe(400)
+    }
+    expect((await signInFrom('203.0.113.20', '6600001', 'mala123')).status).toBe(401)
+    expectLocked(await signInFrom('203.0.113.20', rider.dni, rider.password))
+  })
+
+  it.each([
+    ['198.51.100.4', '198.51.100.4'],
+    ['::ffff:198.51.100.4', '198.51.100.4'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('the address %s is counted as %s', (ip, key) => {
+    expect(clientAddressKey(ip)).toBe(key)
+  })
+})
+
+describe('codes per phone number', () => {
+  let t: TestApp
+  beforeEach(async () => {
+    t = await makeApp({ codeMaxRequests: 3 })
+  })
+  afterEach(() => t.close())
+
+  const ask = (email: string, phone: string, dni = `55${email.length}${phone.slice(-4)}`) =>
+    t.call('POST', '/api/v1/auth/generate-code', { body: { email, dni, phone } })
+
+  it('many e-mail addresses cannot put more than the limit of SMS on one phone', async () => {
+    for (const n of [1, 2, 3]) expect((await ask(`a${n}@example.com`, '71110000')).status).toBe(200)
+    const fourth = await ask('a4@example.com', '71110000')
+    expectLockedCodes(fourth)
+    expect((await t.call('GET', '/sandbox/outbox?to=71110000')).body).toHaveLength(3)
+    // Nothing went out for the refused one, not even the e-mail.
+    expect((await t.call('GET', '/sandbox/outbox?to=a4@example.com')).body).toEqual([])
+    expect((await ask('a5@example.com', '71110001')).status).toBe(200)
+
+    t.clock.advance(10 * 60 * 1000 + 1)
+    expect((await ask('a6@example.com', '71110000')).status).toBe(200)
+  })
+
+  it('recovery codes to a rider’s phone count towards the same limit', async () => {
+    const rider = await makeRider(t, { cellphone: 71110002 })
+    for (const n of [1, 2, 3]) expect((await ask(`b${n}@example.com`, '71110002')).status).toBe(200)
+    const recovery = await t.call('POST', '/api/v1/person/generate-restore-password-code', {
+      body: { dni: rider.dni, email: rider.email },
+    })
+    expectLockedCodes(recovery)
+  })
+
+  function expectLockedCodes(res: { status: number; body: any }) {
+    expect(res.status).toBe(403)
+    expect(res.body.error_code).toBe(1006)
+    expect(res.body.msg).toMatch(/demasiados códigos/)
+  }
+})
