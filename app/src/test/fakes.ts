@@ -5,8 +5,8 @@ import { HttpClient } from '../app/data/providers/http-client';
 import { MemorySecureStore } from '../app/platform/secure-store';
 import { MemoryPreferences, setPreferencesPort } from '../app/platform/preferences';
 import { AppPages } from '../app/routes/app-pages';
-import { ClientConfiguration } from '../app/utils/client-configuration';
-import { DependencyInjection } from '../app/utils/dependencies';
+import { ClientConfiguration } from '../client-configuration';
+import { DependencyInjection } from '../dependencies';
 import { clearNotices } from '../app/components/notices/notices';
 
 export type FakeAnswer =

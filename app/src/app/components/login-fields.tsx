@@ -3,7 +3,7 @@ import { mdiLock } from '@mdi/js';
 import { useResponsive } from '../core/responsive';
 import { Nav } from '../core/navigator';
 import { tr } from '../localization/localization-service';
-import { FormValidators } from '../utils/validators';
+import { FormValidators } from './form/validators';
 import type { FormModel } from './form/form-model';
 import { TextFieldUnderlined, UnderlinedPasswordField } from './text-fields';
 import './login-fields.css';

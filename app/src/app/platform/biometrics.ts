@@ -134,10 +134,8 @@ export interface SheetRequest {
  * recognised finger and for cancel.
  */
 export class WebBiometricPrompt implements BiometricPrompt {
-  constructor(
-    private readonly sheet: (request: SheetRequest) => Promise<boolean> = (request) =>
-      import('./biometric-sheet').then((m) => m.openBiometricSheet(request)),
-  ) {}
+  /** `sheet` draws the prompt: the UI lives above this layer, so whoever builds the prompt hands it in. */
+  constructor(private readonly sheet: (request: SheetRequest) => Promise<boolean>) {}
 
   async isDeviceSupported(): Promise<boolean> {
     return currentProfile().biometrics === 'fingerprint';

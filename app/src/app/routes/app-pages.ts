@@ -109,7 +109,7 @@ export const AppPages = {
       page: () => import('../modules/auth/register/step-two/step-two.page'),
       binding: () => import('../modules/auth/register/step-two/step-two.binding').then((m) => new m.StepTwoBinding()),
     },
-    { name: '/dashboard', page: () => import('../modules/dashboard/curved-navigation-bar.page') },
+    { name: '/dashboard', page: () => import('./home-shell') },
     {
       name: '/configuration',
       page: () => import('../modules/configuration/configuration.page'),

@@ -4,7 +4,7 @@ import { dataList, isSuccess } from '../../data/models/business-answer';
 import { RouteElement } from '../../data/models/route-element';
 import { RouteStation } from '../../data/models/route-station';
 import type { RouteRepository } from '../../data/repositories/remote/route.repository';
-import { errorHandler } from '../../utils/error-handler';
+import { errorHandler } from '../../components/reporting/error-handler';
 import { getColorByLine, getStationsByLine } from '../../utils/line-colors';
 import type { StationColor } from '../../utils/station-colors';
 import { showRoutesDialog } from './routes-dialog';

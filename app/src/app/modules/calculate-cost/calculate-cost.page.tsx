@@ -9,7 +9,7 @@ import { tr, useLocale } from '../../localization/localization-service';
 import { kTitleStyle } from '../../theme/styles';
 import { colorsLine } from '../../utils/line-colors';
 import type { StationColor } from '../../utils/station-colors';
-import { FormValidators } from '../../utils/validators';
+import { FormValidators } from '../../components/form/validators';
 import { CalculateCostController, CostFields } from './calculate-cost.controller';
 import { DropdownField, PlainDropdown, type DropdownItem } from './dropdown-field';
 import './calculate-cost.css';

@@ -7,9 +7,9 @@ import { CheckCardBalance } from '../../data/models/check-card-balance';
 import type { HttpResponse } from '../../data/providers/client-failure';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { LocalizationService, tr } from '../../localization/localization-service';
-import { showDialogAlert } from '../../utils/dialogs';
-import { errorHandler, GENERIC_ERROR } from '../../utils/error-handler';
-import { Helper } from '../../utils/helper';
+import { showDialogAlert } from '../../components/dialogs/dialogs';
+import { errorHandler, GENERIC_ERROR } from '../../components/reporting/error-handler';
+import { Helper } from '../../components/notices/helper';
 import { cleanString, formatDdMmYyyy } from '../../utils/parse-values';
 
 /** The form keys of the lookup's fields. */

@@ -7,7 +7,7 @@ import { useOwnController } from '../../core/use-controller';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { tr, useLocale } from '../../localization/localization-service';
 import { displayLarge } from '../../theme/styles';
-import { FormValidators } from '../../utils/validators';
+import { FormValidators } from '../../components/form/validators';
 import { formatDdMmYyyy } from '../../utils/parse-values';
 import { BalanceFields, DNIFormController } from './dni-form.controller';
 import { RadioGroupField } from '../../components/form/form-fields';

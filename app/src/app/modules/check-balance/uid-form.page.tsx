@@ -9,7 +9,7 @@ import { useResponsive } from '../../core/responsive';
 import { useController } from '../../core/use-controller';
 import { tr, useLocale } from '../../localization/localization-service';
 import { Styles } from '../../theme/styles';
-import { FormValidators } from '../../utils/validators';
+import { FormValidators } from '../../components/form/validators';
 import { BalanceFields, DNIFormController } from './dni-form.controller';
 import './check-balance.css';
 

@@ -7,7 +7,7 @@ import type { LocalAuthRepository } from '../../data/repositories/local/local-au
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import type { ServicesRepository } from '../../data/repositories/remote/services.repository';
 import { LocalizationService } from '../../localization/localization-service';
-import { errorHandler } from '../../utils/error-handler';
+import { errorHandler } from '../../components/reporting/error-handler';
 
 /** The regions of the dashboard that redraw on their own. */
 export const DashboardRegions = { user: 'user', card: 'card', ads: 'ads' } as const;

@@ -14,7 +14,6 @@ import { ServicesRepository } from '../../data/repositories/remote/services.repo
 import { CardVirtualInactive, CardVirtualInfo } from '../../global-widgets/card-faces/card-faces';
 import { tr, useLocale } from '../../localization/localization-service';
 import { AppColors, kTitleStyle } from '../../theme/styles';
-import { openTripCostSheet } from './bottom-sheet';
 import { DashboardController, DashboardRegions } from './dashboard.controller';
 import { PullToRefresh } from './pull-to-refresh';
 import { SliderWidget } from './slider-widget';
@@ -72,7 +71,7 @@ function VirtualCard(props: { controller: DashboardController }): ReactNode {
 }
 
 /** The two service tiles: the trip-cost calculator and the top-ups. */
-function MenuServices(): ReactNode {
+function MenuServices(props: { openTripCost: () => void }): ReactNode {
   const r = useResponsive();
   const size = { width: r.wp(40), height: r.hp(12) };
   return (
@@ -81,7 +80,7 @@ function MenuServices(): ReactNode {
         type="button"
         className="menu-services__tile"
         style={{ ...size, background: '#fff' }}
-        onClick={openTripCostSheet}
+        onClick={props.openTripCost}
       >
         <TintedSvg src="assets/payment_icon.svg" color={AppColors.secondary} width={r.dp(6)} height={r.dp(6)} />
         <span className="menu-services__text" style={{ color: AppColors.secondary }}>
@@ -103,7 +102,8 @@ function MenuServices(): ReactNode {
   );
 }
 
-export default function DashboardPage(): ReactNode {
+/** The home tab; the trip-cost calculator is another feature, which the shell's composer hands in. */
+export default function DashboardPage(props: { openTripCost: () => void }): ReactNode {
   useLocale();
   const c = useOwnController(DashboardController, createController);
   const r = useResponsive();
@@ -119,7 +119,7 @@ export default function DashboardPage(): ReactNode {
         <h2 className="dashboard__heading" style={kTitleStyle}>
           {tr('dashboard.operations')}
         </h2>
-        <MenuServices />
+        <MenuServices openTripCost={props.openTripCost} />
         <h2 className="dashboard__heading" style={kTitleStyle}>
           {tr('dashboard.zelvoinfo')}
         </h2>

@@ -1,7 +1,7 @@
 import { Controller } from '../../core/controller';
 import { asObject, isActiveStatus, text } from '../../data/models/json';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
-import { errorHandler } from '../../utils/error-handler';
+import { errorHandler } from '../../components/reporting/error-handler';
 
 export const ACTIVE_TITLE = 'LICENCIA ACTIVA';
 export const INACTIVE_TITLE = 'LICENCIA INACTIVA';

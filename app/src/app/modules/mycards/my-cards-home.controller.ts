@@ -4,7 +4,7 @@ import { CardBalance } from '../../data/models/card-balance';
 import { CardEvent } from '../../data/models/card-event';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { tr } from '../../localization/localization-service';
-import { errorHandler } from '../../utils/error-handler';
+import { errorHandler } from '../../components/reporting/error-handler';
 
 /** The rider's cards in a snapping row, and the last movements of the card in the middle. */
 export class MyCardsHomePageController extends Controller {

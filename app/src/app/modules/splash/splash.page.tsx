@@ -4,7 +4,7 @@ import { useResponsive } from '../../core/responsive';
 import { ButtonSecondary } from '../../components/buttons';
 import { asset } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
-import { gotoWelcome } from '../../utils/auth-validation';
+import { gotoWelcome } from './auth-validation';
 import { SplashController } from './splash.controller';
 
 export default function SplashPage(): ReactNode {

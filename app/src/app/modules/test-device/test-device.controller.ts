@@ -2,7 +2,7 @@ import { asObject, boolean } from '../../data/models/json';
 import type { PassType } from '../../data/providers/remote/card-virtual-api';
 import type { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
 import { AttemptMessages, PassAttemptController } from '../../global-widgets/pass/pass-attempt';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../components/notices/helper';
 
 export const TEST_SECONDS = 120;
 

@@ -4,8 +4,8 @@ import { FormModel } from '../../../components/form/form-model';
 import { showMessageBar } from '../../../components/notices/notices';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import { tr } from '../../../localization/localization-service';
-import { showDialogProblemIcon, showDialogSuccesIcon } from '../../../utils/dialogs';
-import { errorHandler } from '../../../utils/error-handler';
+import { showDialogProblemIcon, showDialogSuccesIcon } from '../../../components/dialogs/dialogs';
+import { errorHandler } from '../../../components/reporting/error-handler';
 import { runRecoveryRequest, showAllFieldsRequired, type RecoveryOutcome } from '../recovery-request';
 
 export class ChangePasswordController extends Controller {

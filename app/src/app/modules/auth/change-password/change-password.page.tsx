@@ -7,8 +7,8 @@ import { ResendCode } from '../../../components/resend-code';
 import { TextFieldUnderlined, UnderlinedPasswordField } from '../../../components/text-fields';
 import { tr } from '../../../localization/localization-service';
 import { AppColors } from '../../../theme/styles';
-import { Security } from '../../../utils/security';
-import { FormValidators } from '../../../utils/validators';
+import { Security } from '../../../components/form/security';
+import { FormValidators } from '../../../components/form/validators';
 import { ChangePasswordController } from './change-password.controller';
 
 export default function ChangePasswordPage(): ReactNode {

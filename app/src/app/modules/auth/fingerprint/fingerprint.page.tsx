@@ -5,7 +5,7 @@ import { useResponsive } from '../../../core/responsive';
 import { FormModel } from '../../../components/form/form-model';
 import { asset, Icon } from '../../../components/icon';
 import { UnderlinedPasswordField } from '../../../components/text-fields';
-import { FormValidators } from '../../../utils/validators';
+import { FormValidators } from '../../../components/form/validators';
 import { FingerPrintController } from './fingerprint.controller';
 import './fingerprint.css';
 

@@ -8,7 +8,7 @@ import { Token } from '../../../data/models/token';
 import type { AuthRepository } from '../../../data/repositories/remote/auth.repository';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
-import { errorHandler } from '../../../utils/error-handler';
+import { errorHandler } from '../../../components/reporting/error-handler';
 import { parseWholeNumber } from '../../../utils/whole-number';
 
 /** "Finish" was pressed before the field ever held a whole number. */

@@ -6,7 +6,7 @@ import { FormFields, FormScreen } from '../../../components/form-screen';
 import { ResendCode } from '../../../components/resend-code';
 import { TextFieldUnderlined } from '../../../components/text-fields';
 import { tr } from '../../../localization/localization-service';
-import { FormValidators } from '../../../utils/validators';
+import { FormValidators } from '../../../components/form/validators';
 import { MailVerificationController } from './mail-verification.controller';
 
 export default function MailVerificationPage(): ReactNode {

@@ -5,7 +5,7 @@ import { useResponsive } from '../../../core/responsive';
 import { ButtonOrLoader, FormFields, FormScreen } from '../../../components/form-screen';
 import { TextFieldUnderlined } from '../../../components/text-fields';
 import { tr } from '../../../localization/localization-service';
-import { FormValidators } from '../../../utils/validators';
+import { FormValidators } from '../../../components/form/validators';
 import { PasswordRecoveryController } from './password-recovery.controller';
 
 export default function PasswordRecoveryPage(): ReactNode {

@@ -5,9 +5,9 @@ import type { AuthRepository } from '../../../data/repositories/remote/auth.repo
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
 import { appLocale, tr } from '../../../localization/localization-service';
 import type { BiometricPrompt, BiometricPromptOptions } from '../../../platform/biometrics';
-import { errorHandler } from '../../../utils/error-handler';
-import type { FingerprintValidator } from '../../../utils/fingerprint';
-import { Helper } from '../../../utils/helper';
+import { errorHandler } from '../../../components/reporting/error-handler';
+import type { FingerprintValidator } from '../../../platform/fingerprint';
+import { Helper } from '../../../components/notices/helper';
 
 /** The unlock prompt: biometrics only; its Android texts are fixed, whatever the language. */
 export function unlockPromptOptions(): BiometricPromptOptions {

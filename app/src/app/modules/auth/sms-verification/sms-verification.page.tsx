@@ -7,7 +7,7 @@ import { ButtonPrimary, ButtonSecondary } from '../../../components/buttons';
 import { dismissKeyboard } from '../../../components/form-screen';
 import { asset, Icon } from '../../../components/icon';
 import { a11y, TextFieldUnderlined } from '../../../components/text-fields';
-import { FormValidators } from '../../../utils/validators';
+import { FormValidators } from '../../../components/form/validators';
 import { SMSVerificationController } from './sms-verification.controller';
 
 export default function SMSVerificationPage(): ReactNode {

@@ -3,7 +3,7 @@ import { Nav } from '../../../core/navigator';
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
 import type { TransactionRepository } from '../../../data/repositories/remote/transaction.repository';
 import { appLocale, LocalizationService } from '../../../localization/localization-service';
-import { showBounceAlert } from '../../../utils/dialogs';
+import { showBounceAlert } from '../../../components/dialogs/dialogs';
 
 export class WelcomeController extends Controller {
   /** The code shown in the language picker. */

@@ -2,7 +2,7 @@ import { Controller } from '../../../core/controller';
 import { Nationality } from '../../../data/models/nationality';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import { tr } from '../../../localization/localization-service';
-import { errorHandler } from '../../../utils/error-handler';
+import { errorHandler } from '../../../components/reporting/error-handler';
 
 /** The rider's profile, read once when the screen opens; it cannot be edited. */
 export class MeController extends Controller {

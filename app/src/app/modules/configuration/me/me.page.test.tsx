@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { appLocale } from '../../../localization/localization-service';
 import { profile } from '../../../data/models/me.fixture';
-import { openSignedIn } from '../test-support';
+import { openSignedIn } from '../../../../test/signed-in';
 
 const ME = '/api/v1/person/me';
 

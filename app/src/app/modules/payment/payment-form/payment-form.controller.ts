@@ -10,10 +10,10 @@ import type { PersonsRepository } from '../../../data/repositories/remote/person
 import type { CardsRepository } from '../../../data/repositories/remote/cards.repository';
 import { tr } from '../../../localization/localization-service';
 import { AppColors } from '../../../theme/styles';
-import { showDialogAlert2, showDialogAlertWarning } from '../../../utils/dialogs';
-import { errorHandler } from '../../../utils/error-handler';
-import { Helper } from '../../../utils/helper';
-import { FormValidators } from '../../../utils/validators';
+import { showDialogAlert2, showDialogAlertWarning } from '../../../components/dialogs/dialogs';
+import { errorHandler } from '../../../components/reporting/error-handler';
+import { Helper } from '../../../components/notices/helper';
+import { FormValidators } from '../../../components/form/validators';
 
 export type InvoiceMode = 'document' | 'nit';
 

@@ -15,7 +15,7 @@ import { FormFields, FormScreen, TextLink } from '../../../../components/form-sc
 import { TextFieldUnderlined } from '../../../../components/text-fields';
 import { tr } from '../../../../localization/localization-service';
 import type { TranslationKey } from '../../../../localization/translation-keys';
-import { FormValidators, REQUIRED_DEFAULT } from '../../../../utils/validators';
+import { FormValidators, REQUIRED_DEFAULT } from '../../../../components/form/validators';
 import { DEPARTMENTS, NATIONALITY_REGION, StepOneFormController } from './step-one-form.controller';
 
 const required = () => FormValidators.required(tr('general.error.required'));

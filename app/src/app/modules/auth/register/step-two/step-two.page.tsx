@@ -7,8 +7,8 @@ import { FormFields, FormScreen } from '../../../../components/form-screen';
 import { PasswordStrength } from '../../../../components/password-strength';
 import { PasswordEye, UnderlinedField, type FieldProps } from '../../../../components/text-fields';
 import { tr } from '../../../../localization/localization-service';
-import { Security } from '../../../../utils/security';
-import { FormValidators } from '../../../../utils/validators';
+import { Security } from '../../../../components/form/security';
+import { FormValidators } from '../../../../components/form/validators';
 import { StepTwoController } from './step-two.controller';
 
 /** A password field whose show/hide flag the controller keeps. */

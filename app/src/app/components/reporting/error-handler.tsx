@@ -1,8 +1,8 @@
 import { mdiAlertCircle } from '@mdi/js';
-import { Nav } from '../core/navigator';
-import { AlertDialog } from '../components/dialogs/alert-dialog';
-import { Icon } from '../components/icon';
-import { isClientFailure, SocketException, type ClientFailure } from '../data/providers/client-failure';
+import { Nav } from '../../core/navigator';
+import { AlertDialog } from '../dialogs/alert-dialog';
+import { Icon } from '../icon';
+import { isClientFailure, SocketException, type ClientFailure } from '../../data/providers/client-failure';
 
 export const NO_CONNECTION = 'Ocurrio un error, por favor revisa tu conexión a internet y vuelve a intentarlo';
 export const GENERIC_ERROR = 'Lo sentimos, ha ocurrido un error';

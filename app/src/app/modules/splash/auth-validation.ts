@@ -1,8 +1,8 @@
-import { Nav } from '../core/navigator';
-import { Get } from '../core/registry';
-import { LocalAuthRepository } from '../data/repositories/local/local-auth.repository';
-import { CardsRepository } from '../data/repositories/remote/cards.repository';
-import { errorHandler } from './error-handler';
+import { Nav } from '../../core/navigator';
+import { Get } from '../../core/registry';
+import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
+import { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { errorHandler } from '../../components/reporting/error-handler';
 
 export class SessionClaimsError extends Error {}
 

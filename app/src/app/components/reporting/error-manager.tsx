@@ -1,6 +1,6 @@
-import { Nav } from '../core/navigator';
-import { isClientFailure, type ClientFailure, type FailureKind } from '../data/providers/client-failure';
-import { customDialog } from './dialogs';
+import { Nav } from '../../core/navigator';
+import { isClientFailure, type ClientFailure, type FailureKind } from '../../data/providers/client-failure';
+import { customDialog } from '../dialogs/dialogs';
 
 const UNAVAILABLE = 'El recurso solicitado no se encuentra disponible';
 const NOT_AVAILABLE = 'Recurso no Disponible';

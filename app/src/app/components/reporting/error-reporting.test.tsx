@@ -1,8 +1,8 @@
 import { screen, render } from '@testing-library/react';
-import { ClientFailure, SocketException, type FailureKind } from '../data/providers/client-failure';
-import { Nav } from '../core/navigator';
-import { NavigatorView } from '../core/navigator-view';
-import { startTestApp } from '../../test/fakes';
+import { ClientFailure, SocketException, type FailureKind } from '../../data/providers/client-failure';
+import { Nav } from '../../core/navigator';
+import { NavigatorView } from '../../core/navigator-view';
+import { startTestApp } from '../../../test/fakes';
 import { act } from 'react';
 import { errorHandler, errorReport, GENERIC_ERROR, NO_ANSWER, NO_CONNECTION } from './error-handler';
 import { ErrorManager, errorMessageFor } from './error-manager';

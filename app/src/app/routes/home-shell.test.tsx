@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorView } from '../../core/navigator-view';
-import { Nav } from '../../core/navigator';
-import { Get } from '../../core/registry';
-import { TransactionController } from '../transaction/transaction.controller';
-import { FakeDevice, useFakeDevice } from '../../../test/fake-device';
-import { makeToken, startTestApp, type TestApp } from '../../../test/fakes';
-import { DashboardController } from './dashboard.controller';
+import { NavigatorView } from '../core/navigator-view';
+import { Nav } from '../core/navigator';
+import { Get } from '../core/registry';
+import { TransactionController } from '../modules/transaction/transaction.controller';
+import { FakeDevice, useFakeDevice } from '../../test/fake-device';
+import { makeToken, startTestApp, type TestApp } from '../../test/fakes';
+import { DashboardController } from '../modules/dashboard/dashboard.controller';
 
 let app: TestApp;
 let device: FakeDevice;
@@ -15,9 +15,8 @@ let device: FakeDevice;
 // loaded test runner can take longer than any wait below; load it once beforehand.
 beforeAll(async () => {
   await Promise.all([
-    import('./curved-navigation-bar.page'),
-    import('../transaction/transaction.page'),
-    import('./dashboard.page'),
+    import('./home-shell'),
+    import('../modules/transaction/transaction.page'),
   ]);
 }, 30_000);
 

@@ -1,5 +1,5 @@
-import { Nav } from '../core/navigator';
-import { makeToken, settle, startTestApp } from '../../test/fakes';
+import { Nav } from '../../core/navigator';
+import { makeToken, settle, startTestApp } from '../../../test/fakes';
 import { authValidation } from './auth-validation';
 
 const VIRTUAL = '/api/v1/card/get-virtual-card-balance-new';

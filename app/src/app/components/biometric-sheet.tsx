@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { mdiFingerprint } from '@mdi/js';
 import { Nav } from '../core/navigator';
-import { Icon } from '../components/icon';
+import { Icon } from './icon';
 import { useLocale } from '../localization/localization-service';
-import type { SheetRequest } from './biometrics';
+import type { SheetRequest } from '../platform/biometrics';
 import './biometric-sheet.css';
 
 /** The simulated sensor's prompt: a bottom sheet that answers true only for "recognise". */

@@ -1,4 +1,4 @@
-import { tr } from '../localization/localization-service';
+import { tr } from '../../localization/localization-service';
 
 export const Security = {
   /**

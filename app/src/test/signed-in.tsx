@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
-import { Nav } from '../../core/navigator';
-import { NavigatorView } from '../../core/navigator-view';
-import { appLocale } from '../../localization/localization-service';
-import { AppPages } from '../../routes/app-pages';
-import { settle, startTestApp, type TestApp } from '../../../test/fakes';
-import { signIn } from '../../../test/screens';
+import { Nav } from '../app/core/navigator';
+import { NavigatorView } from '../app/core/navigator-view';
+import { appLocale } from '../app/localization/localization-service';
+import { AppPages } from '../app/routes/app-pages';
+import { settle, startTestApp, type TestApp } from './fakes';
+import { signIn } from './screens';
 
 /**
  * A signed-in rider on the real screens: a live session in the store, a

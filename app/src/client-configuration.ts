@@ -1,0 +1,20 @@
+import { Nav } from './app/core/navigator';
+import { Get } from './app/core/registry';
+import { TokenRequiredInterceptor } from './app/data/interceptors/token-required.interceptor';
+import { HttpClient } from './app/data/providers/http-client';
+import { LocalAuthRepository } from './app/data/repositories/local/local-auth.repository';
+import { Constants } from './app/utils/constants';
+
+export const ClientConfiguration = {
+  /** Base URL, the three time-outs and the interceptor chain of the shared client. */
+  init(): void {
+    const client = Get.find(HttpClient);
+    client.baseUrl = Constants.serviceBaseUrl;
+    client.receiveTimeout = Constants.timeoutMs;
+    client.connectTimeout = Constants.timeoutMs;
+    client.sendTimeout = Constants.timeoutMs;
+    const relogin = () => Nav.replace('/relogin');
+    client.interceptors.push(new TokenRequiredInterceptor(Get.find(LocalAuthRepository), relogin));
+    client.reconfigure();
+  },
+};
