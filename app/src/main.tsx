@@ -1,4 +1,5 @@
 import './app/core/debug-build';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import './app/theme/theme.css';
@@ -48,7 +49,12 @@ export async function main(): Promise<void> {
   DependencyInjection.init();
   Nav.attachHistory(new BrowserHistory(Nav));
   startNavigation();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // StrictMode checks the screens in development; a production build ignores it.
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   ClientConfiguration.init();
   void listenToBackButton();
   await initOneSignal();

@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Every render of the tests runs under StrictMode, as the app does.
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

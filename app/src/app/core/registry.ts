@@ -83,6 +83,13 @@ export class Registry {
     return true;
   }
 
+  /** Takes the entry out without closing its instance, whose owner closes it; only when it holds `only`. */
+  unregister(key: RegistryKey<unknown>, only: unknown): boolean {
+    if (this.slots.get(key)?.instance !== only) return false;
+    this.slots.delete(key);
+    return true;
+  }
+
   /** Reports every registration made while `run` executes (used to give a route its controllers). */
   collect(run: () => void): RegistryKey<unknown>[] {
     const keys: RegistryKey<unknown>[] = [];

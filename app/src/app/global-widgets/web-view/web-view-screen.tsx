@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { mdiClose, mdiLinkOff } from '@mdi/js';
 import { AppBarCenter } from '../../components/app-bar-center';
 import { Icon } from '../../components/icon';
@@ -43,23 +43,9 @@ export function WebViewScreen(props: { controller: WebAddressController; variant
   useLocale();
   const { controller } = props;
   const address = webAddress(controller._url);
-  const port = webViewPort();
+  const embedded = webViewPort().embedded;
   const close = () => controller.close();
-  const closeRef = useRef(close);
-  closeRef.current = close;
-
-  useEffect(() => {
-    if (!address || port.embedded) return;
-    void port
-      .open(
-        address,
-        { closeLabel: a11y({ es: 'Cerrar', en: 'Close' }) },
-        { onLoaded: () => controller.setLoading(false), onClosed: () => closeRef.current() },
-      )
-      .catch(() => controller.setLoading(false));
-    return () => void port.close();
-  }, [address, port, controller]);
-
+  useEffect(() => controller.showOutside(), [controller, address]);
   return (
     <div className="web-view">
       <AppBarCenter height={56} actions={<CloseControl variant={props.variant} onTap={close} />} />
@@ -76,7 +62,7 @@ export function WebViewScreen(props: { controller: WebAddressController; variant
                 <LoaderCustom />
               </div>
             ) : null}
-            {port.embedded ? (
+            {embedded ? (
               <iframe
                 className="web-view__frame"
                 src={address}
