@@ -29,7 +29,6 @@ import { Constants } from './app/utils/constants';
 export interface DependencyOptions {
   client?: HttpClient;
   secureStore?: SecureStore;
-  now?: () => number;
 }
 
 /** Registers the long-lived services, in order; none of them does any I/O when created. */
@@ -37,7 +36,7 @@ export const DependencyInjection = {
   init(options: DependencyOptions = {}): void {
     const client = Get.put(HttpClient, options.client ?? new HttpClient());
     const store = Get.put(SecureStoreToken, options.secureStore ?? new CapacitorSecureStore());
-    Get.put(LocalAuth, new LocalAuth(store, options.now));
+    Get.put(LocalAuth, new LocalAuth(store));
     Get.put(AuthAPI, new AuthAPI(client));
     Get.put(IssueApi, new IssueApi(client));
     Get.put(CardsAPI, new CardsAPI(client));

@@ -2,6 +2,7 @@ import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type R
 import { mdiChevronLeft, mdiChevronRight, mdiMenuDown, mdiMenuUp } from '@mdi/js';
 import { Nav } from '../core/navigator';
 import { appLocale } from '../localization/localization-service';
+import { clock } from '../platform/clock';
 import { Icon } from './icon';
 import './date-picker.css';
 
@@ -292,7 +293,7 @@ function DayGrid(props: {
   const weekStart = props.lang === 'en' ? 0 : 1;
   const year = focused.getFullYear();
   const month = focused.getMonth();
-  const today = startOfDay(new Date());
+  const today = startOfDay(new Date(clock().now()));
 
   const weeks = useMemo(() => {
     const lead = (day(year, month, 1).getDay() - weekStart + 7) % 7;

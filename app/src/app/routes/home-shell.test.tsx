@@ -14,11 +14,8 @@ let device: FakeDevice;
 // The shell's and the tabs' code is transformed on first import, which under a
 // loaded test runner can take longer than any wait below; load it once beforehand.
 beforeAll(async () => {
-  await Promise.all([
-    import('./home-shell'),
-    import('../modules/transaction/transaction.page'),
-  ]);
-}, 30_000);
+  await Promise.all([import('./home-shell'), import('../modules/transaction/transaction.page')]);
+});
 
 beforeEach(() => {
   app = startTestApp({ realRoutes: true });
@@ -61,7 +58,7 @@ describe('the home shell', () => {
     expect(screen.getByRole('button', { name: 'Inicio' })).toHaveAttribute('aria-current', 'page');
   });
 
-  it('builds a tab afresh on every visit and lets the one left go after its fade', { timeout: 15_000 }, async () => {
+  it('builds a tab afresh on every visit and lets the one left go after its fade', async () => {
     device.platform = 'ios';
     await openShell();
     const first = Get.find(DashboardController);

@@ -7,6 +7,7 @@ import { CheckCardBalance } from '../../data/models/check-card-balance';
 import type { HttpResponse } from '../../data/providers/client-failure';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { LocalizationService, tr } from '../../localization/localization-service';
+import { clock } from '../../platform/clock';
 import { showDialogAlert } from '../../components/dialogs/dialogs';
 import { errorHandler, GENERIC_ERROR } from '../../components/reporting/error-handler';
 import { Helper } from '../../components/notices/helper';
@@ -78,7 +79,7 @@ export class DNIFormController extends Controller {
   /** Opens the picker on the chosen date, or on today 18 years ago; a choice fills the field. */
   async chooseBirthdate(form: FormModel): Promise<void> {
     const date = await pickDate({
-      initial: this.birthdate ?? yearsBefore(new Date(), 18),
+      initial: this.birthdate ?? yearsBefore(new Date(clock().now()), 18),
       first: FIRST_BIRTHDATE,
       last: LAST_BIRTHDATE,
       yearFirst: true,
