@@ -53,7 +53,10 @@ async function load(request: (worker: number) => Promise<Response>): Promise<Res
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-bench-'))
-  const app = await buildApp({ dbPath: join(dir, 'bench.db'), settings: { seedDemo: false, appDist: join(dir, 'none') } })
+  const app = await buildApp({
+    dbPath: join(dir, 'bench.db'),
+    settings: { seedDemo: false, appDist: join(dir, 'none') },
+  })
   await app.listen({ port, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
   const post = (path: string, body: unknown, token?: string) =>
@@ -78,7 +81,9 @@ async function main(): Promise<void> {
         virtual_card_active: true,
       })
       if (res.status !== 201) throw new Error(`could not create rider: ${await res.text()}`)
-      const signIn = (await (await post('/api/v1/auth/sign-in', { dni, password: 'bench123' })).json()) as { data: { token: string } }
+      const signIn = (await (await post('/api/v1/auth/sign-in', { dni, password: 'bench123' })).json()) as {
+        data: { token: string }
+      }
       return { dni, token: signIn.data.token }
     }),
   )

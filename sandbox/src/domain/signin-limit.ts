@@ -16,7 +16,7 @@ function key(dni: string): string {
 
 async function oneAtATime<T>(ctx: Ctx, k: string, task: () => Promise<T>): Promise<T> {
   let map = queues.get(ctx)
-  if (!map) queues.set(ctx, (map = new Map()))
+  if (!map) queues.set(ctx, (map = new Map<string, Promise<unknown>>()))
   const previous = map.get(k) ?? Promise.resolve()
   const run = previous.then(task, task)
   const settled = run.then(

@@ -1,6 +1,6 @@
 /** Small helpers for the sandbox's own HTML pages. */
 
-export function esc(value: unknown): string {
+export function esc(value: string | number | boolean | null | undefined): string {
   return String(value ?? '')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

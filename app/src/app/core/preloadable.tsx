@@ -1,6 +1,8 @@
 import { use, type ComponentType, type ReactNode } from 'react';
 
 type PageModule = { default: ComponentType };
+/** A promise as React's `use` reads it once it has settled. */
+type Marked = Promise<PageModule> & { status?: 'fulfilled'; value?: PageModule };
 
 /** A screen whose code loads on first use, or ahead of time with `preload`. */
 export interface Preloadable {
@@ -17,9 +19,10 @@ export function preloadable(load: () => Promise<PageModule>): Preloadable {
   let pending: Promise<PageModule> | null = null;
   const preload = () => {
     if (!pending) {
-      const promise: Promise<PageModule> = load().then(
+      const promise: Marked = load().then(
         (module) => {
-          Object.assign(promise, { status: 'fulfilled', value: module });
+          promise.status = 'fulfilled';
+          promise.value = module;
           return module;
         },
         (error: unknown) => {

@@ -113,7 +113,8 @@ export class CapacitorBiometricPrompt implements BiometricPrompt {
       });
       return true;
     } catch (error) {
-      const code = String((error as { code?: unknown } | null)?.code ?? '');
+      const raw = (error as { code?: unknown } | null)?.code;
+      const code = typeof raw === 'string' ? raw : '';
       if ((options.useErrorDialogs ?? true) && !CANCELS.has(code) && code !== 'authenticationFailed') {
         this.explain(code);
       }

@@ -5,7 +5,7 @@ export const Security = {
    * The one password rule: at least one digit and at least 6 characters
    * (UTF-16 code units). Returns the message to show, or null when valid.
    */
-  passwordValidation(value: string | null | undefined): string | null {
+  passwordValidation(this: void, value: string | null | undefined): string | null {
     if (value === null || value === undefined) return 'Campo Obligatorio';
     if (value === '') return tr('general.error.required');
     if (!/[0-9]/.test(value)) return tr('password.error.has-digits');

@@ -24,6 +24,11 @@ describe('errorHandler', () => {
     ],
     ['a 400 with an empty list', answer(400, { errors: [] }), { kind: 'dialog', lines: [] }],
     [
+      'a 400 whose messages are a number, missing or not a text',
+      answer(400, { errors: [{ msg: 42 }, {}, { msg: { es: 'x' } }, null] }),
+      { kind: 'dialog', lines: ['42', '', '', ''] },
+    ],
+    [
       'a 401 with code 1308',
       answer(401, { error_code: 1308, msg: 'Clave incorrecta' }),
       { kind: 'dialog', lines: ['Clave incorrecta'] },

@@ -11,7 +11,7 @@ export class CardPayment {
     readonly balance: string,
   ) {}
 
-  static fromJson(value: unknown): CardPayment {
+  static fromJson(this: void, value: unknown): CardPayment {
     const json = asObject(value, 'card');
     return new CardPayment(
       text(json, 'uid'),

@@ -10,7 +10,7 @@ export class CardVirtualDashboard {
   ) {}
 
   /** From `result` of the virtual-card answer. The status is compared as sent: only "a" is active. */
-  static fromJson(value: unknown): CardVirtualDashboard {
+  static fromJson(this: void, value: unknown): CardVirtualDashboard {
     const json = asObject(value, 'result');
     return new CardVirtualDashboard(
       text(json, 'card_uid'),

@@ -117,17 +117,9 @@ export class HttpClient {
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   if (ms <= 0) return work;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ClientFailure('receiveTimeout')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ClientFailure('receiveTimeout')), ms);
   });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

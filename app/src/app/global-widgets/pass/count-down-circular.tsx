@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { clock } from '../../platform/clock';
 import { a11y } from '../../components/text-fields';
 import { useLocale } from '../../localization/localization-service';
@@ -34,8 +34,7 @@ export function CountDownCircular(props: { seconds: number; dark: boolean; onExp
   const { seconds } = props;
   const [startedAt] = useState(() => clock().now());
   const [now, setNow] = useState(startedAt);
-  const onExpired = useRef(props.onExpired);
-  onExpired.current = props.onExpired;
+  const onExpired = useEffectEvent(() => props.onExpired());
   const expired = useRef(false);
 
   useEffect(() => {
@@ -47,7 +46,7 @@ export function CountDownCircular(props: { seconds: number; dark: boolean; onExp
       if (secondsLeft(seconds, startedAt, current) === 0) {
         if (!expired.current) {
           expired.current = true;
-          onExpired.current();
+          onExpired();
         }
         return;
       }

@@ -12,6 +12,7 @@ import { showDialogAlert } from '../../components/dialogs/dialogs';
 import { errorHandler, GENERIC_ERROR } from '../../components/reporting/error-handler';
 import { Helper } from '../../components/notices/helper';
 import { cleanString, formatDdMmYyyy } from '../../utils/parse-values';
+import { plainText } from '../../utils/plain-text';
 
 /** The form keys of the lookup's fields. */
 export const BalanceFields = {
@@ -103,7 +104,7 @@ export class DNIFormController extends Controller {
   }
 
   async getBalanceByDNI(values: Record<string, unknown>): Promise<void> {
-    const document = cleanString(String(values[BalanceFields.document] ?? ''));
+    const document = cleanString(plainText(values[BalanceFields.document]));
     await this.lookUp(() => {
       if (!this.birthdate) throw new Error('No birth date was chosen');
       return this.cardsRepository.getBalanceByDNI(this.birthdate, document);
@@ -112,7 +113,7 @@ export class DNIFormController extends Controller {
 
   /** The UID goes as typed: spaces and case are the card's own. */
   async getBalanceByUID(values: Record<string, unknown>): Promise<void> {
-    const uid = String(values[BalanceFields.document] ?? '');
+    const uid = plainText(values[BalanceFields.document]);
     await this.lookUp(() => this.cardsRepository.getBalanceByUID(uid));
   }
 

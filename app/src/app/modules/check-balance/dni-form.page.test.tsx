@@ -24,7 +24,7 @@ async function open(app: TestApp, route = '/dni_form') {
   return userEvent.setup();
 }
 
-const sentBody = async (app: TestApp) => app.service.last()!.clone().json();
+const sentBody = async (app: TestApp): Promise<unknown> => app.service.last()!.clone().json();
 
 /** Chooses 5 January 1990 in the picker, starting from the year list, which keeps January. */
 async function chooseBirthdate(user: ReturnType<typeof userEvent.setup>) {

@@ -1,4 +1,5 @@
 import { Component, memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Preloadable } from '../../core/preloadable';
 import { Get } from '../../core/registry';
 import { useResponsive } from '../../core/responsive';
@@ -79,7 +80,7 @@ function usePassIsQr(): boolean | null {
   const [ios, setIOS] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
-    Get.find(TransactionRepository)
+    void Get.find(TransactionRepository)
       .isIOS()
       .catch(() => false)
       .then((value) => {
@@ -131,24 +132,19 @@ export function CurvedNavigationBarPage(props: { tabs: HomeTabs }): ReactNode {
     };
   }, [pass, myCards, balance, settings]);
 
-  // Coming back to a tab that is still fading out: it goes at once, and its
-  // fresh copy is built one commit later, once the old one has let go of its
-  // controller (the registry holds one per type).
-  const [rebuilding, setRebuilding] = useState(false);
-  useEffect(() => {
-    if (rebuilding) setRebuilding(false);
-  }, [rebuilding]);
-
   const choose = (index: number) => {
     if (index === selectedIndex) return;
     clearTimeout(fadeTimer.current);
-    setRebuilding(index === leaving);
+    // Coming back to a tab that is still fading out: the old copy goes first,
+    // and its controller with it (the registry holds one per type), so that
+    // the copy built next gets a fresh one.
+    if (index === leaving) flushSync(() => setLeaving(null));
     setLeaving(selectedIndex);
     setSelectedIndex(index);
     fadeTimer.current = setTimeout(() => setLeaving(null), FADE_MS);
   };
 
-  const layers = [leaving, rebuilding ? null : selectedIndex].filter((i): i is number => i !== null);
+  const layers = [leaving, selectedIndex].filter((i): i is number => i !== null);
   return (
     <div className="shell">
       <AppBarCenter height={r.dp(6)} showBack={false} />

@@ -201,7 +201,7 @@ export function SliderWidget(props: {
         if (isKeyboardFocus(event.target)) setHeld(true);
       }}
       onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setHeld(false);
+        if (!event.currentTarget.contains(event.relatedTarget)) setHeld(false);
       }}
       onKeyDown={(event) => {
         if (event.key === 'ArrowRight') move(1);

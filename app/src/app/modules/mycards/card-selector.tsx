@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useResponsive } from '../../core/responsive';
 import { a11y } from '../../components/text-fields';
 import type { CardBalance } from '../../data/models/card-balance';
@@ -21,8 +21,7 @@ export function CardSelector(props: { cards: readonly CardBalance[]; onFocus: (i
   const [current, setCurrent] = useState(0);
   const reported = useRef(0);
   const keyboardMove = useRef(false);
-  const onFocus = useRef(props.onFocus);
-  onFocus.current = props.onFocus;
+  const onFocus = useEffectEvent((index: number) => props.onFocus(index));
   const count = props.cards.length;
 
   useEffect(() => {
@@ -33,7 +32,7 @@ export function CardSelector(props: { cards: readonly CardBalance[]; onFocus: (i
       setCurrent(index);
       if (index === reported.current) return;
       reported.current = index;
-      onFocus.current(index);
+      onFocus(index);
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Without a scroll-end event, a pause in scrolling stands for the end.

@@ -107,7 +107,7 @@ describe('SignInController.signIn', () => {
     const registration = app.service.requests[1];
     expect(registration.headers.get('Authorization')).toBe(`Bearer ${token}`);
     const raw = await registration.text();
-    expect(Object.keys(JSON.parse(raw))).toEqual([
+    expect(Object.keys(JSON.parse(raw) as object)).toEqual([
       'fk_person',
       'token',
       'platform',

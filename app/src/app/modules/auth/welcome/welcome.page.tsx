@@ -50,7 +50,7 @@ export default function WelcomePage(): ReactNode {
         </div>
         <LanguagePicker
           value={controller.currentLanguage}
-          onChange={(code) => controller.onLocalizationChanged(code)}
+          onChange={(code) => void controller.onLocalizationChanged(code)}
         />
         <div style={{ height: 20 }} />
         {controller.loading ? (

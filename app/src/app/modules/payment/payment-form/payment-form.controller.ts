@@ -14,6 +14,7 @@ import { showDialogAlert2, showDialogAlertWarning } from '../../../components/di
 import { errorHandler } from '../../../components/reporting/error-handler';
 import { Helper } from '../../../components/notices/helper';
 import { FormValidators } from '../../../components/form/validators';
+import { plainText } from '../../../utils/plain-text';
 
 export type InvoiceMode = 'document' | 'nit';
 
@@ -28,19 +29,19 @@ const NIT_PATTERN = /^(?!0)[\d]+$/;
 const SOCIAL_REASON_PATTERN = /^[a-zA-Z0-9 ]+$/;
 const TOO_LONG = 'Limite de caracteres excedido.';
 
-const length = (value: unknown) => [...String(value ?? '')].length;
+const length = (value: unknown) => [...plainText(value)].length;
 
 function maxLength(max: number, message: string): Validator {
   return (value) => (length(value) > max ? message : null);
 }
 
 function pattern(re: RegExp, message: string): Validator {
-  return (value) => (re.test(String(value ?? '')) ? null : message);
+  return (value) => (re.test(plainText(value)) ? null : message);
 }
 
 /** Whole numbers as typed, a sign allowed; what is not one fails before the digits-only pattern. */
 function integerCheck(): Validator {
-  return (value) => (/^\s*[+-]?\d+\s*$/.test(String(value ?? '')) ? null : tr('general.error.numeric'));
+  return (value) => (/^\s*[+-]?\d+\s*$/.test(plainText(value)) ? null : tr('general.error.numeric'));
 }
 
 /** The checks of each invoice field, in order: the first that fails gives the message. */
@@ -56,7 +57,7 @@ export const invoiceValidators = {
     FormValidators.compose([
       maxLength(2, TOO_LONG),
       (value) =>
-        String(value ?? '').trim() !== '' && !SOCIAL_REASON_PATTERN.test(String(value))
+        plainText(value).trim() !== '' && !SOCIAL_REASON_PATTERN.test(plainText(value))
           ? 'Complemento no valido'
           : null,
     ]),
