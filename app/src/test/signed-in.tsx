@@ -25,7 +25,7 @@ export async function openSignedIn(route: string, setUp: (app: TestApp) => void 
   setUp(app);
   render(<NavigatorView />);
   await act(async () => {
-    Nav.start(Nav['routes'].get('/dashboard')!);
+    Nav.start(Nav.route('/dashboard'));
     void Nav.push(route);
     await settle();
   });

@@ -161,14 +161,14 @@ export class AppNavigator {
 
   push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const entry = this.enter(this.lookup(name), argument, resolve as (r: unknown) => void);
+      const entry = this.enter(this.route(name), argument, resolve as (r: unknown) => void);
       const stack = [...this.snapshot.stack, entry];
       this.commit(stack, this.snapshot.dialogs);
     });
   }
 
   replace(name: string, argument?: unknown): void {
-    const route = this.lookup(name);
+    const route = this.route(name);
     const stack = [...this.snapshot.stack];
     const left = stack.pop();
     // The old route's controllers go first, so that the new binding registers fresh ones.
@@ -179,7 +179,7 @@ export class AppNavigator {
   }
 
   clearAndGo(name: string, argument?: unknown): void {
-    const route = this.lookup(name);
+    const route = this.route(name);
     const left = [...this.snapshot.stack];
     for (const old of left.reverse()) this.leave(old, undefined);
     this.commit([this.enter(route, argument, () => undefined)], this.snapshot.dialogs);
@@ -251,7 +251,8 @@ export class AppNavigator {
     for (const dialog of dialogs) dialog.done(undefined);
   }
 
-  private lookup(name: string): RouteDefinition {
+  /** The route of the table with this name; a name that is not in the table is a programming error. */
+  route(name: string): RouteDefinition {
     const route = this.routes.get(name);
     if (!route) throw new UnknownRouteError(`No route named ${name}`);
     return route;

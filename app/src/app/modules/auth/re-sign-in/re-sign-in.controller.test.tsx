@@ -24,7 +24,7 @@ function setUp(stored: Stored, sensor: { hardware?: boolean; recognise?: boolean
   const app = startTestApp();
   render(<NavigatorView />);
   act(() => {
-    Nav.start(Nav['routes'].get('/welcome')!);
+    Nav.start(Nav.route('/welcome'));
     void Nav.push('/relogin');
   });
   if (stored.dni !== undefined) app.store.entries.set('dni', stored.dni);

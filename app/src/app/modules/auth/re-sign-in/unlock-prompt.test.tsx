@@ -67,7 +67,7 @@ describe('the simulated phone prompt', () => {
   async function prompting(platform: DeviceProfile['platform']) {
     startTestApp();
     render(<NavigatorView />);
-    act(() => Nav.start(Nav['routes'].get('/relogin')!));
+    act(() => Nav.start(Nav.route('/relogin')));
     resetProfile(phone('fingerprint', platform));
     const web = new WebBiometricPrompt(openBiometricSheet);
     let answer!: Promise<boolean>;

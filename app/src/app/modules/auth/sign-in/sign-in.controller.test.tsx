@@ -36,7 +36,7 @@ function setUp(profile: DeviceProfile = { platform: 'android', nfc: true, hce: f
   const app = startTestApp();
   render(<NavigatorView />);
   act(() => {
-    Nav.start(Nav['routes'].get('/welcome')!);
+    Nav.start(Nav.route('/welcome'));
     void Nav.push('/login');
   });
   const push = new SilentPushClient();

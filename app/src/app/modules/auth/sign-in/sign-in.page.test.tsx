@@ -10,7 +10,7 @@ async function open(route: string, stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) app.store.entries.set(key, value);
   render(<NavigatorView />);
   await act(async () => {
-    Nav.start(Nav['routes'].get('/welcome')!);
+    Nav.start(Nav.route('/welcome'));
     void Nav.push(route);
     await settle(10);
   });
