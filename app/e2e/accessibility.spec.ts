@@ -55,12 +55,8 @@ test.describe('modal layers take the focus, keep it and give it back', () => {
     await openApp(page, { device: 'no-hce' });
     const tryDevice = page.getByRole('button', { name: 'Prueba tu Dispositivo' });
     const bounce = page.getByRole('alertdialog', { name: 'No compatible' });
-    // The welcome screen draws its buttons anew once it has read the stored identity: a key
-    // pressed on the first ones in that moment is lost, so press again until the card shows.
-    await expect(async () => {
-      await pressOn(tryDevice);
-      await expect(bounce).toBeVisible({ timeout: 5_000 });
-    }).toPass();
+    await pressOn(tryDevice);
+    await expect(bounce).toBeVisible();
     await expect(bounce.getByRole('button', { name: 'Ok' })).toBeFocused();
     await expectTabStaysWithin(page, page.getByRole('dialog'), 3);
     await pressOn(bounce.getByRole('button', { name: 'Ok' }));

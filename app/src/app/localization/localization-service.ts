@@ -92,6 +92,17 @@ export class LocalizationService {
     return before === changes ? code : null;
   }
 
+  /**
+   * For a screen that applies the stored language when it opens: the stored
+   * code, applied without waiting (a failure to store it again is let be);
+   * null when a language was chosen meanwhile, which stands.
+   */
+  async applyStoredChoice(): Promise<string | null> {
+    const stored = await this.storedChoice();
+    if (stored !== null) void this.changeLanguage(stored).catch(() => undefined);
+    return stored;
+  }
+
   /** Stores the code and switches every screen to it. */
   changeLanguage(code: string): Promise<void> {
     changes += 1;

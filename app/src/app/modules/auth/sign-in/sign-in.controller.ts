@@ -37,11 +37,9 @@ export class SignInController extends Controller {
   }
 
   async loadCurrentLanguage(): Promise<void> {
-    const localization = new LocalizationService();
-    const stored = await localization.storedChoice();
+    const stored = await new LocalizationService().applyStoredChoice();
     if (stored === null) return;
     this.currentLanguage = stored;
-    void localization.changeLanguage(stored).catch(() => undefined);
     this.update();
   }
 
