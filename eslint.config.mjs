@@ -115,6 +115,12 @@ export default defineConfig(
     },
   },
   {
+    // The app keeps no log: nothing it runs writes to the console.
+    files: ['app/src/**/*.{ts,tsx}', 'app/plugins/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Time comes from the clock port, which tests pin.
     files: ['app/src/**/*.{ts,tsx}', 'app/plugins/**/*.{ts,tsx}'],
     ignores: ['app/src/app/platform/clock.ts'],

@@ -6,13 +6,14 @@ import { LocalAuthRepository } from './app/data/repositories/local/local-auth.re
 import { Constants } from './app/utils/constants';
 
 export const ClientConfiguration = {
-  /** Base URL, the three time-outs and the interceptor chain of the shared client. */
+  /**
+   * Base URL, time-out and interceptor chain of the shared client. fetch has
+   * no separate connect and send phases: one limit covers the exchange.
+   */
   init(): void {
     const client = Get.find(HttpClient);
     client.baseUrl = Constants.serviceBaseUrl;
     client.receiveTimeout = Constants.timeoutMs;
-    client.connectTimeout = Constants.timeoutMs;
-    client.sendTimeout = Constants.timeoutMs;
     const relogin = () => Nav.replace('/relogin');
     client.interceptors.push(new TokenRequiredInterceptor(Get.find(LocalAuthRepository), relogin));
     client.reconfigure();

@@ -33,7 +33,6 @@ export function PasswordStrength(props: { password: string; color: string }): Re
     void ratePassword(props.password).then((value) => {
       if (!live) return;
       setStrength(value);
-      console.debug(`password strength ${value}`);
     });
     return () => {
       live = false;

@@ -167,8 +167,3 @@ export function biometricPrompt(): BiometricPrompt {
   port ??= factory ? factory() : new UnavailablePrompt();
   return port;
 }
-
-/** Swaps the prompt (tests). */
-export function setBiometricPort(next: BiometricPrompt | null): void {
-  port = next;
-}

@@ -10,8 +10,6 @@ export const GENERIC_ERROR = 'Lo sentimos, ha ocurrido un error';
 /** A time-out: the service was reached, or tried, but gave no answer in time. */
 export const NO_ANSWER = 'Lo sentimos, el servicio no respondió a tiempo, por favor vuelve a intentarlo';
 
-const TIMEOUTS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout']);
-
 type Body = { errors?: unknown; error_code?: unknown; msg?: unknown } | null | undefined;
 
 /** What the report of a failure is: the error lines of a dialog, going to the welcome screen, or nothing. */
@@ -27,7 +25,8 @@ export function errorReport(failure: unknown): ErrorReport {
   if (!isClientFailure(failure)) return { kind: 'dialog', lines: [GENERIC_ERROR] };
   if (failure.cause instanceof SocketException) return { kind: 'dialog', lines: [NO_CONNECTION] };
   const status = failure.response?.status;
-  if (status === undefined) return { kind: 'dialog', lines: [TIMEOUTS.has(failure.kind) ? NO_ANSWER : GENERIC_ERROR] };
+  if (status === undefined)
+    return { kind: 'dialog', lines: [failure.kind === 'receiveTimeout' ? NO_ANSWER : GENERIC_ERROR] };
   const body = bodyOf(failure);
   switch (status) {
     case 400: {

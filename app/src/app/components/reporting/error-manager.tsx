@@ -15,10 +15,7 @@ export interface ErrorMessage {
 }
 
 const byKind: Record<Exclude<FailureKind, 'badResponse'>, ErrorMessage> = {
-  connectionTimeout: { title: UNAVAILABLE, message: slow('CT') },
-  sendTimeout: { title: UNAVAILABLE, message: slow('ST') },
   receiveTimeout: { title: UNAVAILABLE, message: slow('RT') },
-  badCertificate: { title: UNAVAILABLE, message: missing('BC') },
   cancel: { title: 'La solicitud fue cancelada', message: 'La solicitud fue cancelada (SC).' },
   // No connection at all: say so, rather than blame the service.
   connectionError: {

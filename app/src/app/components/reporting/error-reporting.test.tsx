@@ -1,5 +1,5 @@
 import { screen, render } from '@testing-library/react';
-import { ClientFailure, SocketException, type FailureKind } from '../../data/providers/client-failure';
+import { ClientFailure, SocketException, toClientFailure, type FailureKind } from '../../data/providers/client-failure';
 import { Nav } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator-view';
 import { startTestApp } from '../../../test/fakes';
@@ -81,11 +81,17 @@ describe('errorHandler', () => {
 
 describe('ErrorManager', () => {
   const kind = (k: FailureKind) => new ClientFailure(k);
+  const raw = (error: unknown) => toClientFailure(error);
   it.each([
-    [kind('connectionTimeout'), 'El recurso solicitado no se encuentra disponible', '(CT).'],
-    [kind('sendTimeout'), 'El recurso solicitado no se encuentra disponible', '(ST).'],
     [kind('receiveTimeout'), 'El recurso solicitado no se encuentra disponible', '(RT).'],
-    [kind('badCertificate'), 'El recurso solicitado no se encuentra disponible', '(BC).'],
+    // From what fetch throws, through the one place that makes failures, to the report.
+    [
+      raw(Object.assign(new Error('t'), { name: 'TimeoutError' })),
+      'El recurso solicitado no se encuentra disponible',
+      '(RT).',
+    ],
+    [raw(new TypeError('Failed to fetch')), 'Sin conexión', '(CE).'],
+    [raw(Object.assign(new Error('a'), { name: 'AbortError' })), 'La solicitud fue cancelada', '(SC).'],
     [kind('cancel'), 'La solicitud fue cancelada', 'La solicitud fue cancelada (SC).'],
     [kind('unknown'), 'El recurso solicitado no se encuentra disponible', '(DEF).'],
     [answer(400, {}), 'Recurso no Disponible', '(400).'],

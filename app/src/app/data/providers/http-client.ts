@@ -22,8 +22,7 @@ type FetchFn = typeof fetch;
  */
 export class HttpClient {
   baseUrl = '';
-  connectTimeout = 0;
-  sendTimeout = 0;
+  /** How long a whole exchange may take, from sending to the last byte of the answer; 0 is no limit. */
   receiveTimeout = 0;
   readonly interceptors: Interceptor[] = [];
   private readonly fetchImpl?: FetchFn;

@@ -1,4 +1,3 @@
-import { Constants } from '../../../utils/constants';
 import { dateAsNumber } from '../../../utils/parse-values';
 import type { HttpResponse } from '../client-failure';
 import { ApiObject, withToken } from './api-object';
@@ -22,7 +21,6 @@ export class CardsAPI extends ApiObject {
 
   /** Any holder's cards by document and birth date: `success` with `data`, or a `message`. */
   getBalanceByDNI(birthdate: Date, document: string): Promise<HttpResponse> {
-    this.client.baseUrl = Constants.serviceBaseUrl;
     return this.client.post(
       '/api/v1/billetaje/balance-ci',
       { dni: document, fecha_nac: dateAsNumber(birthdate) },
@@ -32,13 +30,11 @@ export class CardsAPI extends ApiObject {
 
   /** Any card by its UID: `success` with `data`, or a `message`. */
   getBalanceByUID(uid: string): Promise<HttpResponse> {
-    this.client.baseUrl = Constants.serviceBaseUrl;
     return this.client.post('/api/v1/billetaje/balance-uid', { uid }, { headers: withToken });
   }
 
   /** The cards that can be topped up: "success", "lenght" and "data". */
   getCommercialCardsListByToken(): Promise<HttpResponse> {
-    this.client.baseUrl = Constants.serviceBaseUrl;
     return this.client.get('/api/v1/card/getCommercialCardsByToken', { headers: withToken });
   }
 }

@@ -1,4 +1,3 @@
-import { Constants } from '../../../utils/constants';
 import type { HttpResponse } from '../client-failure';
 import { ApiObject, withToken } from './api-object';
 
@@ -6,13 +5,11 @@ import { ApiObject, withToken } from './api-object';
 export class RouteAPI extends ApiObject {
   /** The steps of one route: `success` and `data`. */
   getRouteStations(codRoute: number): Promise<HttpResponse> {
-    this.client.baseUrl = Constants.serviceBaseUrl;
     return this.client.get(`/api/v1/billetaje/route/${decimal(codRoute)}`, { headers: withToken });
   }
 
   /** The routes from a station to a line (the line, not a station of it), each with its price. */
   getRoutePrice(fromStation: number, toLine: number): Promise<HttpResponse> {
-    this.client.baseUrl = Constants.serviceBaseUrl;
     return this.client.get(`/api/v1/billetaje/route-price/${decimal(fromStation)}/${decimal(toLine)}`, {
       headers: withToken,
     });
