@@ -85,6 +85,8 @@ export default defineConfig(
       // rejection, which callers of those contracts rely on.
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // An interface that only extends a type is how a module augmentation merges that type in.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {

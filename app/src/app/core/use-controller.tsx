@@ -1,10 +1,17 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Controller } from './controller';
-import { Nav, type RouteEntry } from './navigator';
+import { Nav, type RouteArguments, type RouteEntry, type RouteKey } from './navigator';
 import { Get, type Constructor } from './registry';
 
 /** The route entry a screen belongs to. */
 export const RouteContext = createContext<RouteEntry | null>(null);
+
+/** For a screen without a controller: its route's argument, when its route is one of `routes`. */
+export function useRouteArgument<R extends RouteKey>(...routes: R[]): RouteArguments[R] | undefined {
+  const entry = useContext(RouteContext);
+  if (!entry || !(routes as string[]).includes(entry.route.name)) return undefined;
+  return entry.argument;
+}
 
 function afterPaint(run: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {

@@ -12,8 +12,9 @@ export abstract class WebAddressController extends Controller {
   private _outside: WebViewPort | null = null;
 
   override onInit(): void {
-    const argument = Nav.arguments;
-    this.setUrl(typeof argument === 'string' ? argument : '');
+    const address: unknown = Nav.argumentOf('/web_page', '/recarga_libelula');
+    // The address comes from the service (an advert, a debt): only a text is taken.
+    this.setUrl(typeof address === 'string' ? address : '');
   }
 
   /**

@@ -1,8 +1,7 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBarCenter } from '../../components/app-bar-center';
 import { useResponsive } from '../../core/responsive';
-import { RouteContext } from '../../core/use-controller';
-import { CheckCardBalance } from '../../data/models/check-card-balance';
+import { useRouteArgument } from '../../core/use-controller';
 import { CheckCardDesign } from '../../global-widgets/card-faces/card-faces';
 import { useLocale } from '../../localization/localization-service';
 import { displayLarge } from '../../theme/styles';
@@ -12,10 +11,7 @@ import './check-balance.css';
 export default function CardViewerPage(): ReactNode {
   useLocale();
   const r = useResponsive();
-  const argument = useContext(RouteContext)?.argument;
-  const _cards = Array.isArray(argument)
-    ? argument.filter((c): c is CheckCardBalance => c instanceof CheckCardBalance)
-    : [];
+  const _cards = useRouteArgument('/card_viewer') ?? [];
 
   return (
     <>

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Nav } from '../../core/navigator';
+import { Nav, type RouteKey } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator-view';
 import { NoticeHost } from '../../components/notices/notice-host';
 import { CheckCardBalance } from '../../data/models/check-card-balance';
@@ -17,7 +17,7 @@ const found = (uid: string, id_profile: number, balance: string) => ({
   balance,
 });
 
-async function open(app: TestApp, route = '/dni_form') {
+async function open(app: TestApp, route: RouteKey = '/dni_form') {
   await signIn(app);
   render(<NavigatorView overlay={<NoticeHost />} />);
   await enter(route);

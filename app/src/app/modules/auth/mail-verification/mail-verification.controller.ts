@@ -3,7 +3,7 @@ import { Nav } from '../../../core/navigator';
 import { FormModel } from '../../../components/form/form-model';
 import { showMessageBar } from '../../../components/notices/notices';
 import { asObject, text } from '../../../data/models/json';
-import type { PersonRegister } from '../../../data/models/person-register';
+import { PersonRegister } from '../../../data/models/person-register';
 import { Token } from '../../../data/models/token';
 import type { AuthRepository } from '../../../data/repositories/remote/auth.repository';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
@@ -34,7 +34,7 @@ export class MailVerificationController extends Controller {
   }
 
   override onInit(): void {
-    this._personRegister = Nav.arguments as PersonRegister;
+    this._personRegister = Nav.argumentOf('/mail_verification') ?? new PersonRegister();
     void this.sendCodeToEmail();
   }
 

@@ -43,8 +43,8 @@ export class PaymentQrController extends Controller {
   failed = false;
 
   override onInit(): void {
-    const argument = Nav.arguments;
-    if (argument instanceof PaymentDue) this.setPayment(argument);
+    const payment = Nav.argumentOf('/payment_qr');
+    if (payment) this.setPayment(payment);
     void this.loadQr();
   }
 
