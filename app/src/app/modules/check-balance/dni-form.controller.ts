@@ -2,9 +2,8 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
 import { pickDate } from '../../components/date-picker';
 import { FormModel } from '../../components/form/form-model';
-import { answerMessage, dataList, isSuccess } from '../../data/models/business-answer';
-import { CheckCardBalance } from '../../data/models/check-card-balance';
-import type { HttpResponse } from '../../data/providers/client-failure';
+import type { BusinessAnswer } from '../../data/models/business-answer';
+import type { CheckCardBalance } from '../../data/models/check-card-balance';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { LocalizationService, tr } from '../../localization/localization-service';
 import { clock } from '../../platform/clock';
@@ -123,18 +122,17 @@ export class DNIFormController extends Controller {
     return false;
   }
 
-  private async lookUp(request: () => Promise<HttpResponse>): Promise<void> {
+  private async lookUp(request: () => Promise<BusinessAnswer<CheckCardBalance[]>>): Promise<void> {
     if (this._looking) return;
     this._looking = true;
     try {
-      const response = await request();
+      const answer = await request();
       if (this.isClosed) return;
-      if (isSuccess(response.data)) {
-        const cards = dataList(response.data, CheckCardBalance.fromJson);
-        void Nav.push('/card_viewer', cards);
+      if (answer.success) {
+        void Nav.push('/card_viewer', answer.data);
       } else {
         const close = () => Nav.back();
-        showDialogAlert('error', answerMessage(response.data) ?? GENERIC_ERROR, 'Ok', close, close);
+        showDialogAlert('error', answer.message ?? GENERIC_ERROR, 'Ok', close, close);
       }
     } catch (failure) {
       errorHandler(failure, this);

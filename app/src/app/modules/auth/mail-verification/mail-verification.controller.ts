@@ -4,7 +4,6 @@ import { FormModel } from '../../../components/form/form-model';
 import { showMessageBar } from '../../../components/notices/notices';
 import { asObject, text } from '../../../data/models/json';
 import { PersonRegister } from '../../../data/models/person-register';
-import { Token } from '../../../data/models/token';
 import type { AuthRepository } from '../../../data/repositories/remote/auth.repository';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
@@ -73,8 +72,7 @@ export class MailVerificationController extends Controller {
     }
     this._saving = true;
     try {
-      const response = await this.personsRepository.store(this._personRegister, code);
-      await this.localAuthRepository.setSession(Token.fromJson(response.data));
+      await this.localAuthRepository.setSession(await this.personsRepository.store(this._personRegister, code));
       const payload = asObject(await this.localAuthRepository.payload, 'session');
       await this.localAuthRepository.setDNI(text(payload, 'dni'));
       Nav.replace('/no_activated');

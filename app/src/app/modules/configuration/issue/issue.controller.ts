@@ -26,8 +26,7 @@ export class IssueController extends Controller {
     if (this.sending || !form.validate()) return;
     this.setSending(true);
     try {
-      const response = await this.issueRepository.sendIssue(this.description);
-      if (response.status === 200) {
+      if (await this.issueRepository.sendIssue(this.description)) {
         showSuccessToDashboard(this, {
           icon: true,
           title: 'Éxito',

@@ -4,7 +4,6 @@ import { FormModel, type Validator } from '../../../components/form/form-model';
 import { a11y } from '../../../components/text-fields';
 import { showToast } from '../../../components/notices/notices';
 import { CardPayment } from '../../../data/models/card-payment';
-import { asList, asObject, boolean, integer, JsonShapeError, type JsonObject } from '../../../data/models/json';
 import type { PaymentsRepository } from '../../../data/repositories/remote/payments.repository';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import type { CardsRepository } from '../../../data/repositories/remote/cards.repository';
@@ -76,22 +75,6 @@ export const invoiceValidators = {
     ]),
 };
 
-/** The cards of the commercial-cards answer; none when it says "success" false or "lenght" 0. */
-export function commercialCards(data: unknown): CardPayment[] {
-  const json = asObject(data);
-  if (!boolean(json, 'success') || integer(json, 'lenght') <= 0) return [];
-  return asList(json['data'], 'data').map((card) => CardPayment.fromJson(card));
-}
-
-/** A prefill value as text: absent is null; texts and numbers count; anything else breaks the answer. */
-function prefill(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw new JsonShapeError(key, 'a text', value);
-}
-
 /** Stored invoice values that mean "nothing stored". */
 const isEmptyPrefill = (value: string) => value === '' || value === '0';
 
@@ -131,8 +114,7 @@ export class PaymentFormController extends Controller {
 
   async getCardsList(): Promise<void> {
     try {
-      const response = await this.cardsRepository.getCommercialCardsListByToken();
-      const cards = commercialCards(response.data);
+      const cards = await this.cardsRepository.getCommercialCardsListByToken();
       if (cards.length === 0) return;
       this.setCards(cards);
       this.setCardSelected(0);
@@ -144,13 +126,9 @@ export class PaymentFormController extends Controller {
 
   async getPaymentInfo(): Promise<void> {
     try {
-      const response = await this.personsRepository.paymentInfo();
-      if (response.status !== 200) return;
-      const json = asObject(response.data);
-      const nit = prefill(json, 'nit');
-      const socialReason = prefill(json, 'social_reason');
-      const dni = prefill(json, 'dni');
-      const complement = prefill(json, 'complement');
+      const info = await this.personsRepository.paymentInfo();
+      if (info === null) return;
+      const { nit, socialReason, dni, complement } = info;
       if (nit !== null && !isEmptyPrefill(nit) && this.checkIsValidNit(nit.trim())) this.onNitChanged(nit);
       if (
         socialReason !== null &&
