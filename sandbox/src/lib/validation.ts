@@ -164,6 +164,13 @@ export const Fields = {
       'x-msg': 'El correo electrónico no es válido.',
     }),
   password: (title = 'Contraseña') => Type.String({ title, minLength: 1, maxLength: 128 }),
+  /** A calendar date as aaaa-mm-dd; whether the day exists is checked where it is used. */
+  birthday: (title = 'Fecha de nacimiento') =>
+    Type.String({
+      title,
+      pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+      'x-msg': 'La fecha de nacimiento debe tener la forma aaaa-mm-dd.',
+    }),
   personName: (title: string) =>
     Type.String({
       title,

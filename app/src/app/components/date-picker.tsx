@@ -4,6 +4,7 @@ import { Nav } from '../core/navigator';
 import { appLocale } from '../localization/localization-service';
 import { clock } from '../platform/clock';
 import { Icon } from './icon';
+import './buttons.css';
 import './date-picker.css';
 
 export interface DatePickerOptions {
@@ -136,7 +137,7 @@ function DatePickerDialog(props: DatePickerOptions & { done: (date: Date | null)
           <span className="date-picker__arrows">
             <button
               type="button"
-              className="date-picker__arrow"
+              className="kit-icon-button kit-icon-button--small date-picker__arrow"
               aria-label={t.previous}
               aria-controls={gridId}
               disabled={day(focused.getFullYear(), focused.getMonth(), 1) <= first}
@@ -146,7 +147,7 @@ function DatePickerDialog(props: DatePickerOptions & { done: (date: Date | null)
             </button>
             <button
               type="button"
-              className="date-picker__arrow"
+              className="kit-icon-button kit-icon-button--small date-picker__arrow"
               aria-label={t.next}
               aria-controls={gridId}
               disabled={day(focused.getFullYear(), focused.getMonth() + 1, 1) > last}

@@ -74,7 +74,7 @@ export function RouteItem(props: { route: RouteElement }): ReactNode {
         <span className="route-item__price">Precio: Bs. {route.precio}</span>
         <button
           type="button"
-          className="route-item__toggle"
+          className="kit-icon-button kit-icon-button--small route-item__toggle"
           aria-expanded={expanded}
           aria-controls={stepsId}
           aria-label={a11y({ es: `Tramos de ${route.ruta}`, en: `Steps of ${route.ruta}` })}

@@ -7,7 +7,7 @@ import { AppBarCenter } from '../../../components/app-bar-center';
 import { ButtonPrimary } from '../../../components/buttons';
 import { LoaderCustom } from '../../../components/loaders';
 import type { Validator } from '../../../components/form/form-model';
-import { UnderlinedField } from '../../../components/text-fields';
+import { TextFieldSet, type TextFieldSpec } from '../../../components/form/text-field-set';
 import { PaymentsRepository } from '../../../data/repositories/remote/payments.repository';
 import { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import { CardsRepository } from '../../../data/repositories/remote/cards.repository';
@@ -148,22 +148,19 @@ const INVOICE_FIELDS: Record<string, InvoiceField> = {
 /** The fields of one mode, each starting from the controller's current text. */
 function InvoiceFields(props: { controller: PaymentFormController; keys: readonly string[] }): ReactNode {
   const { controller } = props;
-  return props.keys.map((key) => {
+  const fields = props.keys.map((key): TextFieldSpec => {
     const field = INVOICE_FIELDS[key];
-    return (
-      <UnderlinedField
-        key={key}
-        form={controller.formKey}
-        formKey={key}
-        label={field.label()}
-        icon={field.icon}
-        inputMode={field.numeric ? 'numeric' : undefined}
-        initialValue={field.value(controller)}
-        onChanged={(text) => field.onChanged(controller, text)}
-        validator={field.validator()}
-      />
-    );
+    return {
+      formKey: key,
+      label: field.label(),
+      icon: field.icon,
+      inputMode: field.numeric ? 'numeric' : undefined,
+      initialValue: field.value(controller),
+      onChanged: (text) => field.onChanged(controller, text),
+      validator: field.validator(),
+    };
   });
+  return <TextFieldSet form={controller.formKey} fields={fields} />;
 }
 
 function DocumentFormPayment(props: { controller: PaymentFormController }): ReactNode {
