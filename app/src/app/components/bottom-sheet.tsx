@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { mdiClose } from '@mdi/js';
 import { Icon } from './icon';
-import { a11y } from './text-fields';
 import './bottom-sheet.css';
+import { tr } from '../localization/localization-service';
 
 /** A modal sheet from the bottom, top corners rounded 20; the dimmed area above closes it. */
 export function BottomSheet(props: { close: () => void; children: ReactNode }): ReactNode {
@@ -12,12 +12,7 @@ export function BottomSheet(props: { close: () => void; children: ReactNode }): 
       <div className="sheet__panel">
         <div className="sheet__bar">
           <span className="sheet__handle" aria-hidden="true" />
-          <button
-            type="button"
-            className="sheet__close"
-            onClick={props.close}
-            aria-label={a11y({ es: 'Cerrar', en: 'Close' })}
-          >
+          <button type="button" className="sheet__close" onClick={props.close} aria-label={tr('app.close')}>
             <Icon path={mdiClose} />
           </button>
         </div>

@@ -111,8 +111,7 @@ function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties
           </div>
           <div className="card-face__status">{props.status}</div>
         </div>
-        <div style={{ height: look.gap }} />
-        <div className="card-face__balance" style={{ fontSize: r.dp(3), color: look.balanceInk }}>
+        <div className="card-face__balance" style={{ fontSize: r.dp(3), color: look.balanceInk, marginTop: look.gap }}>
           Bs {props.balance}
         </div>
         <div className="card-face__row card-face__row--bottom">
@@ -192,16 +191,14 @@ export function CardVirtualInactive(): ReactNode {
   const r = useResponsive();
   return (
     <article className="card-face card-face--inactive" style={{ background: AppColors.secondary, minHeight: 150 }}>
-      <div className="card-face__content">
+      <div className="card-face__content card-face__content--stacked">
         <div className="card-face__inactive-title" style={{ fontSize: r.dp(1.8) }}>
           <Icon path={mdiAlert} color="#fff" size={r.dp(2.6)} />
           <span>{tr('sign-in.no_activated_title')}</span>
         </div>
-        <div style={{ height: 10 }} />
         <p className="card-face__inactive-text" style={{ fontSize: r.dp(1.1) }}>
           {tr('sign-in.no_activated_desc')}
         </p>
-        <div style={{ height: 10 }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <img src={asset('assets/zelvo.png')} alt="" aria-hidden="true" style={{ width: r.wp(20) }} />
         </div>

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { clock } from '../../platform/clock';
-import { a11y } from '../../components/text-fields';
-import { useLocale } from '../../localization/localization-service';
+import { useLocale, tr } from '../../localization/localization-service';
 import { AppColors } from '../../theme/styles';
 
 const SIZE = 150;
@@ -74,7 +73,7 @@ export function CountDownCircular(props: { seconds: number; dark: boolean; onExp
       <div
         className="countdown__ring"
         role="timer"
-        aria-label={a11y({ es: `Tiempo restante del pase: ${text}`, en: `Time left on the pass: ${text}` })}
+        aria-label={tr('app.pass.time-left', { time: text })}
         style={{ width: box, height: box }}
       >
         <svg viewBox={`0 0 ${box} ${box}`} width={box} height={box} aria-hidden="true">

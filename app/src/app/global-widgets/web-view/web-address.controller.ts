@@ -1,8 +1,8 @@
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
-import { a11y } from '../../components/text-fields';
 import { webViewPort, type WebViewPort } from '../../platform/web-view';
 import { webAddress } from '../../utils/web-address';
+import { tr } from '../../localization/localization-service';
 
 /** A screen that shows one web address, taken from its route's argument. */
 export abstract class WebAddressController extends Controller {
@@ -29,7 +29,7 @@ export abstract class WebAddressController extends Controller {
     port
       .open(
         address,
-        { closeLabel: a11y({ es: 'Cerrar', en: 'Close' }) },
+        { closeLabel: tr('app.close') },
         { onLoaded: () => this.setLoading(false), onClosed: () => this.close() },
       )
       .catch(() => this.setLoading(false));

@@ -3,7 +3,7 @@ import { AppBarCenter } from '../../components/app-bar-center';
 import { useResponsive } from '../../core/responsive';
 import { useRouteArgument } from '../../core/use-controller';
 import { CheckCardDesign } from '../../global-widgets/card-faces/card-faces';
-import { useLocale } from '../../localization/localization-service';
+import { useLocale, tr } from '../../localization/localization-service';
 import { displayLarge } from '../../theme/styles';
 import './check-balance.css';
 
@@ -18,7 +18,7 @@ export default function CardViewerPage(): ReactNode {
       <AppBarCenter height={r.dp(6)} />
       <div className="card-viewer">
         <h1 className="card-viewer__title" style={displayLarge}>
-          Mis Tarjetas
+          {tr('app.fixed.card-viewer.title')}
         </h1>
         <ul className="card-viewer__list">
           {_cards.map((card, index) => (

@@ -65,13 +65,11 @@ export default function DNIFormPage(): ReactNode {
               onTap={() => void controller.chooseBirthdate(form)}
             />
           ) : null}
-          <div style={{ height: 20 }} />
           <ButtonPrimary
             label={tr('balance.check-button')}
             onTap={() => controller.onCheck(form)}
-            style={{ maxWidth: '100%' }}
+            style={{ maxWidth: '100%', marginTop: 20 }}
           />
-          <div style={{ height: 20 }} />
         </form>
       </div>
     </div>

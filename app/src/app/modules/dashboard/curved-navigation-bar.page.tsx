@@ -5,7 +5,6 @@ import { Get } from '../../core/registry';
 import { useResponsive } from '../../core/responsive';
 import { AppBarCenter } from '../../components/app-bar-center';
 import { LoaderCustom } from '../../components/loaders';
-import { a11y } from '../../components/text-fields';
 import { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
 import { tr, useLocale } from '../../localization/localization-service';
 import { CurvedNavigationBar, type BarItem } from './curved-navigation-bar';
@@ -38,7 +37,7 @@ class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }
     if (!this.state.failed) return this.props.children;
     return (
       <div className="route-failure" role="alert">
-        <p>{a11y({ es: 'No se pudo abrir esta sección.', en: 'This section could not be opened.' })}</p>
+        <p>{tr('app.section-failed')}</p>
         <button type="button" onClick={() => this.setState({ failed: false })}>
           {tr('button.try-again')}
         </button>
@@ -154,13 +153,13 @@ export function CurvedNavigationBarPage(props: { tabs: HomeTabs }): ReactNode {
         ))}
       </div>
       {qrPass === null ? (
-        <div style={{ height: 75, flex: 'none' }} />
+        <div className="shell__bar-space" aria-hidden="true" />
       ) : (
         <CurvedNavigationBar
           items={barItems(qrPass)}
           index={selectedIndex}
           width={r.width}
-          label={a11y({ es: 'Secciones', en: 'Sections' })}
+          label={tr('app.sections')}
           onTap={choose}
         />
       )}

@@ -7,7 +7,6 @@ import { Region, useOwnController } from '../../core/use-controller';
 import { Icon } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
 import { TintedSvg } from '../../components/logos';
-import { a11y } from '../../components/text-fields';
 import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { ServicesRepository } from '../../data/repositories/remote/services.repository';
@@ -40,12 +39,7 @@ function UserHeader(props: { controller: DashboardController }): ReactNode {
           {c.lastName}
         </div>
       </div>
-      <button
-        type="button"
-        className="dashboard__refresh"
-        onClick={() => c.refresh()}
-        aria-label={a11y({ es: 'Actualizar', en: 'Refresh' })}
-      >
+      <button type="button" className="dashboard__refresh" onClick={() => c.refresh()} aria-label={tr('app.refresh')}>
         <Icon path={mdiRefresh} size={r.dp(3)} color="#000" />
       </button>
     </div>

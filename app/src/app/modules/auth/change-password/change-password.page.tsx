@@ -56,24 +56,20 @@ function codeFields(c: ChangePasswordController): TextFieldSpec[] {
 export default function ChangePasswordPage(): ReactNode {
   const c = useController(ChangePasswordController);
   return (
-    <FormScreen
-      title={tr('change-password.title')}
-      intro={<div style={{ height: 20 }} />}
-      cardPadding={20}
-      background="#F2F2F2"
-    >
-      <div style={{ height: 20 }} />
-      <p style={{ margin: 0, textAlign: 'center' }}>{tr('change-password.code-sent')}</p>
+    <FormScreen title={tr('change-password.title')} titleGap={36} cardPadding={20} background="#F2F2F2">
+      <p style={{ margin: '20px 0 0', textAlign: 'center' }}>{tr('change-password.code-sent')}</p>
       <FormFields label={tr('change-password.title')}>
         <TextFieldSet form={c.form} fields={passwordFields(c)} />
-        <PasswordStrength password={c.password} color={AppColors.primary} />
-        <div style={{ height: 8 }} />
+        <PasswordStrength password={c.password} color={AppColors.primary} style={{ paddingBottom: 8 }} />
         <TextFieldSet form={c.form} fields={codeFields(c)} />
       </FormFields>
-      <div style={{ height: 15 }} />
-      <ResendCode onTap={() => void c.generateCode()} />
-      <div style={{ height: 15 }} />
-      <ButtonOrLoader loading={c.loading} label={tr('change-password.button.finish')} onTap={() => void c.onFinish()} />
+      <ResendCode onTap={() => void c.generateCode()} style={{ marginTop: 15 }} />
+      <ButtonOrLoader
+        style={{ marginTop: 15 }}
+        loading={c.loading}
+        label={tr('change-password.button.finish')}
+        onTap={() => void c.onFinish()}
+      />
     </FormScreen>
   );
 }

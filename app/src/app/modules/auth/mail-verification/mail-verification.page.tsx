@@ -26,17 +26,13 @@ function fields(c: MailVerificationController): TextFieldSpec[] {
 export default function MailVerificationPage(): ReactNode {
   const c = useController(MailVerificationController);
   return (
-    <FormScreen title={tr('register.verification.title')} cardPadding={10}>
+    <FormScreen title={tr('register.verification.title')} cardPadding={10} gap={20} trailing={20}>
       <p style={{ margin: '10px 10px 0', textAlign: 'center' }}>{tr('register.verification.description')}</p>
-      <div style={{ height: 20 }} />
       <ResendCode onTap={() => void c.sendCodeToEmail()} />
-      <div style={{ height: 20 }} />
       <FormFields label={tr('register.verification.title')}>
         <TextFieldSet form={c.form} fields={fields(c)} />
       </FormFields>
-      <div style={{ height: 20 }} />
       <ButtonPrimary label={tr('register.finish')} onTap={() => void c.verifyCodeAndSave()} />
-      <div style={{ height: 20 }} />
     </FormScreen>
   );
 }

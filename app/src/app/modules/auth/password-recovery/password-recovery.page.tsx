@@ -37,12 +37,11 @@ export default function PasswordRecoveryPage(): ReactNode {
   return (
     <FormScreen title={tr('change-password.title')} cardPadding={20}>
       <p style={{ margin: 0, textAlign: 'center', fontSize: r.dp(1.5) }}>{tr('change-password.recover-tip')}</p>
-      <div style={{ height: 10 }} />
-      <FormFields label={tr('change-password.title')}>
+      <FormFields label={tr('change-password.title')} style={{ marginTop: 10 }}>
         <TextFieldSet form={c.form} fields={fields(c)} />
       </FormFields>
-      <div style={{ height: 20 }} />
       <ButtonOrLoader
+        style={{ marginTop: 20 }}
         loading={c.loading}
         label={tr('change-password.button.change-pwd-continue')}
         onTap={() => void c.onContinue()}

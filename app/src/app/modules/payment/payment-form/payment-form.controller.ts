@@ -1,7 +1,6 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigator';
 import { FormModel, type Validator } from '../../../components/form/form-model';
-import { a11y } from '../../../components/text-fields';
 import { showToast } from '../../../components/notices/notices';
 import { CardPayment } from '../../../data/models/card-payment';
 import type { PaymentsRepository } from '../../../data/repositories/remote/payments.repository';
@@ -63,7 +62,7 @@ export const invoiceValidators = {
   socialReason: (): Validator =>
     FormValidators.compose([
       FormValidators.required(tr('general.error.required')),
-      maxLength(150, a11y({ es: 'Máximo 150 caracteres.', en: '150 characters at most.' })),
+      maxLength(150, tr('app.field.max-150')),
       pattern(SOCIAL_REASON_PATTERN, 'Razon Social no valida'),
     ]),
   nit: (): Validator =>

@@ -155,9 +155,9 @@ export default function StepOneFormPage(): ReactNode {
     <FormScreen
       title={tr('register.appbar')}
       intro={<p style={{ margin: '0 16px 8px', fontSize: 15, textAlign: 'center' }}>{tr('register.text')}</p>}
+      trailing={20}
     >
-      <div style={{ height: 10 }} />
-      <FormFields label={tr('register.appbar')}>
+      <FormFields label={tr('register.appbar')} style={{ marginTop: 10 }}>
         <TextFieldSet form={c.form} fields={contactFields(c)} />
         <Region controller={c} id={NATIONALITY_REGION}>
           {() => (
@@ -201,11 +201,8 @@ export default function StepOneFormPage(): ReactNode {
           onChanged={(value) => c.onTermsReadedChanged(value)}
         />
       </FormFields>
-      <div style={{ height: 10 }} />
-      <TextLink label={tr('register.terms-conditions')} onTap={() => c.gotToPageTerms()} />
-      <div style={{ height: 20 }} />
-      <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} />
-      <div style={{ height: 20 }} />
+      <TextLink label={tr('register.terms-conditions')} onTap={() => c.gotToPageTerms()} style={{ marginTop: 10 }} />
+      <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} style={{ marginTop: 20 }} />
     </FormScreen>
   );
 }

@@ -44,7 +44,7 @@ export default function StepTwoPage(): ReactNode {
   const r = useResponsive();
   const password = c.personRegister.password ?? '';
   return (
-    <FormScreen title={tr('register.password.title')} cardPadding={10}>
+    <FormScreen title={tr('register.password.title')} cardPadding={10} trailing={20}>
       <p style={{ margin: '10px 0', color: '#616161', textAlign: 'center', fontSize: r.dp(1.8) }}>
         {tr('register.password.description')}
       </p>
@@ -52,9 +52,7 @@ export default function StepTwoPage(): ReactNode {
         <TextFieldSet form={c.form} fields={fields(c, password)} />
         <PasswordStrength password={password} color="#18A08F" />
       </FormFields>
-      <div style={{ height: 20 }} />
-      <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} />
-      <div style={{ height: 20 }} />
+      <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} style={{ marginTop: 20 }} />
     </FormScreen>
   );
 }
