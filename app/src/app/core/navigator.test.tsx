@@ -11,7 +11,7 @@ class FormController extends Controller {
   argument: unknown;
   text = '';
   override onInit() {
-    this.argument = Nav.arguments;
+    this.argument = Nav.argumentOf('/form', '/lazy');
     log.push(`init ${String(this.argument)}`);
   }
   override onClose() {

@@ -147,11 +147,6 @@ export class AppNavigator {
     return this.current?.route.name;
   }
 
-  /** The argument of the route whose screen is being built, else of the top route. */
-  get arguments(): unknown {
-    return (this.rendering ?? this.current)?.argument;
-  }
-
   /**
    * The argument of the route whose screen is being built (else of the top
    * route) when that route is one of `routes`; undefined otherwise.
