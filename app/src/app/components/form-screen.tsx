@@ -57,7 +57,7 @@ export function FormScreen(props: {
   cardPadding?: number;
   /** Space between the title (or the line under it) and the card. */
   titleGap?: number;
-  /** Space between the card's parts, and after the last one. */
+  /** Space between what the card holds, and after the last of it. */
   gap?: number;
   trailing?: number;
   background?: string;
