@@ -30,5 +30,9 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'plugins/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // One limit for every test and hook: the first test of a file pays for its screens' first
+    // imports, which take seconds when every file runs at once.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

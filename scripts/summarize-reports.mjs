@@ -14,6 +14,18 @@ function read(name) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 }
 
+// The gates (lint, format check, type check): one line each, "<gate> passed" or "<gate> failed".
+const gatesFile = join(dir, 'gates.txt');
+if (!existsSync(gatesFile)) {
+  console.log('gates.txt: no report (the gates did not run)');
+  failed += 1;
+} else {
+  for (const line of readFileSync(gatesFile, 'utf8').split('\n').filter(Boolean)) {
+    if (line.endsWith(' passed')) passed += 1;
+    else failed += 1;
+  }
+}
+
 for (const name of ['app-unit.json', 'sandbox.json']) {
   const report = read(name);
   if (!report) {

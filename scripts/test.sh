@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# Every test of the project: the app's unit and component tests, the
-# sandbox's contract tests, the card emulation's answers on a plain JVM, then
-# after the build a check that the native projects are in step with it, and
-# the browser journeys against the sandbox serving the built app. Ends with
-# one line: "N passed, N failed, N skipped".
+# Every test of the project: the gates (lint, format check, type check), the
+# app's unit and component tests, the sandbox's contract tests, the card
+# emulation's answers on a plain JVM, then after the build a check that the
+# native projects are in step with it, and the browser journeys against the
+# sandbox serving the built app. Ends with one line: "N passed, N failed,
+# N skipped", where each gate counts as one test.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser --java || exit 1
@@ -11,6 +12,24 @@ bash scripts/ensure-deps.sh --browser --java || exit 1
 export NO_COLOR=1
 rm -rf reports && mkdir -p reports
 status=0
+
+echo "== gates: lint, format check, type check"
+# The three run side by side; each one's output is shown in turn, and its
+# outcome goes into reports/gates.txt for the closing line.
+gate() {
+  local name=$1
+  shift
+  if "$@" >"reports/gate-$name.log" 2>&1; then echo "$name passed" >>reports/gates.txt; else echo "$name failed" >>reports/gates.txt; fi
+}
+gate lint npm run --silent lint &
+gate format npx prettier --check . &
+gate typecheck npm run --silent typecheck &
+wait
+for name in lint format typecheck; do
+  echo "-- $name: $(grep "^$name " reports/gates.txt | cut -d' ' -f2)"
+  cat "reports/gate-$name.log"
+done
+grep -q ' failed$' reports/gates.txt && status=1
 
 echo "== app: unit and component tests"
 (cd app && npx vitest run --reporter=default --reporter=json --outputFile=../reports/app-unit.json) || status=1

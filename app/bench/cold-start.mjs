@@ -17,7 +17,10 @@ import { appDir, createRider, figure, isMain, median, phoneContext, settler, sig
 
 export const FIRST_SCREEN_TARGET_BYTES = 150 * 1024;
 
-/** In the page, from its start: resolves with the time of the first frame that shows the named button. */
+/**
+ * In the page, from its start: resolves with the time of the first frame that shows the named button.
+ * @param {string} buttonText
+ */
 function watchForScreen(buttonText) {
   window.__screenDrawn = new Promise((resolve) => {
     const visible = () =>
@@ -36,13 +39,20 @@ function watchForScreen(buttonText) {
   });
 }
 
-const gzipped = (dist, path) => gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
+const gzipped = (/** @type {string} */ dist, /** @type {string} */ path) =>
+  gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
 
-/** The JS and CSS a fresh browser loads until the welcome screen is drawn, gzipped as a server would send them. */
+/**
+ * The JS and CSS a fresh browser loads until the welcome screen is drawn, gzipped as a server would send them.
+ * @param {import('./support.mjs').Browser} browser
+ * @param {string} base
+ * @param {string} dist
+ */
 async function firstScreenBytes(browser, base, dist) {
   const context = await phoneContext(browser, base);
   try {
     const page = await context.newPage();
+    /** @type {Set<string>} */
     const files = new Set();
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
@@ -57,6 +67,7 @@ async function firstScreenBytes(browser, base, dist) {
   }
 }
 
+/** @param {{ browser: import('./support.mjs').Browser, base: string, dist?: string, runs?: number }} options */
 export async function coldStart({
   browser,
   base,

@@ -12,6 +12,10 @@ import { CHROMIUM_ARGS, chromiumPath, figure, isMain, median, root, standalone }
 export const PERFORMANCE_TARGET = 95;
 export const ACCESSIBILITY_TARGET = 100;
 
+/**
+ * @param {string} url
+ * @param {string} out
+ */
 function runOnce(url, out) {
   const lighthouse = join(root, 'node_modules/.bin/lighthouse');
   const flags = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS].join(' ');
@@ -21,8 +25,9 @@ function runOnce(url, out) {
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
   );
   if (run.status !== 0) throw new Error(`lighthouse failed: ${run.stderr.trim().split('\n').slice(-3).join(' ')}`);
+  /** @type {{ categories: Record<string, { score?: number }>, audits: Record<string, { numericValue: number }> }} */
   const report = JSON.parse(readFileSync(out, 'utf8'));
-  const score = (id) => Math.round((report.categories[id]?.score ?? NaN) * 100);
+  const score = (/** @type {string} */ id) => Math.round((report.categories[id]?.score ?? NaN) * 100);
   return {
     performance: score('performance'),
     accessibility: score('accessibility'),
@@ -32,12 +37,14 @@ function runOnce(url, out) {
   };
 }
 
+/** @param {{ base: string, runs?: number }} options */
 export async function lighthouse({ base, runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) }) {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-lighthouse-'));
   try {
+    /** @type {ReturnType<typeof runOnce>[]} */
     const results = [];
     for (let i = 0; i < runs; i++) results.push(runOnce(`${base}/`, join(dir, `run-${i}.json`)));
-    const m = (key) => median(results.map((r) => r[key]));
+    const m = (/** @type {keyof ReturnType<typeof runOnce>} */ key) => median(results.map((r) => r[key]));
     return [
       figure('Lighthouse performance (mobile)', m('performance'), '', 0, {
         label: `at least ${PERFORMANCE_TARGET}`,

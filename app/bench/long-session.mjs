@@ -16,13 +16,25 @@ import { createRider, figure, isMain, median, phoneContext, settler, signIn, sta
 export const HEAP_GROWTH_TARGET = 0.1;
 const PASS_LIFETIME = '03:01';
 
-/** The counters, right after the browser collected all it could. */
+/** @typedef {import('./support.mjs').Page} Page */
+/** @typedef {import('@playwright/test').CDPSession} CDPSession */
+/** @typedef {import('../src/app/core/debug-counters').DebugSnapshot} DebugSnapshot */
+
+/**
+ * The counters, right after the browser collected all it could.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ */
 async function counters(page, cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(50);
   return page.evaluate(() => window.__zelvoDebug.snapshot());
 }
 
+/**
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ */
 async function heapBytes(page, cdp) {
   const sizes = [];
   for (let i = 0; i < 3; i++) {
@@ -38,14 +50,17 @@ async function heapBytes(page, cdp) {
  * code (which keeps growing while the engine optimises hot functions) and
  * without the browser's own records (image, network and performance entries).
  * A leak of the app's controllers, closures or data shows here.
+ * @param {CDPSession} cdp
  */
 async function objectBytes(cdp) {
   for (let j = 0; j < 3; j++) await cdp.send('HeapProfiler.collectGarbage');
+  /** @type {string[]} */
   const chunks = [];
-  const onChunk = (event) => chunks.push(event.chunk);
+  const onChunk = (/** @type {{ chunk: string }} */ event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  /** @type {{ snapshot: { meta: { node_fields: string[], node_types: string[][] } }, nodes: number[] }} */
   const snapshot = JSON.parse(chunks.join(''));
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
@@ -59,9 +74,13 @@ async function objectBytes(cdp) {
   return bytes;
 }
 
-/** What `after` holds that `before` did not: controllers, subscriptions, timers and listeners. */
+/**
+ * What `after` holds that `before` did not: controllers, subscriptions, timers and listeners.
+ * @param {DebugSnapshot} before
+ * @param {DebugSnapshot} after
+ */
 function leftBehind(before, after) {
-  const more = (a, b) => Math.max(0, a - b);
+  const more = (/** @type {number} */ a, /** @type {number} */ b) => Math.max(0, a - b);
   const names = [...after.controllerNames];
   for (const name of before.controllerNames) {
     const at = names.indexOf(name);
@@ -71,17 +90,28 @@ function leftBehind(before, after) {
     controllers:
       more(after.controllers, before.controllers) + more(after.closedControllersAlive, before.closedControllersAlive),
     subscriptions: more(after.subscriptions, before.subscriptions),
-    timers: ['timeouts', 'intervals', 'frames'].reduce((n, k) => n + more(after.timers[k], before.timers[k]), 0),
-    listeners: ['window', 'document', 'other'].reduce((n, k) => n + more(after.listeners[k], before.listeners[k]), 0),
+    timers: /** @type {const} */ (['timeouts', 'intervals', 'frames']).reduce(
+      (n, k) => n + more(after.timers[k], before.timers[k]),
+      0,
+    ),
+    listeners: /** @type {const} */ (['window', 'document', 'other']).reduce(
+      (n, k) => n + more(after.listeners[k], before.listeners[k]),
+      0,
+    ),
     names,
     details: after.details.filter((line) => !before.details.includes(line)),
   };
 }
 
+/**
+ * The visits of one round, each with its name.
+ * @param {Page} page
+ * @returns {[string, () => Promise<void>][]}
+ */
 function session(page) {
   const bar = page.getByRole('navigation');
   const settled = settler(page);
-  const tab = async (name) => {
+  const tab = async (/** @type {string} */ name) => {
     await bar.getByRole('button', { name }).click();
     await page.locator('.shell__tab--leaving').waitFor({ state: 'detached' });
     await settled();
@@ -92,8 +122,8 @@ function session(page) {
     await settled();
   };
   const qr = page.getByRole('img', { name: 'Código QR del pase' });
-  // Each visit leaves from the settled dashboard and comes back to it.
-  return [
+  /** @type {[string, () => Promise<void>][]} */
+  const visits = [
     ['my cards', () => tab('Mis Tarjetas')],
     ['balance lookup', () => tab('Consulta tu Saldo')],
     [
@@ -126,7 +156,9 @@ function session(page) {
         await back();
       },
     ],
-  ].map(([name, visit]) => [
+  ];
+  // Each visit leaves from the settled dashboard and comes back to it.
+  return visits.map(([name, visit]) => [
     name,
     async () => {
       await visit();
@@ -135,6 +167,7 @@ function session(page) {
   ]);
 }
 
+/** @param {{ browser: import('./support.mjs').Browser, base: string, rounds?: number }} options */
 export async function longSession({ browser, base, rounds = Number(process.env.BENCH_ROUNDS ?? 10) }) {
   const context = await phoneContext(browser, base);
   try {
@@ -165,12 +198,13 @@ export async function longSession({ browser, base, rounds = Number(process.env.B
     const lastHeap = await heapBytes(page, cdp);
     const lastObjects = await objectBytes(cdp);
     const objectGrowth = (lastObjects - firstObjects) / firstObjects;
-    const worst = (key) => Math.max(0, ...[...left.values()].map((l) => l[key]));
+    const worst = (/** @type {'controllers' | 'subscriptions' | 'timers' | 'listeners'} */ key) =>
+      Math.max(0, ...[...left.values()].map((l) => l[key]));
     const growth = (lastHeap - firstHeap) / firstHeap;
     if (process.env.BENCH_VERBOSE) {
       for (const [name, l] of left) if (l.details.length || l.names.length) console.error(name, JSON.stringify(l));
     }
-    const none = (n) => ({ label: 'none', met: n === 0 });
+    const none = (/** @type {number} */ n) => ({ label: 'none', met: n === 0 });
     return [
       figure('JS heap after the first full round', firstHeap / 2 ** 20, 'MB', 2),
       figure(`JS heap after ${rounds} rounds (${rounds * 3} min of passes)`, lastHeap / 2 ** 20, 'MB', 2),

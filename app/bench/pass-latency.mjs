@@ -14,11 +14,14 @@ export const OWN_SHARE_TARGET_MS = 50;
 /** A little more than the home shell's tab fade. */
 const FADE_MS = 700;
 
-/** In the page: times the next tap on the pass tab until its QR image is decoded and painted. */
+/**
+ * In the page: times the next tap on the pass tab until its QR image is decoded and painted.
+ * @param {string[]} serviceCalls
+ */
 function armMeasurement(serviceCalls) {
   window.__passTiming = new Promise((resolve) => {
-    let tapAt = null;
-    const onTap = (event) => {
+    let tapAt = 0;
+    const onTap = (/** @type {MouseEvent} */ event) => {
       const button = event.target instanceof Element ? event.target.closest('nav button') : null;
       if (!button || button.getAttribute('aria-label') !== 'Pase QR') return;
       tapAt = event.timeStamp;
@@ -27,7 +30,7 @@ function armMeasurement(serviceCalls) {
     };
     const watch = async () => {
       const image = document.querySelector('img[alt="Código QR del pase"]');
-      if (!image || !image.complete || image.naturalWidth === 0) {
+      if (!(image instanceof HTMLImageElement) || !image.complete || image.naturalWidth === 0) {
         requestAnimationFrame(watch);
         return;
       }
@@ -35,8 +38,7 @@ function armMeasurement(serviceCalls) {
       // On screen: the frame after the decoded image was laid out.
       requestAnimationFrame(() => {
         const shownAt = performance.now();
-        const waited = performance
-          .getEntriesByType('resource')
+        const waited = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
           .filter((entry) => entry.startTime >= tapAt && serviceCalls.some((path) => entry.name.includes(path)))
           .reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0);
         resolve({ total: shownAt - tapAt, service: waited });
@@ -46,12 +48,16 @@ function armMeasurement(serviceCalls) {
   });
 }
 
-/** Reads the QR code of the pass from a screenshot, as a turnstile's reader would. */
+/**
+ * Reads the QR code of the pass from a screenshot, as a turnstile's reader would.
+ * @param {import('./support.mjs').Page} page
+ */
 async function decodeOnScreen(page) {
   const png = PNG.sync.read(await page.getByRole('img', { name: 'Código QR del pase' }).screenshot());
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
 
+/** @param {{ browser: import('./support.mjs').Browser, base: string, runs?: number }} options */
 export async function passLatency({ browser, base, runs = Number(process.env.BENCH_RUNS ?? 15) }) {
   const context = await phoneContext(browser, base);
   try {

@@ -5,6 +5,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {{ dni: string, password: string }} Rider */
+/** @typedef {{ label: string, met: boolean }} Target */
+/** @typedef {{ name: string, value: number, unit: string, digits: number, target?: Target }} Figure */
+/** @typedef {(options: { browser: Browser, base: string }) => Promise<Figure[]>} Benchmark */
+
 export const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const root = join(appDir, '..');
 
@@ -17,6 +24,7 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
 ];
 
+/** @param {number[]} values */
 export function median(values) {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,7 +43,11 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
-/** A phone-sized context, as the journeys use. */
+/**
+ * A phone-sized context, as the journeys use.
+ * @param {Browser} browser
+ * @param {string} base
+ */
 export function phoneContext(browser, base) {
   return browser.newContext({
     baseURL: base,
@@ -58,7 +70,10 @@ export function buildApp({ mode = 'production', outDir = 'dist' } = {}) {
   return join(appDir, outDir);
 }
 
-/** The sandbox with a fresh in-memory database, serving the built app in `dist`, on loopback. */
+/**
+ * The sandbox with a fresh in-memory database, serving the built app in `dist`, on loopback.
+ * @param {{ port: number, dist: string }} options
+ */
 export async function startSandbox({ port, dist }) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/src/main.ts')], {
     cwd: root,
@@ -74,6 +89,7 @@ export async function startSandbox({ port, dist }) {
     },
   });
   const base = `http://127.0.0.1:${port}`;
+  /** @returns {Promise<void>} */
   const stop = () =>
     new Promise((resolve) => {
       if (child.exitCode !== null || child.signalCode !== null) return resolve();
@@ -95,7 +111,10 @@ export async function startSandbox({ port, dist }) {
 
 let riders = 0;
 
-/** A rider with an active virtual card, made through the sandbox's control API. */
+/**
+ * A rider with an active virtual card, made through the sandbox's control API.
+ * @param {string} base
+ */
 export async function createRider(base) {
   riders += 1;
   const dni = `8${String(Date.now()).slice(-5)}${String(riders).padStart(2, '0')}`;
@@ -118,7 +137,11 @@ export async function createRider(base) {
   return rider;
 }
 
-/** From the welcome screen through the sign-in form to the dashboard with the virtual card drawn. */
+/**
+ * From the welcome screen through the sign-in form to the dashboard with the virtual card drawn.
+ * @param {Page} page
+ * @param {Rider} rider
+ */
 export async function signIn(page, rider) {
   await page.getByRole('button', { name: 'Ingresa' }).click();
   await page.getByLabel('Documento de identidad *').fill(rider.dni);
@@ -131,11 +154,12 @@ export async function signIn(page, rider) {
 /**
  * Follows the page's requests; the function it returns waits until none has
  * been in flight for `quietMs`, so that a measurement starts on a settled screen.
+ * @param {Page} page
  */
 export function settler(page) {
   let inFlight = 0;
   let lastChange = Date.now();
-  const change = (by) => () => {
+  const change = (/** @type {number} */ by) => () => {
     inFlight += by;
     lastChange = Date.now();
   };
@@ -152,12 +176,18 @@ export function settler(page) {
   };
 }
 
-/** Whether the module at `url` is the script node was started with. */
+/**
+ * Whether the module at `url` is the script node was started with.
+ * @param {string} url
+ */
 export function isMain(url) {
   return Boolean(process.argv[1]) && url === pathToFileURL(process.argv[1]).href;
 }
 
-/** Runs a benchmark module on its own: builds the app unless BENCH_SKIP_BUILD=1, serves it, opens chromium. */
+/**
+ * Runs a benchmark module on its own: builds the app unless BENCH_SKIP_BUILD=1, serves it, opens chromium.
+ * @param {Benchmark} run
+ */
 export async function standalone(run, { mode = 'production', outDir = 'dist', port = 8190 } = {}) {
   const dist = process.env.BENCH_SKIP_BUILD === '1' ? join(appDir, outDir) : buildApp({ mode, outDir });
   const sandbox = await startSandbox({ port: Number(process.env.BENCH_PORT ?? port), dist });
@@ -173,11 +203,18 @@ export async function standalone(run, { mode = 'production', outDir = 'dist', po
 /**
  * One figure of the benchmark: "name: value unit", and its target beside it.
  * `target` is { label, met } when the figure has one.
+ * @param {string} name
+ * @param {number} value
+ * @param {string} unit
+ * @param {number} [digits]
+ * @param {Target} [target]
+ * @returns {Figure}
  */
 export function figure(name, value, unit, digits = 1, target) {
   return { name, value, unit, digits, target };
 }
 
+/** @param {Figure} f */
 export function formatFigure(f) {
   const value = Number.isFinite(f.value) ? f.value.toFixed(f.digits) : String(f.value);
   const target = f.target ? `  (target ${f.target.label}: ${f.target.met ? 'met' : 'MISSED'})` : '';

@@ -55,12 +55,8 @@ test.describe('modal layers take the focus, keep it and give it back', () => {
     await openApp(page, { device: 'no-hce' });
     const tryDevice = page.getByRole('button', { name: 'Prueba tu Dispositivo' });
     const bounce = page.getByRole('alertdialog', { name: 'No compatible' });
-    // The welcome screen draws its buttons anew once it has read the stored identity: a key
-    // pressed on the first ones in that moment is lost, so press again until the card shows.
-    await expect(async () => {
-      await pressOn(tryDevice);
-      await expect(bounce).toBeVisible({ timeout: 5_000 });
-    }).toPass();
+    await pressOn(tryDevice);
+    await expect(bounce).toBeVisible();
     await expect(bounce.getByRole('button', { name: 'Ok' })).toBeFocused();
     await expectTabStaysWithin(page, page.getByRole('dialog'), 3);
     await pressOn(bounce.getByRole('button', { name: 'Ok' }));
@@ -268,6 +264,15 @@ const moves = (motion: Motion) => motion.properties.some((property) => MOVING.ha
 const travelling = (motions: Motion[]) => motions.filter((m) => moves(m) && !m.infinite && m.duration > 20);
 const isFade = (motion: Motion) => motion.properties.length > 0 && motion.properties.every((p) => p === 'opacity');
 
+/** Every entrance has run its course: what still runs is a loader's endless turn, or nothing. */
+async function entrancesDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** Screens change, a sheet and an alert open and close: every kind of entrance the app has. */
 async function walkThroughEntrances(page: Page, dni: string): Promise<void> {
   await signedIn(page, dni);
@@ -279,8 +284,7 @@ async function walkThroughEntrances(page: Page, dni: string): Promise<void> {
   await (await wrongPasswordChange(page)).click();
   const refused = page.getByRole('dialog');
   await expect(refused.getByText('La contraseña actual no es correcta.')).toBeVisible();
-  // Long enough for every entrance to have run its course.
-  await page.waitForTimeout(800);
+  await entrancesDone(page);
   await refused.getByRole('button', { name: 'OK' }).click();
   await expect(refused).toBeHidden();
 }
@@ -337,11 +341,12 @@ test.describe('reduced motion', () => {
   }) => {
     const rider = await sandbox.createRider({ password: PASSWORD });
     const motions = await recordMotion(page);
+    await page.clock.install();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signedIn(page, rider.dni);
     await expect(centredAd(page)).toHaveAccessibleName(/^Anuncio 1 de \d+$/);
-    // Two turns' worth of waiting: nothing is to happen, so there is nothing to wait for but time.
-    await page.waitForTimeout(9_000);
+    // Two turns' worth of the page's time: nothing is to happen.
+    await page.clock.runFor(9_000);
     await expect(centredAd(page)).toHaveAccessibleName(/^Anuncio 1 de \d+$/);
     await centredAd(page).press('ArrowRight');
     await expect(centredAd(page)).toHaveAccessibleName(/^Anuncio 2 de \d+$/);

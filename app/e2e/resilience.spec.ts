@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Response } from '@playwright/test';
 import { expect, openApp } from './support/fixtures';
 import { signInFromWelcome, virtualCardOf } from './support/rider';
 import type { Rider } from './support/sandbox';
@@ -250,6 +250,12 @@ function expiryOf(token: string): number {
   return claims.exp * 1000;
 }
 
+/** The page has read the answer and run what its arrival set off (a later task of the page). */
+async function answerHandled(page: Page, response: Response): Promise<void> {
+  await response.finished();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 const nextRequests: { name: string; make: (page: Page) => Promise<void> }[] = [
   { name: 'refreshing the dashboard', make: (page) => page.getByRole('button', { name: 'Actualizar' }).click() },
   { name: 'opening the pass tab', make: (page) => tab(page, 'Pase NFC').click() },
@@ -260,25 +266,26 @@ for (const { name, make } of nextRequests) {
   test(`a session that runs out in the home shell: ${name} leads to signing in again`, async ({ page, sandbox }) => {
     const rider = await sandbox.createRider({ virtual_card_active: true });
     await sandbox.riderSessionTtl(rider.dni, SESSION_SECONDS);
+    await page.clock.install();
     await openApp(page, { device: 'android' });
     const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/sign-in'));
     await signInFromWelcome(page, rider.dni, rider.password);
     const token = ((await (await signedIn).json()) as { data: { token: string } }).data.token;
     await expect(page.getByRole('article', { name: /TARJETA VIRTUAL/ })).toContainText('ACTIVA');
 
-    // The app counts the second its expiry names as still valid.
-    await page.waitForTimeout(Math.max(0, expiryOf(token) + 1_500 - Date.now()));
+    // The phone's clock passes the expiry (the app counts the second it names as still valid).
+    await page.clock.setSystemTime(Math.max(Date.now(), expiryOf(token) + 1_500));
     const refused = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/v1/') && r.status() === 401);
     await make(page);
 
     await expect(page).toHaveURL(/\/relogin(\?|$)/);
     await expect(page.getByRole('heading', { name: `Hola ${rider.first_name}` })).toBeVisible();
     // It stays there: the service's refusal of the request that went out without a session does not carry the rider on.
-    await refused;
-    await page.waitForTimeout(500);
+    await answerHandled(page, await refused);
     await expect(page).toHaveURL(/\/relogin(\?|$)/);
     await expect(errorReport(page)).toHaveCount(0);
-    // The password alone brings the rider back in.
+    // The password alone brings the rider back in, on the service's time again.
+    await page.clock.setSystemTime(Date.now());
     await page.getByLabel('Contraseña *').fill(rider.password);
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await expect(page).toHaveURL(/\/dashboard(\?|$)/);

@@ -1,20 +1,23 @@
 import './app/core/debug-build';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import './app/theme/theme.css';
 import { BrowserHistory } from './app/core/browser-history';
 import { Nav } from './app/core/navigator';
-import { MyApp, startNavigation } from './app/my-app';
+import { MyApp, startNavigation } from './my-app';
 import { tr } from './app/localization/localization-service';
 import { CapacitorBiometricPrompt, setBiometricFactory, WebBiometricPrompt } from './app/platform/biometrics';
-import { pushClient } from './app/platform/push';
-import { ClientConfiguration } from './app/utils/client-configuration';
+import { OneSignalPushClient, pushClient, setPushPort, SilentPushClient } from './app/platform/push';
+import { ClientConfiguration } from './client-configuration';
 import { Constants } from './app/utils/constants';
-import { DependencyInjection } from './app/utils/dependencies';
-import { Helper } from './app/utils/helper';
+import { DependencyInjection } from './dependencies';
+import { Helper } from './app/components/notices/helper';
 
 /** Starts the push client: three calls, none awaited; the app never waits for push. */
 export async function initOneSignal(): Promise<void> {
+  const native = Capacitor.isNativePlatform() && Constants.oneSignalAppId !== '';
+  setPushPort(native ? new OneSignalPushClient() : new SilentPushClient());
   const push = pushClient();
   push.setLogLevelVerbose();
   push.initialize(Constants.oneSignalAppId);
@@ -35,7 +38,9 @@ function registerBiometrics(): void {
   setBiometricFactory(() =>
     Capacitor.isNativePlatform()
       ? new CapacitorBiometricPrompt(() => Helper.showToastBottom(tr('sign-in.fingerprint-no-available')))
-      : new WebBiometricPrompt(),
+      : new WebBiometricPrompt((request) =>
+          import('./app/components/biometric-sheet').then((m) => m.openBiometricSheet(request)),
+        ),
   );
 }
 
@@ -44,7 +49,12 @@ export async function main(): Promise<void> {
   DependencyInjection.init();
   Nav.attachHistory(new BrowserHistory(Nav));
   startNavigation();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // StrictMode checks the screens in development; a production build ignores it.
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   ClientConfiguration.init();
   void listenToBackButton();
   await initOneSignal();

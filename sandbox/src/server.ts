@@ -145,9 +145,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       // These answers skip the hooks.
       secure(request, reply)
-      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send(errorBody(addressTooLong))
-      if (error.code === 'FST_ERR_BAD_URL') return reply.code(400).send(errorBody(badAddress))
-      return reply.code(500).send(errorBody(unexpected))
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') void reply.code(414).send(errorBody(addressTooLong))
+      else if (error.code === 'FST_ERR_BAD_URL') void reply.code(400).send(errorBody(badAddress))
+      else void reply.code(500).send(errorBody(unexpected))
     },
     clientErrorHandler: refuseMalformed,
     // Answered by the hook below, in the failure body.
@@ -164,7 +164,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const text = decodeUtf8(body)
     if (text === null) return done(refusal(400, notText), undefined)
     if (text.trim() === '') return done(null, undefined)
-    jsonParser(request, text, (err, value) => {
+    void jsonParser(request, text, (err, value) => {
       if (err) return done(err, undefined)
       if (hasLoneSurrogate(value)) return done(refusal(400, notText), undefined)
       done(null, value)

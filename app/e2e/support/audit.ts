@@ -33,7 +33,7 @@ function watcher(): void {
   };
 
   // A journey that fakes the clock (page.clock) stops timers; axe needs real ones.
-  const fakeClock = () => !String(window.setTimeout).includes('[native code]');
+  const fakeClock = () => !window.setTimeout.toString().includes('[native code]');
 
   // Finite animations (route changes, fades, slides) change colours while they run.
   const moving = () =>

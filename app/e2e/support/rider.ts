@@ -60,13 +60,12 @@ export async function serviceToken(request: APIRequestContext, dni: string, pass
   return ((await response.json()) as { data: { token: string } }).data.token;
 }
 
+type VirtualCardState = { is_active: boolean; result: { card_uid: string; balance: string } };
+
 /** The virtual card as the service reports it to the rider (for checking what the dashboard shows). */
-export async function virtualCardOf(
-  request: APIRequestContext,
-  rider: Rider,
-): Promise<{ is_active: boolean; result: { card_uid: string; balance: string } }> {
+export async function virtualCardOf(request: APIRequestContext, rider: Rider): Promise<VirtualCardState> {
   const answer = await request.get('/api/v1/card/get-virtual-card-balance-new', {
     headers: { Authorization: `Bearer ${await serviceToken(request, rider.dni, rider.password)}` },
   });
-  return answer.json();
+  return (await answer.json()) as VirtualCardState;
 }

@@ -2,11 +2,12 @@ import { createElement } from 'react';
 import { Get } from '../app/core/registry';
 import { Nav } from '../app/core/navigator';
 import { HttpClient } from '../app/data/providers/http-client';
+import { FakeClock, setClockPort } from '../app/platform/clock';
 import { MemorySecureStore } from '../app/platform/secure-store';
 import { MemoryPreferences, setPreferencesPort } from '../app/platform/preferences';
 import { AppPages } from '../app/routes/app-pages';
-import { ClientConfiguration } from '../app/utils/client-configuration';
-import { DependencyInjection } from '../app/utils/dependencies';
+import { ClientConfiguration } from '../client-configuration';
+import { DependencyInjection } from '../dependencies';
 import { clearNotices } from '../app/components/notices/notices';
 
 export type FakeAnswer =
@@ -58,7 +59,8 @@ export interface TestApp {
   service: FakeService;
   store: MemorySecureStore;
   prefs: MemoryPreferences;
-  now: { value: number };
+  /** The clock the app reads; a test moves it with `value` or `advance`. */
+  now: FakeClock;
 }
 
 /**
@@ -73,11 +75,11 @@ export function startTestApp(options: { realRoutes?: boolean } = {}): TestApp {
   const store = new MemorySecureStore();
   const prefs = new MemoryPreferences();
   setPreferencesPort(prefs);
-  const now = { value: Date.UTC(2026, 11, 19, 12, 0, 0) };
+  const now = new FakeClock(Date.UTC(2026, 11, 19, 12, 0, 0));
+  setClockPort(now);
   DependencyInjection.init({
     client: new HttpClient({ fetch: service.fetch }),
     secureStore: store,
-    now: () => now.value,
   });
   ClientConfiguration.init();
   Nav.setRoutes(

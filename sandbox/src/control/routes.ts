@@ -29,11 +29,7 @@ export const controlSchemas = {
     password: Fields.password(),
     first_name: Fields.personName('Nombres'),
     last_name: Fields.personName('Apellidos'),
-    birthday: Type.String({
-      title: 'Fecha de nacimiento',
-      pattern: '^\\d{4}-\\d{2}-\\d{2}$',
-      'x-msg': 'La fecha de nacimiento debe tener la forma aaaa-mm-dd.',
-    }),
+    birthday: Fields.birthday(),
     email: Fields.email(),
     cellphone: Type.Integer({
       title: 'Número de celular',

@@ -3,7 +3,7 @@
 import type { FastifyReply } from 'fastify'
 import { contentPolicy, frameOptions, type Framing, hashSource } from './security-headers.ts'
 
-export function esc(value: unknown): string {
+export function esc(value: string | number | boolean | null | undefined): string {
   return String(value ?? '')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

@@ -59,6 +59,12 @@ const contextNames: Record<string, string> = {
   headers: 'Las cabeceras',
 }
 
+/** A parameter of a validation error as text; a list of types joins with commas. */
+function paramText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return Array.isArray(value) ? value.filter((v) => typeof v === 'string').join(',') : ''
+}
+
 function label(error: AjvError): string | null {
   const title = error.parentSchema?.title
   if (typeof title === 'string') return title
@@ -79,14 +85,14 @@ export function validationMessages(errors: readonly AjvError[], context: string)
     let line: string
     switch (e.keyword) {
       case 'required': {
-        const prop = String(e.params.missingProperty ?? '')
+        const prop = paramText(e.params.missingProperty)
         const props = (e.parentSchema?.properties ?? {}) as Record<string, { title?: unknown }>
-        const title = typeof props[prop]?.title === 'string' ? (props[prop]?.title as string) : prop
+        const title = typeof props[prop]?.title === 'string' ? props[prop]?.title : prop
         line = `El campo «${title}» es obligatorio.`
         break
       }
       case 'type': {
-        const wanted = String(e.params.type ?? '')
+        const wanted = paramText(e.params.type)
           .split(',')
           .map((t) => typeNames[t] ?? t)
           .join(' o ')
@@ -158,6 +164,13 @@ export const Fields = {
       'x-msg': 'El correo electrónico no es válido.',
     }),
   password: (title = 'Contraseña') => Type.String({ title, minLength: 1, maxLength: 128 }),
+  /** A calendar date as aaaa-mm-dd; whether the day exists is checked where it is used. */
+  birthday: (title = 'Fecha de nacimiento') =>
+    Type.String({
+      title,
+      pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+      'x-msg': 'La fecha de nacimiento debe tener la forma aaaa-mm-dd.',
+    }),
   personName: (title: string) =>
     Type.String({
       title,

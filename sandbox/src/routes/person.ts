@@ -30,11 +30,7 @@ export const personSchemas = {
     dni: Fields.dni(),
     first_name: Fields.personName('Nombres'),
     last_name: Fields.personName('Apellidos'),
-    birthday: Type.String({
-      title: 'Fecha de nacimiento',
-      pattern: '^\\d{4}-\\d{2}-\\d{2}$',
-      'x-msg': 'La fecha de nacimiento debe tener la forma aaaa-mm-dd.',
-    }),
+    birthday: Fields.birthday(),
     landline: Type.Optional(
       Nullable(
         Type.Integer({

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { Nav } from '../core/navigator';
 import { useResponsive } from '../core/responsive';
-import { useLocale } from '../localization/localization-service';
+import { useLocale, tr } from '../localization/localization-service';
 import { displayLarge } from '../theme/styles';
 import { asset, Icon } from './icon';
-import { a11y } from './text-fields';
 
 /**
  * The top bar: page-coloured, the back arrow when there is somewhere to go
@@ -41,7 +40,7 @@ export function AppBarCenter(props: {
         <button
           type="button"
           onClick={props.onBack ?? (() => Nav.back())}
-          aria-label={a11y({ es: 'Volver', en: 'Back' })}
+          aria-label={tr('app.back')}
           style={{
             position: 'absolute',
             left: 4,

@@ -1,8 +1,11 @@
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { mdiChevronLeft, mdiChevronRight, mdiMenuDown, mdiMenuUp } from '@mdi/js';
 import { Nav } from '../core/navigator';
-import { appLocale } from '../localization/localization-service';
+import { appLocale, hasLanguage, loadLanguage, trIn } from '../localization/localization-service';
+import type { TranslationKey } from '../localization/translation-keys';
+import { clock } from '../platform/clock';
 import { Icon } from './icon';
+import './buttons.css';
 import './date-picker.css';
 
 export interface DatePickerOptions {
@@ -19,30 +22,22 @@ export interface DatePickerOptions {
 // The phone has no date-picker plugin in our set, so this one serves everywhere:
 // a modal calendar whose year list, month arrows and day grid all work by touch and keyboard.
 
-const TEXTS = {
-  es: {
-    title: 'Seleccionar fecha',
-    cancel: 'Cancelar',
-    ok: 'Aceptar',
-    previous: 'Mes anterior',
-    next: 'Mes siguiente',
-    chooseYear: 'Elegir año',
-    chooseDay: 'Elegir día',
-    years: 'Año',
-  },
-  en: {
-    title: 'Select date',
-    cancel: 'Cancel',
-    ok: 'OK',
-    previous: 'Previous month',
-    next: 'Next month',
-    chooseYear: 'Choose year',
-    chooseDay: 'Choose day',
-    years: 'Year',
-  },
-} as const;
+type Lang = 'es' | 'en';
 
-type Lang = keyof typeof TEXTS;
+/** The picker's texts in its own language, which may differ from the app's. */
+function textsIn(lang: Lang) {
+  const t = (key: TranslationKey) => trIn(lang, key);
+  return {
+    title: t('app.date-picker.title'),
+    cancel: t('app.date-picker.cancel'),
+    ok: t('app.date-picker.ok'),
+    previous: t('app.date-picker.previous'),
+    next: t('app.date-picker.next'),
+    chooseYear: t('app.date-picker.choose-year'),
+    chooseDay: t('app.date-picker.choose-day'),
+    years: t('app.date-picker.years'),
+  };
+}
 
 function langOf(code: string | undefined): Lang {
   return code === 'en' ? 'en' : 'es';
@@ -80,7 +75,7 @@ function capitalised(text: string): string {
 
 function DatePickerDialog(props: DatePickerOptions & { done: (date: Date | null) => void }): ReactNode {
   const lang = langOf(props.languageCode ?? appLocale.current.languageCode);
-  const t = TEXTS[lang];
+  const t = textsIn(lang);
   const first = startOfDay(props.first);
   const last = startOfDay(props.last);
   const [selected, setSelected] = useState(() => clamp(startOfDay(props.initial), first, last));
@@ -135,7 +130,7 @@ function DatePickerDialog(props: DatePickerOptions & { done: (date: Date | null)
           <span className="date-picker__arrows">
             <button
               type="button"
-              className="date-picker__arrow"
+              className="kit-icon-button kit-icon-button--small date-picker__arrow"
               aria-label={t.previous}
               aria-controls={gridId}
               disabled={day(focused.getFullYear(), focused.getMonth(), 1) <= first}
@@ -145,7 +140,7 @@ function DatePickerDialog(props: DatePickerOptions & { done: (date: Date | null)
             </button>
             <button
               type="button"
-              className="date-picker__arrow"
+              className="kit-icon-button kit-icon-button--small date-picker__arrow"
               aria-label={t.next}
               aria-controls={gridId}
               disabled={day(focused.getFullYear(), focused.getMonth() + 1, 1) > last}
@@ -292,7 +287,7 @@ function DayGrid(props: {
   const weekStart = props.lang === 'en' ? 0 : 1;
   const year = focused.getFullYear();
   const month = focused.getMonth();
-  const today = startOfDay(new Date());
+  const today = startOfDay(new Date(clock().now()));
 
   const weeks = useMemo(() => {
     const lead = (day(year, month, 1).getDay() - weekStart + 7) % 7;
@@ -404,11 +399,11 @@ function DayGrid(props: {
 /** Asks the rider for a date; null when the picker is dismissed. */
 export async function pickDate(options: DatePickerOptions): Promise<Date | null> {
   const lang = langOf(options.languageCode ?? appLocale.current.languageCode);
+  // The picker may speak another language than the app: its table comes first.
+  if (!hasLanguage(lang)) await loadLanguage(lang).catch(() => undefined);
   const result = await Nav.openDialog<Date | null>(
     (close) => <DatePickerDialog {...options} done={(d) => close(d)} />,
-    {
-      label: TEXTS[lang].title,
-    },
+    { label: textsIn(lang).title },
   );
   return result ?? null;
 }

@@ -55,6 +55,11 @@ export function FormScreen(props: {
   intro?: ReactNode;
   children: ReactNode;
   cardPadding?: number;
+  /** Space between the title (or the line under it) and the card. */
+  titleGap?: number;
+  /** Space between what the card holds, and after the last of it. */
+  gap?: number;
+  trailing?: number;
   background?: string;
 }): ReactNode {
   const r = useResponsive();
@@ -62,30 +67,46 @@ export function FormScreen(props: {
     <>
       <AppBarCenter height={r.dp(6)} />
       <main className="screen" style={{ background: props.background }} onClick={dismissKeyboard}>
-        <ScreenTitle>{props.title}</ScreenTitle>
+        <ScreenTitle style={props.titleGap === undefined ? undefined : { marginBottom: props.titleGap }}>
+          {props.title}
+        </ScreenTitle>
         {props.intro}
-        <FormCard padding={props.cardPadding}>{props.children}</FormCard>
+        <FormCard
+          padding={props.cardPadding}
+          style={{ gap: props.gap, paddingBottom: (props.cardPadding ?? 0) + (props.trailing ?? 0) }}
+        >
+          {props.children}
+        </FormCard>
       </main>
     </>
   );
 }
 
 /** The fields of a form: the form facility validates them, the browser does not. */
-export function FormFields(props: { label: string; children: ReactNode }): ReactNode {
+export function FormFields(props: { label: string; children: ReactNode; style?: CSSProperties }): ReactNode {
   return (
-    <form noValidate aria-label={props.label} onSubmit={(event) => event.preventDefault()}>
+    <form noValidate aria-label={props.label} style={props.style} onSubmit={(event) => event.preventDefault()}>
       {props.children}
     </form>
   );
 }
 
 /** The primary button, or the loader in its place while the screen's request runs. */
-export function ButtonOrLoader(props: { loading: boolean; label: string; onTap: () => void }): ReactNode {
-  return props.loading ? <LoaderButton /> : <ButtonPrimary label={props.label} onTap={props.onTap} />;
+export function ButtonOrLoader(props: {
+  loading: boolean;
+  label: string;
+  onTap: () => void;
+  style?: CSSProperties;
+}): ReactNode {
+  return props.loading ? (
+    <LoaderButton style={props.style} />
+  ) : (
+    <ButtonPrimary label={props.label} onTap={props.onTap} style={props.style} />
+  );
 }
 
 /** A link-like button: blue and bold, dark enough to read on white. */
-export function TextLink(props: { label: string; onTap: () => void }): ReactNode {
+export function TextLink(props: { label: string; onTap: () => void; style?: CSSProperties }): ReactNode {
   return (
     <button
       type="button"
@@ -98,6 +119,7 @@ export function TextLink(props: { label: string; onTap: () => void }): ReactNode
         color: '#1565C0',
         fontWeight: 700,
         fontSize: 14,
+        ...props.style,
       }}
     >
       {props.label}

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Responsive } from '../core/responsive';
-import { useLocale } from '../localization/localization-service';
+import { useLocale, tr } from '../localization/localization-service';
 import { asset } from './icon';
-import { a11y } from './text-fields';
 
 /** A circular progress indicator on the indigo track, shown in place of loading content. */
 export function LoaderCustom(props: { size?: number }): ReactNode {
@@ -13,7 +12,7 @@ export function LoaderCustom(props: { size?: number }): ReactNode {
       <span
         className="kit-spinner"
         role="progressbar"
-        aria-label={a11y({ es: 'Cargando', en: 'Loading' })}
+        aria-label={tr('app.loading')}
         style={{ width: size, height: size }}
       />
     </div>
@@ -21,9 +20,18 @@ export function LoaderCustom(props: { size?: number }): ReactNode {
 }
 
 /** Stands in the place of a primary button while its request runs. */
-export function LoaderButton(): ReactNode {
+export function LoaderButton(props: { style?: CSSProperties }): ReactNode {
   return (
-    <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 auto' }}>
+    <div
+      style={{
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        margin: '0 auto',
+        ...props.style,
+      }}
+    >
       <LoaderCustom size={30} />
     </div>
   );
@@ -40,10 +48,10 @@ export function PageLoading(props: { responsive: Responsive }): ReactNode {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 20,
       }}
     >
       <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" />
-      <div style={{ height: 20 }} />
       <LoaderCustom />
     </div>
   );

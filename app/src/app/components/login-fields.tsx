@@ -1,9 +1,9 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { mdiLock } from '@mdi/js';
 import { useResponsive } from '../core/responsive';
 import { Nav } from '../core/navigator';
 import { tr } from '../localization/localization-service';
-import { FormValidators } from '../utils/validators';
+import { FormValidators } from './form/validators';
 import type { FormModel } from './form/form-model';
 import { TextFieldUnderlined, UnderlinedPasswordField } from './text-fields';
 import './login-fields.css';
@@ -63,10 +63,10 @@ export function LoginPasswordField(props: { form: FormModel; onChanged: (text: s
 }
 
 /** "Forgot your password?": opens password recovery. */
-export function LoginForgotPassword(): ReactNode {
+export function LoginForgotPassword(props: { style?: CSSProperties }): ReactNode {
   const r = useResponsive();
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', margin: '20px 0' }}>
+    <div style={{ display: 'flex', justifyContent: 'center', margin: '20px 0', ...props.style }}>
       <button
         type="button"
         onClick={() => void Nav.push('/password_recovery')}

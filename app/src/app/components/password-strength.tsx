@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { mdiSecurity } from '@mdi/js';
 import { tr } from '../localization/localization-service';
 import { Icon } from './icon';
@@ -25,7 +25,7 @@ export async function ratePassword(password: string): Promise<number> {
   return (await loadRater())(password);
 }
 
-export function PasswordStrength(props: { password: string; color: string }): ReactNode {
+export function PasswordStrength(props: { password: string; color: string; style?: CSSProperties }): ReactNode {
   const [strength, setStrength] = useState(0);
 
   useEffect(() => {
@@ -33,7 +33,6 @@ export function PasswordStrength(props: { password: string; color: string }): Re
     void ratePassword(props.password).then((value) => {
       if (!live) return;
       setStrength(value);
-      console.debug(`password strength ${value}`);
     });
     return () => {
       live = false;
@@ -43,7 +42,7 @@ export function PasswordStrength(props: { password: string; color: string }): Re
   const hue = Math.round(strength * 120);
   const label = tr('general.password-strength');
   return (
-    <div style={{ paddingTop: 20 }}>
+    <div style={{ paddingTop: 20, ...props.style }}>
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, color: props.color }}>
         <Icon path={mdiSecurity} size={20} />
         <span>{label}</span>

@@ -1,9 +1,18 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../localization/localization-service';
 
-export function ResendCode(props: { onTap: () => void }): ReactNode {
+export function ResendCode(props: { onTap: () => void; style?: CSSProperties }): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5, flexWrap: 'wrap' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 5,
+        flexWrap: 'wrap',
+        ...props.style,
+      }}
+    >
       <span style={{ color: '#6b6b6b' }}>{tr('resend-code-not-received')}</span>
       <button
         type="button"

@@ -1,7 +1,7 @@
 import { useId, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 import { mdiEye, mdiEyeOff, mdiLock } from '@mdi/js';
 import { useResponsive } from '../core/responsive';
-import { appLocale, useLocale } from '../localization/localization-service';
+import { tr, useLocale } from '../localization/localization-service';
 import { useFormField, type FormModel, type Validator } from './form/form-model';
 import { Icon } from './icon';
 import './text-fields.css';
@@ -36,11 +36,6 @@ export interface FieldProps {
   /** Hint text; by default the label. Null hides it. */
   hint?: string | null;
   width?: number;
-}
-
-/** Texts for assistive technology only, which the tables do not carry. */
-export function a11y(texts: { es: string; en: string }): string {
-  return appLocale.current.languageCode === 'en' ? texts.en : texts.es;
 }
 
 /** The underlined, dense, single-line field of the form facility. */
@@ -141,7 +136,7 @@ export function PasswordEye(props: { hidden: boolean; onTap: () => void }): Reac
       className="kit-field__eye"
       onClick={props.onTap}
       aria-pressed={!props.hidden}
-      aria-label={a11y({ es: 'Mostrar contraseña', en: 'Show password' })}
+      aria-label={tr('app.show-password')}
     >
       <Icon path={props.hidden ? mdiEyeOff : mdiEye} size={22} />
     </button>

@@ -26,8 +26,9 @@ export interface DebugCounters {
   uninstall(): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyFunction = (...args: any[]) => any;
+/** A platform function as we call it, and what we put in its place, whatever it takes. */
+type AnyFunction = (...args: unknown[]) => unknown;
+type Replacement = (this: never, ...args: never[]) => unknown;
 
 // Both held weakly: a listener often closes over its element, and a strong
 // reference here would keep a screen's detached nodes alive after it left.
@@ -52,9 +53,9 @@ function where(): string {
  */
 export function installDebugCounters(win: Window & typeof globalThis = window): DebugCounters {
   const undo: Array<() => void> = [];
-  const patch = (owner: object, key: string, make: (original: AnyFunction) => AnyFunction) => {
-    const slots = owner as Record<string, AnyFunction>;
-    const original = slots[key];
+  const patch = (owner: object, key: string, make: (original: AnyFunction) => Replacement) => {
+    const slots = owner as Record<string, unknown>;
+    const original = slots[key] as AnyFunction;
     slots[key] = make(original);
     undo.push(() => {
       slots[key] = original;

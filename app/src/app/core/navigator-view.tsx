@@ -160,13 +160,21 @@ function RoutePage(props: { entry: RouteEntry; visible: boolean }): ReactNode {
   );
 }
 
+/**
+ * What had the focus when each dialog opened, taken when its layer is first
+ * set up: under StrictMode the layer is set up a second time, when the focus
+ * is already inside it.
+ */
+const openers = new WeakMap<DialogEntry, FocusPlace | null>();
+
 /** A modal layer: dark backdrop, focus moved in and kept in, given back on close. */
 function DialogLayer(props: { dialog: DialogEntry; top: boolean }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const { dialog } = props;
 
   useEffect(() => {
-    const previous = openerOfLayer();
+    if (!openers.has(dialog)) openers.set(dialog, openerOfLayer());
+    const previous = openers.get(dialog) ?? null;
     const layer = ref.current;
     if (layer) nameLayer(layer, dialog.options.label);
     const first = layer?.querySelector<HTMLElement>('[data-autofocus]') ?? layer?.querySelector<HTMLElement>(FOCUSABLE);
@@ -174,7 +182,7 @@ function DialogLayer(props: { dialog: DialogEntry; top: boolean }): ReactNode {
     return () => {
       if (previous) giveFocusBack(previous);
     };
-  }, []);
+  }, [dialog]);
 
   const onKeyDown = (event: React.KeyboardEvent) => {
     if (!props.top) return;

@@ -11,11 +11,15 @@ class FormController extends Controller {
   argument: unknown;
   text = '';
   override onInit() {
-    this.argument = Nav.arguments;
+    this.argument = Nav.argumentOf('/form', '/lazy');
     log.push(`init ${String(this.argument)}`);
   }
   override onClose() {
     log.push(`close ${String(this.argument)}`);
+  }
+  setText(text: string) {
+    this.text = text;
+    this.update();
   }
 }
 
@@ -27,13 +31,7 @@ class TabController extends Controller {
 
 function FormPage() {
   const c = useController(FormController);
-  return (
-    <input
-      aria-label={`form ${String(c.argument)}`}
-      value={c.text}
-      onChange={(e) => ((c.text = e.target.value), c.update())}
-    />
-  );
+  return <input aria-label={`form ${String(c.argument)}`} value={c.text} onChange={(e) => c.setText(e.target.value)} />;
 }
 
 class SendController extends Controller {
@@ -95,7 +93,7 @@ describe('Navigator', () => {
     await act(async () => void Nav.push('/a'));
     expect(screen.getByLabelText('form kept', { selector: 'input' })).not.toBeVisible();
     act(() => void Nav.back());
-    expect((screen.getByLabelText('form kept') as HTMLInputElement).value).toBe('typed');
+    expect(screen.getByLabelText<HTMLInputElement>('form kept').value).toBe('typed');
   });
 
   it('replace and clear-and-go discard the controllers of the routes they remove', async () => {
@@ -177,7 +175,7 @@ describe('Navigator', () => {
   it('gives the focus back on close to the control that opened the dialog, even one disabled while it worked', async () => {
     render(<NavigatorView />);
     act(() => Nav.start(routes[1], 'busy'));
-    const field = screen.getByLabelText('form busy') as HTMLInputElement;
+    const field = screen.getByLabelText<HTMLInputElement>('form busy');
 
     field.focus();
     act(() => void Nav.openDialog(() => <button type="button">OK</button>));

@@ -1,6 +1,23 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Get, type RegistryKey } from './registry';
 
+/**
+ * The argument each route takes (undefined for none). The route table fills
+ * in its routes by declaration merging, so that a navigation hands a route
+ * what it reads, and a screen reads its argument typed; a route name not
+ * filled in takes anything.
+ */
+export interface RouteArguments {
+  [name: `/${string}`]: unknown;
+}
+
+export type RouteKey = keyof RouteArguments;
+
+/** What a navigation to `R` is handed: may be nothing where the route takes none. */
+type ArgumentFor<R extends RouteKey> = undefined extends RouteArguments[R]
+  ? [argument?: RouteArguments[R]]
+  : [argument: RouteArguments[R]];
+
 /** Run when a route is entered: registers the screen's controller factory lazily. */
 export interface Binding {
   dependencies(): void;
@@ -13,8 +30,8 @@ export type PageModule = { default: ComponentType };
  * A route: its name, its screen and its binding. Screens and bindings are
  * loaded on first use so that each screen's code stays out of the first one.
  */
-export interface RouteDefinition {
-  name: string;
+export interface RouteDefinition<N extends string = string> {
+  name: N;
   page: () => Loadable<PageModule>;
   binding?: () => Loadable<Binding>;
 }
@@ -130,9 +147,14 @@ export class AppNavigator {
     return this.current?.route.name;
   }
 
-  /** The argument of the route whose screen is being built, else of the top route. */
-  get arguments(): unknown {
-    return (this.rendering ?? this.current)?.argument;
+  /**
+   * The argument of the route whose screen is being built (else of the top
+   * route) when that route is one of `routes`; undefined otherwise.
+   */
+  argumentOf<R extends RouteKey>(...routes: R[]): RouteArguments[R] | undefined {
+    const entry = this.rendering ?? this.current;
+    if (!entry || !(routes as string[]).includes(entry.route.name)) return undefined;
+    return entry.argument;
   }
 
   /** Builds a screen's controllers with `entry` as the route they belong to. */
@@ -159,16 +181,16 @@ export class AppNavigator {
     this.commit([entry], []);
   }
 
-  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  push<T = unknown, R extends RouteKey = RouteKey>(name: R, ...[argument]: ArgumentFor<R>): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const entry = this.enter(this.lookup(name), argument, resolve as (r: unknown) => void);
+      const entry = this.enter(this.route(name), argument, resolve as (r: unknown) => void);
       const stack = [...this.snapshot.stack, entry];
       this.commit(stack, this.snapshot.dialogs);
     });
   }
 
-  replace(name: string, argument?: unknown): void {
-    const route = this.lookup(name);
+  replace<R extends RouteKey>(name: R, ...[argument]: ArgumentFor<R>): void {
+    const route = this.route(name);
     const stack = [...this.snapshot.stack];
     const left = stack.pop();
     // The old route's controllers go first, so that the new binding registers fresh ones.
@@ -178,8 +200,8 @@ export class AppNavigator {
     this.commit(stack, this.snapshot.dialogs);
   }
 
-  clearAndGo(name: string, argument?: unknown): void {
-    const route = this.lookup(name);
+  clearAndGo<R extends RouteKey>(name: R, ...[argument]: ArgumentFor<R>): void {
+    const route = this.route(name);
     const left = [...this.snapshot.stack];
     for (const old of left.reverse()) this.leave(old, undefined);
     this.commit([this.enter(route, argument, () => undefined)], this.snapshot.dialogs);
@@ -251,7 +273,8 @@ export class AppNavigator {
     for (const dialog of dialogs) dialog.done(undefined);
   }
 
-  private lookup(name: string): RouteDefinition {
+  /** The route of the table with this name; a name that is not in the table is a programming error. */
+  route(name: string): RouteDefinition {
     const route = this.routes.get(name);
     if (!route) throw new UnknownRouteError(`No route named ${name}`);
     return route;

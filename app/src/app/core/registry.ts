@@ -2,9 +2,8 @@
 // (put) or on first look-up (lazyPut). Controllers found here get their
 // init hook on creation and their close hook on deletion.
 
-// A key is a class, or a token for things typed by an interface.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Constructor<T> = abstract new (...args: any[]) => T;
+// A key is a class (whatever its constructor takes), or a token for things typed by an interface.
+export type Constructor<T> = abstract new (...args: never[]) => T;
 export type RegistryKey<T> = Constructor<T> | InjectionToken<T>;
 
 export class InjectionToken<T> {
@@ -80,6 +79,13 @@ export class Registry {
     if (only !== undefined && slot.instance !== only) return false;
     this.slots.delete(key);
     if (hasLifecycle(slot.instance)) slot.instance.onDelete();
+    return true;
+  }
+
+  /** Takes the entry out without closing its instance, whose owner closes it; only when it holds `only`. */
+  unregister(key: RegistryKey<unknown>, only: unknown): boolean {
+    if (this.slots.get(key)?.instance !== only) return false;
+    this.slots.delete(key);
     return true;
   }
 

@@ -1,10 +1,17 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Controller } from './controller';
-import { Nav, type RouteEntry } from './navigator';
+import { Nav, type RouteArguments, type RouteEntry, type RouteKey } from './navigator';
 import { Get, type Constructor } from './registry';
 
 /** The route entry a screen belongs to. */
 export const RouteContext = createContext<RouteEntry | null>(null);
+
+/** For a screen without a controller: its route's argument, when its route is one of `routes`. */
+export function useRouteArgument<R extends RouteKey>(...routes: R[]): RouteArguments[R] | undefined {
+  const entry = useContext(RouteContext);
+  if (!entry || !(routes as string[]).includes(entry.route.name)) return undefined;
+  return entry.argument;
+}
 
 function afterPaint(run: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
@@ -48,31 +55,52 @@ export function useController<T extends Controller>(type: Constructor<T>): T {
 const unclaimed = new WeakSet<Controller>();
 
 /**
+ * Controllers whose screen's effect was cleaned up in this task. Under
+ * StrictMode React cleans an effect up and sets it up again at once, so the
+ * screen has not gone: the controller is closed only if its screen does not
+ * take it back before the task ends. It leaves the registry at once, so a
+ * screen built meanwhile gets a fresh one.
+ */
+const leaving = new Set<Controller>();
+
+function letGo<T extends Controller>(type: Constructor<T>, controller: T): void {
+  Get.unregister(type, controller);
+  leaving.add(controller);
+  queueMicrotask(() => {
+    if (leaving.delete(controller)) controller.onDelete();
+  });
+}
+
+function takeBack<T extends Controller>(type: Constructor<T>, controller: T): void {
+  if (!leaving.delete(controller)) return;
+  if (!Get.isRegistered(type)) Get.put(type, controller);
+}
+
+/**
  * For tabs and screens without a binding: registers a fresh controller on
- * first render unless one of the type is live, and deletes the one it made
+ * first render unless one of the type is live, and closes the one it made
  * when the screen goes.
  */
 export function useOwnController<T extends Controller>(type: Constructor<T>, create: () => T): T {
   const entry = useContext(RouteContext);
-  const owned = useRef<T | null>(null);
-  let controller: T;
-  if (owned.current && !owned.current.isClosed) {
-    controller = owned.current;
-  } else if (Get.isRegistered(type)) {
-    controller = Nav.withEntry(entry, () => Get.find(type));
-    if (unclaimed.has(controller)) owned.current = controller;
-  } else {
-    controller = Nav.withEntry(entry, () => Get.put(type, create()));
-    unclaimed.add(controller);
-    owned.current = controller;
-  }
+  // One controller per screen instance, made by its first render (or taken
+  // on from a render React threw away); the ref is read only to keep it.
+  const [made] = useState(() => {
+    if (Get.isRegistered(type)) {
+      const live = Nav.withEntry(entry, () => Get.find(type));
+      return { controller: live, mine: unclaimed.has(live) };
+    }
+    const fresh = Nav.withEntry(entry, () => Get.put(type, create()));
+    unclaimed.add(fresh);
+    return { controller: fresh, mine: true };
+  });
+  const { controller, mine } = made;
   useEffect(() => {
-    if (owned.current) unclaimed.delete(owned.current);
-    return () => {
-      if (owned.current) Get.delete(type, owned.current);
-      owned.current = null;
-    };
-  }, [type]);
+    if (!mine) return;
+    unclaimed.delete(controller);
+    takeBack(type, controller);
+    return () => letGo(type, controller);
+  }, [type, controller, mine]);
   useUpdates(controller);
   useReadyHook(controller);
   return controller;

@@ -1,5 +1,6 @@
 // Texts are the operator's own wording: odd spellings, and the Spanish of
 // 'sign-in.message', are kept on purpose.
+import { fixedTexts } from './fixed-texts';
 import type { Translations } from './translation-keys';
 
 export const en: Translations = {
@@ -297,4 +298,51 @@ export const en: Translations = {
   'me.state.inactive': 'INACTIVE',
 
   'button.try-again': 'Try Again',
+
+  // The app's own texts.
+  'app.back': 'Back',
+  'app.close': 'Close',
+  'app.loading': 'Loading',
+  'app.refresh': 'Refresh',
+  'app.refresh-list': 'Refresh the list',
+  'app.show-password': 'Show password',
+  'app.carousel': 'carousel',
+  'app.card': 'card',
+  'app.position': '{n} of {count}',
+  'app.sections': 'Sections',
+  'app.ads': 'Adverts',
+  'app.ad-position': 'Advert {n} of {count}',
+  'app.route-steps': 'Steps of {route}',
+  'app.alert.error': 'Error',
+  'app.alert.success': 'Success',
+  'app.alert.warning': 'Warning',
+  'app.licence.active': 'Active',
+  'app.licence.inactive': 'Inactive',
+  'app.web-page': 'Web page',
+  'app.pass.qr': 'QR code of the pass',
+  'app.pass.qr-size': 'QR code size',
+  'app.pass.time-left': 'Time left on the pass: {time}',
+  'app.pass.dark-mode': 'Dark mode',
+  'app.pass.nfc-picture': 'Phone approaching the NFC reader',
+  'app.test.turnstile-picture': "The turnstile's message for a compatible phone",
+  'app.section-failed': 'This section could not be opened.',
+  'app.address-refused': 'This address cannot be opened.',
+  'app.payment-qr.failed': 'The payment QR could not be loaded.',
+  'app.try-again': 'Try again',
+  'app.field.max-150': '150 characters at most.',
+  'app.pass.full-brightness': 'Full brightness',
+  'app.biometric.recognise': 'Recognise fingerprint',
+  'app.no-cards': 'You have no cards yet',
+  'app.session-expired': 'Your session has expired. Enter your password to continue.',
+  'app.date-picker.title': 'Select date',
+  'app.date-picker.cancel': 'Cancel',
+  'app.date-picker.ok': 'OK',
+  'app.date-picker.previous': 'Previous month',
+  'app.date-picker.next': 'Next month',
+  'app.date-picker.choose-year': 'Choose year',
+  'app.date-picker.choose-day': 'Choose day',
+  'app.date-picker.years': 'Year',
+
+  // Fixed texts, in Spanish in both tables.
+  ...fixedTexts,
 };

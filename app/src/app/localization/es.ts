@@ -1,3 +1,4 @@
+import { fixedTexts } from './fixed-texts';
 import type { Translations } from './translation-keys';
 
 export const es: Translations = {
@@ -297,4 +298,51 @@ export const es: Translations = {
   'me.state.inactive': 'INACTIVO',
 
   'button.try-again': 'Intentar Nuevamente',
+
+  // The app's own texts.
+  'app.back': 'Volver',
+  'app.close': 'Cerrar',
+  'app.loading': 'Cargando',
+  'app.refresh': 'Actualizar',
+  'app.refresh-list': 'Actualizar la lista',
+  'app.show-password': 'Mostrar contraseña',
+  'app.carousel': 'carrusel',
+  'app.card': 'tarjeta',
+  'app.position': '{n} de {count}',
+  'app.sections': 'Secciones',
+  'app.ads': 'Anuncios',
+  'app.ad-position': 'Anuncio {n} de {count}',
+  'app.route-steps': 'Tramos de {route}',
+  'app.alert.error': 'Error',
+  'app.alert.success': 'Éxito',
+  'app.alert.warning': 'Advertencia',
+  'app.licence.active': 'Activa',
+  'app.licence.inactive': 'Inactiva',
+  'app.web-page': 'Página web',
+  'app.pass.qr': 'Código QR del pase',
+  'app.pass.qr-size': 'Tamaño del código QR',
+  'app.pass.time-left': 'Tiempo restante del pase: {time}',
+  'app.pass.dark-mode': 'Modo oscuro',
+  'app.pass.nfc-picture': 'Teléfono acercándose al lector NFC',
+  'app.test.turnstile-picture': 'Mensaje del molinete para un teléfono compatible',
+  'app.section-failed': 'No se pudo abrir esta sección.',
+  'app.address-refused': 'Esta dirección no se puede abrir.',
+  'app.payment-qr.failed': 'No se pudo cargar el QR de pago.',
+  'app.try-again': 'Intentar nuevamente',
+  'app.field.max-150': 'Máximo 150 caracteres.',
+  'app.pass.full-brightness': 'Brillo máximo',
+  'app.biometric.recognise': 'Reconocer huella',
+  'app.no-cards': 'Aún no tienes tarjetas registradas',
+  'app.session-expired': 'Tu sesión ha vencido. Ingresa tu contraseña para continuar.',
+  'app.date-picker.title': 'Seleccionar fecha',
+  'app.date-picker.cancel': 'Cancelar',
+  'app.date-picker.ok': 'Aceptar',
+  'app.date-picker.previous': 'Mes anterior',
+  'app.date-picker.next': 'Mes siguiente',
+  'app.date-picker.choose-year': 'Elegir año',
+  'app.date-picker.choose-day': 'Elegir día',
+  'app.date-picker.years': 'Año',
+
+  // Fixed texts, in Spanish in both tables.
+  ...fixedTexts,
 };

@@ -1,5 +1,5 @@
 import { MemoryPreferences, setPreferencesPort } from '../platform/preferences';
-import { appLocale, LocalizationService, tr } from './localization-service';
+import { appLocale, LocalizationService, tr, trIn } from './localization-service';
 
 describe('LocalizationService', () => {
   beforeEach(() => appLocale.set({ languageCode: 'es' }));
@@ -38,6 +38,13 @@ describe('LocalizationService', () => {
   it.each(['es', 'en', 'fr'])('a key missing from the tables shows as itself (%s)', async (code) => {
     appLocale.set({ languageCode: code });
     expect(tr('no.such-key')).toBe('no.such-key');
+  });
+
+  it("fills a text's places with their values, in the current language or the one asked for", () => {
+    expect(tr('app.ad-position', { n: 2, count: 5 })).toBe('Anuncio 2 de 5');
+    expect(trIn('en', 'app.ad-position', { n: 2, count: 5 })).toBe('Advert 2 of 5');
+    // A place without a value stays as written.
+    expect(tr('app.route-steps', {})).toBe('Tramos de {route}');
   });
 
   it('an empty code gives Spanish', () => {

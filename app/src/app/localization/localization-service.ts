@@ -15,6 +15,11 @@ const loaders: Record<string, () => Promise<Translations>> = {
   en: () => import('./en').then((m) => m.en),
 };
 
+/** Whether a language's table is here. */
+export function hasLanguage(code: string): boolean {
+  return code in keys;
+}
+
 /** Makes sure a language's table is here before the app switches to it. */
 export async function loadLanguage(code: string): Promise<void> {
   if (keys[code] || !loaders[code]) return;
@@ -57,10 +62,23 @@ export const appLocale = new AppLocale();
  * The text of a key in the current language. The fall-back locale (Turkish)
  * has no table, so a key missing from the current table shows as itself.
  */
-export function tr(key: TranslationKey | (string & {})): string {
-  const table = keys[appLocale.current.languageCode] as Record<string, string> | undefined;
-  const text = table?.[key];
-  return text ?? key;
+export function tr(key: TranslationKey | (string & {}), params?: TextParams): string {
+  return trIn(appLocale.current.languageCode, key, params);
+}
+
+/** Values for the `{name}` places of a text. */
+export type TextParams = Record<string, string | number>;
+
+/**
+ * The text of a key in a given language, whose table `loadLanguage` has
+ * brought; a key missing from it shows as itself. `{name}` places take the
+ * values of `params`.
+ */
+export function trIn(code: string, key: TranslationKey | (string & {}), params?: TextParams): string {
+  const table = keys[code] as Record<string, string> | undefined;
+  const text = table?.[key] ?? key;
+  if (!params) return text;
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in params ? String(params[name]) : place));
 }
 
 /** Redraws the calling component when the language changes; returns the language code. */
@@ -90,6 +108,17 @@ export class LocalizationService {
     const before = changes;
     const code = await this.getCurrentLanguageCode();
     return before === changes ? code : null;
+  }
+
+  /**
+   * For a screen that applies the stored language when it opens: the stored
+   * code, applied without waiting (a failure to store it again is let be);
+   * null when a language was chosen meanwhile, which stands.
+   */
+  async applyStoredChoice(): Promise<string | null> {
+    const stored = await this.storedChoice();
+    if (stored !== null) void this.changeLanguage(stored).catch(() => undefined);
+    return stored;
   }
 
   /** Stores the code and switches every screen to it. */

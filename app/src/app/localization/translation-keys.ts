@@ -289,6 +289,85 @@ export const translationKeys = [
   'button.try-again',
 ] as const;
 
-export type TranslationKey = (typeof translationKeys)[number];
+/**
+ * The texts the app adds to the keys above: names for assistive technology,
+ * notices and controls of its own, the date picker, and the fixed texts a few
+ * screens always say in Spanish (the same text in both tables).
+ */
+export const appTextKeys = [
+  'app.back',
+  'app.close',
+  'app.loading',
+  'app.refresh',
+  'app.refresh-list',
+  'app.show-password',
+  'app.carousel',
+  'app.card',
+  'app.position',
+  'app.sections',
+  'app.ads',
+  'app.ad-position',
+  'app.route-steps',
+  'app.alert.error',
+  'app.alert.success',
+  'app.alert.warning',
+  'app.licence.active',
+  'app.licence.inactive',
+  'app.web-page',
+  'app.pass.qr',
+  'app.pass.qr-size',
+  'app.pass.time-left',
+  'app.pass.dark-mode',
+  'app.pass.nfc-picture',
+  'app.test.turnstile-picture',
+  'app.section-failed',
+  'app.address-refused',
+  'app.payment-qr.failed',
+  'app.try-again',
+  'app.field.max-150',
+  'app.pass.full-brightness',
+  'app.biometric.recognise',
+  'app.no-cards',
+  'app.session-expired',
+  'app.date-picker.title',
+  'app.date-picker.cancel',
+  'app.date-picker.ok',
+  'app.date-picker.previous',
+  'app.date-picker.next',
+  'app.date-picker.choose-year',
+  'app.date-picker.choose-day',
+  'app.date-picker.years',
+
+  // Fixed texts: the screens say them in Spanish whatever the language.
+  'app.fixed.splash.loading',
+  'app.fixed.splash.sign-out',
+  'app.fixed.card-viewer.title',
+  'app.fixed.payment.document',
+  'app.fixed.payment.complement',
+  'app.fixed.payment.nit',
+  'app.fixed.payment-qr.share',
+  'app.fixed.routes.none',
+  'app.fixed.routes.price',
+  'app.fixed.sms.title',
+  'app.fixed.sms.tip',
+  'app.fixed.sms.code',
+  'app.fixed.sms.verify',
+  'app.fixed.sms.resend',
+  'app.fixed.fingerprint.welcome',
+  'app.fixed.fingerprint.password',
+  'app.fixed.fingerprint.sign-in',
+  'app.fixed.fingerprint.sign-out',
+  'app.fixed.fingerprint.quick',
+  'app.fixed.fingerprint.touch-id',
+  'app.fixed.fingerprint.forgot',
+  'app.fixed.fingerprint.not-registered',
+  'app.fixed.fingerprint.register',
+  'app.fixed.required',
+] as const;
+
+export type TranslationKey = (typeof translationKeys)[number] | (typeof appTextKeys)[number];
+
+/** The app's fixed texts, the same in both tables. */
+export type AppFixedKey = Extract<(typeof appTextKeys)[number], `app.fixed.${string}`>;
 
 export type Translations = Record<TranslationKey, string>;

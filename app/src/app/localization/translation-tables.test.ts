@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { en } from './en';
 import { es } from './es';
-import { translationKeys, type TranslationKey, type Translations } from './translation-keys';
+import { appTextKeys, translationKeys, type TranslationKey, type Translations } from './translation-keys';
 
 const tables: [string, Translations][] = [
   ['es', es],
@@ -17,9 +17,16 @@ describe('translation tables', () => {
   // The type check stops missing and extra keys at build time; this also
   // catches a table built some other way (a spread, a cast) and blank texts.
   it.each(tables)('%s holds exactly the listed keys, in order, none blank', (_, table) => {
-    expect(Object.keys(table)).toEqual([...translationKeys]);
+    expect(Object.keys(table)).toEqual([...translationKeys, ...appTextKeys]);
     const blank = Object.entries(table).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
     expect(blank).toEqual([]);
+  });
+
+  it("keeps the app's own keys apart from the listed ones, and its fixed texts Spanish in both tables", () => {
+    expect(appTextKeys.filter((key) => (translationKeys as readonly string[]).includes(key))).toEqual([]);
+    const fixed = appTextKeys.filter((key) => key.startsWith('app.fixed.'));
+    expect(fixed.length).toBeGreaterThan(0);
+    expect(fixed.filter((key) => en[key] !== es[key])).toEqual([]);
   });
 
   // Texts where a screen relies on the exact characters: trailing spaces

@@ -113,7 +113,8 @@ export class CapacitorBiometricPrompt implements BiometricPrompt {
       });
       return true;
     } catch (error) {
-      const code = String((error as { code?: unknown } | null)?.code ?? '');
+      const raw = (error as { code?: unknown } | null)?.code;
+      const code = typeof raw === 'string' ? raw : '';
       if ((options.useErrorDialogs ?? true) && !CANCELS.has(code) && code !== 'authenticationFailed') {
         this.explain(code);
       }
@@ -134,10 +135,8 @@ export interface SheetRequest {
  * recognised finger and for cancel.
  */
 export class WebBiometricPrompt implements BiometricPrompt {
-  constructor(
-    private readonly sheet: (request: SheetRequest) => Promise<boolean> = (request) =>
-      import('./biometric-sheet').then((m) => m.openBiometricSheet(request)),
-  ) {}
+  /** `sheet` draws the prompt: the UI lives above this layer, so whoever builds the prompt hands it in. */
+  constructor(private readonly sheet: (request: SheetRequest) => Promise<boolean>) {}
 
   async isDeviceSupported(): Promise<boolean> {
     return currentProfile().biometrics === 'fingerprint';
@@ -167,9 +166,4 @@ export function setBiometricFactory(make: () => BiometricPrompt): void {
 export function biometricPrompt(): BiometricPrompt {
   port ??= factory ? factory() : new UnavailablePrompt();
   return port;
-}
-
-/** Swaps the prompt (tests). */
-export function setBiometricPort(next: BiometricPrompt | null): void {
-  port = next;
 }

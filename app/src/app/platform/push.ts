@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { Constants } from '../utils/constants';
-
 /** The push service client (OneSignal on the phone). */
 export interface PushClient {
   setLogLevelVerbose(): void;
@@ -19,8 +16,8 @@ type OneSignalModule = {
   login(externalId: string): void;
 };
 
-/** OneSignal through its Cordova plugin; only loaded inside the native app. */
-class OneSignalPushClient implements PushClient {
+/** OneSignal through its Cordova plugin; only for the native app, which needs Cordova. */
+export class OneSignalPushClient implements PushClient {
   private readonly sdk: Promise<OneSignalModule> = import('onesignal-cordova-plugin').then(
     (mod) => ((mod as unknown as { default?: OneSignalModule }).default ?? mod) as unknown as OneSignalModule,
   );
@@ -66,9 +63,9 @@ export class SilentPushClient implements PushClient {
 
 let port: PushClient | null = null;
 
+/** The client set at start; silent until then. */
 export function pushClient(): PushClient {
-  port ??=
-    Capacitor.isNativePlatform() && Constants.oneSignalAppId ? new OneSignalPushClient() : new SilentPushClient();
+  port ??= new SilentPushClient();
   return port;
 }
 

@@ -1,9 +1,55 @@
 import type { RouteDefinition } from '../core/navigator';
+import type { CheckCardBalance } from '../data/models/check-card-balance';
+import type { PaymentDue } from '../data/models/payment-due';
+import type { PersonRegister } from '../data/models/person-register';
 import { SplashBinding } from '../modules/splash/splash.binding';
 import SplashPage from '../modules/splash/splash.page';
 
+/** What each route is handed when it is entered; undefined for nothing. */
+type AppRouteArguments = {
+  '/welcome': undefined;
+  '/web_page': string;
+  '/login': undefined;
+  '/relogin': undefined;
+  '/test_device': undefined;
+  '/fingerprint': undefined;
+  '/sms_verification': PersonRegister;
+  '/mail_verification': PersonRegister;
+  '/password_recovery': undefined;
+  '/change_password': { dni: string; email: string };
+  '/check_balance': undefined;
+  '/my_cards': undefined;
+  '/dni_form': undefined;
+  '/uid_form': undefined;
+  '/card_viewer': CheckCardBalance[];
+  '/register_user': undefined;
+  '/transaction_home': undefined;
+  '/payment_form': undefined;
+  '/recarga_libelula': string;
+  '/payment_list': undefined;
+  '/payment_qr': PaymentDue;
+  '/register_step_one': undefined;
+  '/register_step_two': PersonRegister;
+  '/dashboard': undefined;
+  '/configuration': undefined;
+  '/change_current_password': undefined;
+  '/me': undefined;
+  '/issue': undefined;
+  '/language': undefined;
+  '/licence': undefined;
+  '/no_activated': undefined;
+  '/splash': undefined;
+};
+
+export type RouteName = keyof AppRouteArguments;
+
+// Every navigation in the app, and every screen reading its argument, is typed by this table.
+declare module '../core/navigator' {
+  interface RouteArguments extends AppRouteArguments {}
+}
+
 /** The first screen, drawn straight from the main bundle. */
-export const splashRoute: RouteDefinition = {
+export const splashRoute: RouteDefinition<RouteName> = {
   name: '/splash',
   page: () => ({ default: SplashPage }),
   binding: () => new SplashBinding(),
@@ -109,7 +155,7 @@ export const AppPages = {
       page: () => import('../modules/auth/register/step-two/step-two.page'),
       binding: () => import('../modules/auth/register/step-two/step-two.binding').then((m) => new m.StepTwoBinding()),
     },
-    { name: '/dashboard', page: () => import('../modules/dashboard/curved-navigation-bar.page') },
+    { name: '/dashboard', page: () => import('./home-shell') },
     {
       name: '/configuration',
       page: () => import('../modules/configuration/configuration.page'),
@@ -150,7 +196,5 @@ export const AppPages = {
         import('../modules/no-activated-screen/no-activated.binding').then((m) => new m.NoActivatedBinding()),
     },
     splashRoute,
-  ] satisfies RouteDefinition[],
+  ] satisfies RouteDefinition<RouteName>[],
 };
-
-export type RouteName = (typeof AppPages.pages)[number]['name'];

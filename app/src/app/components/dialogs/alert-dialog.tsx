@@ -1,8 +1,9 @@
 import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { mdiAlert, mdiAlertCircle, mdiCheckCircle, mdiClose } from '@mdi/js';
 import { Icon } from '../icon';
-import { a11y } from '../text-fields';
 import './dialogs.css';
+import { tr } from '../../localization/localization-service';
+import type { TranslationKey } from '../../localization/translation-keys';
 
 export type AlertType = 'none' | 'error' | 'success' | 'warning';
 
@@ -13,10 +14,10 @@ export interface AlertButton {
   width?: number;
 }
 
-const icons: Record<Exclude<AlertType, 'none'>, { path: string; color: string; label: { es: string; en: string } }> = {
-  error: { path: mdiAlertCircle, color: '#D32F2F', label: { es: 'Error', en: 'Error' } },
-  success: { path: mdiCheckCircle, color: '#2E9E5B', label: { es: 'Éxito', en: 'Success' } },
-  warning: { path: mdiAlert, color: '#E0A100', label: { es: 'Advertencia', en: 'Warning' } },
+const icons: Record<Exclude<AlertType, 'none'>, { path: string; color: string; label: TranslationKey }> = {
+  error: { path: mdiAlertCircle, color: '#D32F2F', label: 'app.alert.error' },
+  success: { path: mdiCheckCircle, color: '#2E9E5B', label: 'app.alert.success' },
+  warning: { path: mdiAlert, color: '#E0A100', label: 'app.alert.warning' },
 };
 
 /**
@@ -42,12 +43,7 @@ export function AlertDialog(props: {
       aria-labelledby={titleId}
     >
       {props.onCloseCross ? (
-        <button
-          type="button"
-          className="alert-dialog__cross"
-          onClick={props.onCloseCross}
-          aria-label={a11y({ es: 'Cerrar', en: 'Close' })}
-        >
+        <button type="button" className="alert-dialog__cross" onClick={props.onCloseCross} aria-label={tr('app.close')}>
           <Icon path={mdiClose} size={22} />
         </button>
       ) : null}
@@ -56,7 +52,7 @@ export function AlertDialog(props: {
           path={icon.path}
           color={icon.color}
           size={56}
-          label={a11y(icon.label)}
+          label={tr(icon.label)}
           style={{ margin: '0 auto 8px', display: 'block' }}
         />
       ) : null}
@@ -131,7 +127,7 @@ export function DraggableCard(props: {
       }}
     >
       <div className="draggable-card__head">
-        <Icon path={mdiAlertCircle} color="#E57373" size={30} label={a11y({ es: 'Error', en: 'Error' })} />
+        <Icon path={mdiAlertCircle} color="#E57373" size={30} label={tr('app.alert.error')} />
         <h2 id={titleId} className="draggable-card__title">
           {props.title}
         </h2>

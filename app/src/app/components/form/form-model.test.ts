@@ -1,4 +1,4 @@
-import { FormValidators } from '../../utils/validators';
+import { FormValidators } from './validators';
 import { FormModel, type AutovalidateMode } from './form-model';
 
 const required = FormValidators.required('r');

@@ -134,11 +134,11 @@ export function useFormField<V>(
   validator: Validator<NonNullable<V>> | undefined,
   initialValue: V,
 ): { value: V; error: string | null; onChange: (value: V) => void } {
-  form.register(name, validator as Validator<never> | undefined, initialValue);
+  form.register(name, validator, initialValue);
   useSyncExternalStore(form.subscribe, form.getVersion, form.getVersion);
   useEffect(() => () => form.unregister(name), [form, name]);
   return {
-    value: (form.value<V>(name) ?? initialValue) as V,
+    value: form.value<V>(name) ?? initialValue,
     error: form.error(name),
     onChange: (value: V) => form.didChange(name, value),
   };

@@ -64,11 +64,9 @@ export function clearNotices(): void {
 }
 
 export const noticeStore = {
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  getSnapshot(): readonly LiveNotice[] {
-    return notices;
-  },
+  getSnapshot: (): readonly LiveNotice[] => notices,
 };

@@ -12,7 +12,7 @@ async function signedIn(exp: number) {
 describe('TokenRequiredInterceptor', () => {
   it('replaces the flag with the bearer token and the JSON content type', async () => {
     const app = startTestApp();
-    Nav.start(Nav['routes'].get('/welcome')!);
+    Nav.start(Nav.route('/welcome'));
     const token = makeToken({ dni: '1', exp: app.now.value / 1000 + 60 });
     await Get.find(LocalAuth).setSession(new Token(token));
     app.service.on('GET', '/api/v1/x', { status: 200, body: {} });
@@ -29,7 +29,7 @@ describe('TokenRequiredInterceptor', () => {
     ['an expired session', -1],
   ])('with %s it sends the rider to /relogin and the request still goes out unauthorised', async (_label, offset) => {
     const app = startTestApp();
-    Nav.start(Nav['routes'].get('/welcome')!);
+    Nav.start(Nav.route('/welcome'));
     if (offset !== null) await signedIn(app.now.value / 1000 + offset);
     app.service.on('GET', '/api/v1/x', { status: 401, body: { error_code: 1, msg: 'no' } });
     await expect(Get.find(HttpClient).get('/api/v1/x', { headers: { requiresToken: true } })).rejects.toMatchObject({

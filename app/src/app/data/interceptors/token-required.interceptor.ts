@@ -1,4 +1,3 @@
-import { Nav } from '../../core/navigator';
 import type { Interceptor } from '../providers/http-client';
 import type { LocalAuthRepository } from '../repositories/local/local-auth.repository';
 
@@ -6,17 +5,21 @@ export const REQUIRES_TOKEN = 'requiresToken';
 
 /**
  * Turns the `requiresToken: true` flag into the rider's bearer token. With
- * no valid session the rider is sent to sign in again; the request still
- * goes out, unauthorised, so its caller sees the service's refusal.
+ * no valid session `onNoSession` runs (the app sends the rider to sign in
+ * again); the request still goes out, unauthorised, so its caller sees the
+ * service's refusal.
  */
 export class TokenRequiredInterceptor implements Interceptor {
-  constructor(private readonly localAuth: LocalAuthRepository) {}
+  constructor(
+    private readonly localAuth: LocalAuthRepository,
+    private readonly onNoSession: () => void,
+  ) {}
 
   async onRequest(request: Request): Promise<void> {
     if (request.headers.get(REQUIRES_TOKEN) !== 'true') return;
     const session = await this.localAuth.session;
     if (!session) {
-      Nav.replace('/relogin');
+      this.onNoSession();
       return;
     }
     request.headers.delete(REQUIRES_TOKEN);

@@ -13,7 +13,7 @@ export class CardBalance {
     readonly activationDate: string,
   ) {}
 
-  static fromJson(value: unknown): CardBalance {
+  static fromJson(this: void, value: unknown): CardBalance {
     const json = asObject(value, 'card');
     return new CardBalance(
       text(json, 'uid'),

@@ -12,7 +12,7 @@ export class CardEvent {
     readonly color: string,
   ) {}
 
-  static fromJson(value: unknown): CardEvent {
+  static fromJson(this: void, value: unknown): CardEvent {
     const json = asObject(value, 'movement');
     // Required although the app does not show them: an answer without them is not a movement.
     text(json, 'line_name');

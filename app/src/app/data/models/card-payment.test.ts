@@ -23,6 +23,8 @@ describe('CardPayment.fromJson', () => {
     ['a number as the name', { name_person: 42 }, '42'],
     ['a missing name', { name_person: undefined }, ''],
     ['a null name', { name_person: null }, ''],
+    ['a yes/no as the name', { name_person: true }, 'true'],
+    ['a map as the name', { name_person: { first: 'Ana' } }, '{"first":"Ana"}'],
   ])('takes any holder name in its text form: %s', (_label, over, expected) => {
     expect(CardPayment.fromJson(card(over)).namePerson).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import { asObject, integer, looseText, text } from './json';
+import { asList, asObject, boolean, integer, looseText, text } from './json';
 
 /** A card that can be topped up. */
 export class CardPayment {
@@ -11,7 +11,7 @@ export class CardPayment {
     readonly balance: string,
   ) {}
 
-  static fromJson(value: unknown): CardPayment {
+  static fromJson(this: void, value: unknown): CardPayment {
     const json = asObject(value, 'card');
     return new CardPayment(
       text(json, 'uid'),
@@ -21,5 +21,12 @@ export class CardPayment {
       looseText(json, 'name_card').trim(),
       text(json, 'balance'),
     );
+  }
+
+  /** The cards of the commercial-cards answer; none when it says "success" false or "lenght" 0. */
+  static listFromAnswer(this: void, body: unknown): CardPayment[] {
+    const json = asObject(body);
+    if (!boolean(json, 'success') || integer(json, 'lenght') <= 0) return [];
+    return asList(json['data'], 'data').map((card) => CardPayment.fromJson(card));
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, boolean, text } from './json';
+import { asObject, text } from './json';
 
 /** The rider's virtual card as the dashboard shows it. */
 export class CardVirtualDashboard {
@@ -10,7 +10,7 @@ export class CardVirtualDashboard {
   ) {}
 
   /** From `result` of the virtual-card answer. The status is compared as sent: only "a" is active. */
-  static fromJson(value: unknown): CardVirtualDashboard {
+  static fromJson(this: void, value: unknown): CardVirtualDashboard {
     const json = asObject(value, 'result');
     return new CardVirtualDashboard(
       text(json, 'card_uid'),
@@ -18,9 +18,4 @@ export class CardVirtualDashboard {
       text(json, 'balance'),
     );
   }
-}
-
-/** `is_active` of a virtual-card answer, which must be a boolean. */
-export function virtualCardIsActive(body: unknown): boolean {
-  return boolean(asObject(body), 'is_active');
 }

@@ -11,7 +11,7 @@ export class CheckCardBalance {
     readonly balance: string,
   ) {}
 
-  static fromJson(value: unknown): CheckCardBalance {
+  static fromJson(this: void, value: unknown): CheckCardBalance {
     const json = asObject(value, 'card');
     return new CheckCardBalance(
       text(json, 'card_uid'),

@@ -7,7 +7,7 @@ export class ImageAds {
     readonly link: string,
   ) {}
 
-  static fromJson(value: unknown): ImageAds {
+  static fromJson(this: void, value: unknown): ImageAds {
     const json = asObject(value, 'image');
     return new ImageAds(text(json, 'image'), text(json, 'link'));
   }

@@ -49,18 +49,25 @@ export function boolean(json: JsonObject, key: string): boolean {
   return value;
 }
 
+/** A present value's text form: a text as it is, a list or map as JSON, a number or yes/no as written. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
 /** Any present value, in its text form (a number 5 becomes "5"). */
 export function anyAsText(json: JsonObject, key: string): string {
   const value = json[key];
   if (value === undefined || value === null) throw new JsonShapeError(key, 'present', value);
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return textForm(value);
 }
 
 /** Any value's text form, or "" when absent. */
 export function looseText(json: JsonObject, key: string): string {
   const value = json[key];
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return textForm(value);
 }
 
 /** A card's status text, trimmed, equal to "a" means active. */

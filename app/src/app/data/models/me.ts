@@ -54,7 +54,7 @@ export class Me {
   ) {}
 
   /** Strict: a member missing or of the wrong type makes the whole answer unreadable. */
-  static fromJson(json: unknown): Me {
+  static fromJson(this: void, json: unknown): Me {
     const map = asObject(json, 'profile');
     return new Me(
       optionalText(map, 'full_name'),

@@ -7,7 +7,7 @@ export class Nationality {
     readonly name: string,
   ) {}
 
-  static fromJson(value: unknown): Nationality {
+  static fromJson(this: void, value: unknown): Nationality {
     const json = asObject(value, 'nationality');
     return new Nationality(integer(json, 'id'), text(json, 'name'));
   }

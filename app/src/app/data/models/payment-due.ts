@@ -32,7 +32,7 @@ export class PaymentDue {
     readonly identificador: string | null = null,
   ) {}
 
-  static fromJson(value: unknown): PaymentDue {
+  static fromJson(this: void, value: unknown): PaymentDue {
     const json = asObject(value, 'debt');
     optionalInteger(json, 'id');
     for (const key of ['nit', 'razon_social', 'user_id']) optionalText(json, key);

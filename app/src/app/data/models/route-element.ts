@@ -12,7 +12,7 @@ export class RouteElement {
     readonly codRoute: number,
   ) {}
 
-  static fromJson(value: unknown): RouteElement {
+  static fromJson(this: void, value: unknown): RouteElement {
     const json = asObject(value, 'route');
     integer(json, 'start_id_station');
     integer(json, 'end_id_station');

@@ -9,7 +9,7 @@ export class RouteStation {
     readonly price: string,
   ) {}
 
-  static fromJson(value: unknown): RouteStation {
+  static fromJson(this: void, value: unknown): RouteStation {
     const json = asObject(value, 'step');
     integer(json, 'cod_level');
     return new RouteStation(text(json, 'step'), text(json, 'color'), text(json, 'price'));

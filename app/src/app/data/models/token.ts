@@ -2,7 +2,7 @@
 export class Token {
   constructor(readonly token: string) {}
 
-  static fromJson(json: unknown): Token {
+  static fromJson(this: void, json: unknown): Token {
     const value = (json as { token?: unknown } | null)?.token;
     if (typeof json !== 'object' || json === null || typeof value !== 'string') {
       throw new TypeError('A session needs a token text');

@@ -1,13 +1,10 @@
-/** What went wrong with a service call, as one type for every caller. */
-export type FailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+/**
+ * What went wrong with a service call, as one type for every caller. fetch
+ * has one time-out for the whole exchange and says nothing of certificates,
+ * so a time-out is always `receiveTimeout` and a refused certificate is a
+ * `connectionError`.
+ */
+export type FailureKind = 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 export interface HttpResponse<T = unknown> {
   readonly status: number;

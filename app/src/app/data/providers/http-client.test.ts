@@ -32,7 +32,7 @@ describe('HttpClient', () => {
       '/api/v1/slow',
       (request) =>
         new Promise<Response>((_, reject) =>
-          request.signal.addEventListener('abort', () => reject(request.signal.reason)),
+          request.signal.addEventListener('abort', () => reject(request.signal.reason as Error)),
         ),
     );
     const pending = client(service, 15_000).get('/api/v1/slow');

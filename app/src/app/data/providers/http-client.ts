@@ -22,8 +22,7 @@ type FetchFn = typeof fetch;
  */
 export class HttpClient {
   baseUrl = '';
-  connectTimeout = 0;
-  sendTimeout = 0;
+  /** How long a whole exchange may take, from sending to the last byte of the answer; 0 is no limit. */
   receiveTimeout = 0;
   readonly interceptors: Interceptor[] = [];
   private readonly fetchImpl?: FetchFn;
@@ -117,17 +116,9 @@ export class HttpClient {
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   if (ms <= 0) return work;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ClientFailure('receiveTimeout')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ClientFailure('receiveTimeout')), ms);
   });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

@@ -32,7 +32,7 @@ function face(): { colour: string; picture: boolean; title: string } {
   return {
     colour: article.style.background,
     picture: article.querySelector('.card-face__background') !== null,
-    title: article.querySelector('.card-face__title')!.textContent!,
+    title: article.querySelector('.card-face__title')!.textContent,
   };
 }
 

@@ -11,7 +11,7 @@ import { AppColors } from '../../theme/styles';
 import './card-faces.css';
 
 /** What every face shows; an empty text hides its line. */
-export interface CardFaceTexts {
+interface CardFaceTexts {
   subtitle: string;
   detail: string;
   status: string;
@@ -20,7 +20,7 @@ export interface CardFaceTexts {
 }
 
 /** "ACTIVA" when the status, trimmed, is "a"; otherwise "INACTIVA". */
-export function statusLabel(status: string): 'ACTIVA' | 'INACTIVA' {
+function statusLabel(status: string): 'ACTIVA' | 'INACTIVA' {
   return isActiveStatus(status) ? 'ACTIVA' : 'INACTIVA';
 }
 
@@ -68,12 +68,12 @@ const LOOKS = {
   } satisfies FaceLook,
 };
 
-export type FaceKind = keyof typeof LOOKS;
+type FaceKind = keyof typeof LOOKS;
 
 const OPERATOR_PROFILES = [3, 4, 6, 11, 12, 13, 14, 15, 16, 17, 19];
 
 /** The face for a card's profile number; the first matching row wins. */
-export function faceForProfile(profile: number): FaceKind {
+function faceForProfile(profile: number): FaceKind {
   if (profile === 1) return 'virtual';
   if (profile === 8) return 'estudiantil';
   if ([9, 10, 21].includes(profile)) return 'preferencial';
@@ -82,7 +82,7 @@ export function faceForProfile(profile: number): FaceKind {
 }
 
 /** The top-up selector draws the operator's profiles on the default face. */
-export function paymentFaceForProfile(profile: number): FaceKind {
+function paymentFaceForProfile(profile: number): FaceKind {
   const face = faceForProfile(profile);
   return face === 'cumbrevia' ? 'default' : face;
 }
@@ -111,8 +111,7 @@ function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties
           </div>
           <div className="card-face__status">{props.status}</div>
         </div>
-        <div style={{ height: look.gap }} />
-        <div className="card-face__balance" style={{ fontSize: r.dp(3), color: look.balanceInk }}>
+        <div className="card-face__balance" style={{ fontSize: r.dp(3), color: look.balanceInk, marginTop: look.gap }}>
           Bs {props.balance}
         </div>
         <div className="card-face__row card-face__row--bottom">
@@ -137,18 +136,7 @@ function cardLabel(title: string, t: CardFaceTexts): string {
     .join(', ');
 }
 
-export function CardDefaultInfo(props: CardFaceTexts): ReactNode {
-  return <CardFace kind="default" {...props} />;
-}
-export function CardCumbreviaInfo(props: CardFaceTexts): ReactNode {
-  return <CardFace kind="cumbrevia" {...props} />;
-}
-export function CardEstudiantilInfo(props: CardFaceTexts): ReactNode {
-  return <CardFace kind="estudiantil" {...props} />;
-}
-export function CardPreferencialInfo(props: CardFaceTexts): ReactNode {
-  return <CardFace kind="preferencial" {...props} />;
-}
+/** The virtual card's face, as the dashboard draws it. */
 export function CardVirtualInfo(props: CardFaceTexts): ReactNode {
   return <CardFace kind="virtual" {...props} />;
 }
@@ -203,16 +191,14 @@ export function CardVirtualInactive(): ReactNode {
   const r = useResponsive();
   return (
     <article className="card-face card-face--inactive" style={{ background: AppColors.secondary, minHeight: 150 }}>
-      <div className="card-face__content">
+      <div className="card-face__content card-face__content--stacked">
         <div className="card-face__inactive-title" style={{ fontSize: r.dp(1.8) }}>
           <Icon path={mdiAlert} color="#fff" size={r.dp(2.6)} />
           <span>{tr('sign-in.no_activated_title')}</span>
         </div>
-        <div style={{ height: 10 }} />
         <p className="card-face__inactive-text" style={{ fontSize: r.dp(1.1) }}>
           {tr('sign-in.no_activated_desc')}
         </p>
-        <div style={{ height: 10 }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <img src={asset('assets/zelvo.png')} alt="" aria-hidden="true" style={{ width: r.wp(20) }} />
         </div>

@@ -8,7 +8,9 @@ let clock: FakeClock;
 /** Time passes on the wall clock and the timers run with it. */
 function pass(ms: number): void {
   clock.advance(ms);
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 }
 
 function shown(): string {

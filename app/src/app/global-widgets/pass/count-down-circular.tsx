@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { clock } from '../../platform/clock';
-import { a11y } from '../../components/text-fields';
-import { useLocale } from '../../localization/localization-service';
+import { useLocale, tr } from '../../localization/localization-service';
 import { AppColors } from '../../theme/styles';
 
 const SIZE = 150;
@@ -34,8 +33,7 @@ export function CountDownCircular(props: { seconds: number; dark: boolean; onExp
   const { seconds } = props;
   const [startedAt] = useState(() => clock().now());
   const [now, setNow] = useState(startedAt);
-  const onExpired = useRef(props.onExpired);
-  onExpired.current = props.onExpired;
+  const onExpired = useEffectEvent(() => props.onExpired());
   const expired = useRef(false);
 
   useEffect(() => {
@@ -47,7 +45,7 @@ export function CountDownCircular(props: { seconds: number; dark: boolean; onExp
       if (secondsLeft(seconds, startedAt, current) === 0) {
         if (!expired.current) {
           expired.current = true;
-          onExpired.current();
+          onExpired();
         }
         return;
       }
@@ -75,7 +73,7 @@ export function CountDownCircular(props: { seconds: number; dark: boolean; onExp
       <div
         className="countdown__ring"
         role="timer"
-        aria-label={a11y({ es: `Tiempo restante del pase: ${text}`, en: `Time left on the pass: ${text}` })}
+        aria-label={tr('app.pass.time-left', { time: text })}
         style={{ width: box, height: box }}
       >
         <svg viewBox={`0 0 ${box} ${box}`} width={box} height={box} aria-hidden="true">

@@ -47,7 +47,7 @@ export function usePassScreenBoost(options: { brighten: boolean }): PassScreenBo
   useEffect(() => {
     if (!supported) return;
     let live = true;
-    preferences()
+    void preferences()
       .get(BRIGHTNESS_BOOST_KEY)
       .catch(() => null)
       .then((value) => {

@@ -3,7 +3,6 @@ import { mdiArrowLeft, mdiBrightness7, mdiWeatherNight, mdiWhiteBalanceSunny } f
 import { Nav } from '../../core/navigator';
 import { useResponsive } from '../../core/responsive';
 import { asset, Icon } from '../../components/icon';
-import { a11y } from '../../components/text-fields';
 import { tr, useLocale } from '../../localization/localization-service';
 import { displayLarge } from '../../theme/styles';
 import { COUNTDOWN_BOX, CountDownCircular } from './count-down-circular';
@@ -29,12 +28,7 @@ export function leaveTest(): void {
 
 function BackToWelcome(props: { color: string }): ReactNode {
   return (
-    <button
-      type="button"
-      className="kit-icon-button"
-      onClick={leaveTest}
-      aria-label={a11y({ es: 'Volver', en: 'Back' })}
-    >
+    <button type="button" className="kit-icon-button" onClick={leaveTest} aria-label={tr('app.back')}>
       <Icon path={mdiArrowLeft} color={props.color} />
     </button>
   );
@@ -56,7 +50,7 @@ export function AppBarQr(props: { dark: boolean; test: boolean; onToggleDark: ()
           className="kit-icon-button"
           onClick={props.onToggleDark}
           aria-pressed={dark}
-          aria-label={a11y({ es: 'Modo oscuro', en: 'Dark mode' })}
+          aria-label={tr('app.pass.dark-mode')}
         >
           <Icon path={dark ? mdiWhiteBalanceSunny : mdiWeatherNight} color={ink} />
         </button>
@@ -68,8 +62,11 @@ export function AppBarQr(props: { dark: boolean; test: boolean; onToggleDark: ()
 export function AppBarNfc(props: { test: boolean }): ReactNode {
   useLocale();
   return (
-    <header className="pass-bar" style={{ background: 'var(--background)' }}>
-      {props.test ? <BackToWelcome color="#000" /> : <div style={{ width: 16 }} />}
+    <header
+      className={props.test ? 'pass-bar' : 'pass-bar pass-bar--inset'}
+      style={{ background: 'var(--background)' }}
+    >
+      {props.test ? <BackToWelcome color="#000" /> : null}
       <h1 className="pass-bar__title" style={displayLarge}>
         {tr(props.test ? 'nfc.title-test' : 'nfc.title')}
       </h1>
@@ -90,7 +87,7 @@ function BrightnessSwitch(props: { boost: PassScreenBoost; dark: boolean }): Rea
       onClick={() => boost.setOn(!boost.on)}
     >
       <Icon path={mdiBrightness7} size={18} />
-      <span>{a11y({ es: 'Brillo máximo', en: 'Full brightness' })}</span>
+      <span>{tr('app.pass.full-brightness')}</span>
       <span className={`boost-switch__track${boost.on ? ' boost-switch__track--on' : ''}`} aria-hidden="true" />
     </button>
   );
@@ -139,19 +136,12 @@ export function NfcPassTemplate(props: NfcPassTemplateProps): ReactNode {
     <main className={screenClass(props.test)} style={{ background: 'var(--background)' }}>
       <AppBarNfc test={props.test} />
       <div className="pass-screen__nfc">
-        <div style={{ height: 30 }} />
-        <img
-          src={asset('assets/nfc.gif')}
-          alt={a11y({ es: 'Teléfono acercándose al lector NFC', en: 'Phone approaching the NFC reader' })}
-          style={{ width: r.wp(60) }}
-        />
-        <div style={{ height: 50 }} />
+        <img src={asset('assets/nfc.gif')} alt={tr('app.pass.nfc-picture')} style={{ width: r.wp(60) }} />
         <section className="nfc-card">
           <p className="nfc-card__tip">{tr('nfc.tip')}</p>
           <div className="pass-screen__countdown" style={{ height: Math.max(r.hp(20), COUNTDOWN_BOX) }}>
             <CountDownCircular seconds={props.seconds} dark={false} onExpired={props.onExpired} />
           </div>
-          <div style={{ height: 20 }} />
         </section>
       </div>
     </main>

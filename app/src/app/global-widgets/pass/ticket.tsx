@@ -2,7 +2,6 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Controller } from '../../core/controller';
 import { useResponsive } from '../../core/responsive';
 import { useUpdates } from '../../core/use-controller';
-import { a11y } from '../../components/text-fields';
 import { tr, useLocale } from '../../localization/localization-service';
 
 export const QR_SIZE_MIN = 50;
@@ -83,12 +82,11 @@ export function QrPassCode(props: { qrImagePath: string; dark: boolean; test: bo
           <p className="ticket__text" style={{ fontSize: textSize }}>
             {tr(props.test ? 'qr.tip-test' : 'qr.tip')}
           </p>
-          <div style={{ height: 20 }} />
           <div className="ticket__qr" style={{ padding: r.dp(1), minHeight: size + 2 * r.dp(1) }}>
             {props.qrImagePath && broken !== props.qrImagePath ? (
               <img
                 src={props.qrImagePath}
-                alt={a11y({ es: 'Código QR del pase', en: 'QR code of the pass' })}
+                alt={tr('app.pass.qr')}
                 style={{ height: size, width: 'auto', imageRendering: 'pixelated' }}
                 onError={() => setBroken(props.qrImagePath)}
               />
@@ -101,13 +99,11 @@ export function QrPassCode(props: { qrImagePath: string; dark: boolean; test: bo
           </div>
         )}
         <TicketClipperBottom style={{ background: fill, color: ink }}>
-          <div style={{ height: 10 }} />
           <p className="ticket__text" style={{ fontSize: textSize }}>
             {tr('qr.footer-text')}
           </p>
         </TicketClipperBottom>
       </div>
-      <div style={{ height: 20 }} />
       <input
         className={`ticket__slider${dark ? ' ticket__slider--dark' : ''}`}
         type="range"
@@ -116,7 +112,7 @@ export function QrPassCode(props: { qrImagePath: string; dark: boolean; test: bo
         step={1}
         value={size}
         style={{ width: cardWidth }}
-        aria-label={a11y({ es: 'Tamaño del código QR', en: 'QR code size' })}
+        aria-label={tr('app.pass.qr-size')}
         onChange={(event) => controller.onSliderChanged(Number(event.currentTarget.value))}
       />
     </div>

@@ -6,12 +6,11 @@ import { asset, Icon } from '../../components/icon';
 import { tr, useLocale } from '../../localization/localization-service';
 import './pass.css';
 
-/** The layout every pass message shares: the logo, a gap of 20, then the message and its controls. */
+/** The layout every pass message shares: the logo, then the message and its controls, 20 apart. */
 function MessageScreen(props: { children: ReactNode }): ReactNode {
   return (
     <main className="pass-message">
       <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" />
-      <div style={{ height: 20 }} />
       {props.children}
     </main>
   );
@@ -21,13 +20,14 @@ function TitledMessage(props: { title: string; description: string }): ReactNode
   const r = useResponsive();
   return (
     <MessageScreen>
-      <h2 className="pass-message__title" style={{ fontSize: r.dp(2.2) }}>
-        {props.title}
-      </h2>
-      <div style={{ height: 10 }} />
-      <p className="pass-message__text" style={{ fontSize: r.dp(1.5) }}>
-        {props.description}
-      </p>
+      <div className="pass-message__group">
+        <h2 className="pass-message__title" style={{ fontSize: r.dp(2.2) }}>
+          {props.title}
+        </h2>
+        <p className="pass-message__text" style={{ fontSize: r.dp(1.5) }}>
+          {props.description}
+        </p>
+      </div>
     </MessageScreen>
   );
 }
@@ -71,7 +71,6 @@ export function TransactionError(props: TransactionErrorProps): ReactNode {
       <p className="pass-message__title" style={{ fontSize: r.dp(2) }} role="alert">
         {props.message}
       </p>
-      <div style={{ height: 20 }} />
       {props.showButtons ? (
         <div className="pass-message__buttons">
           {props.showActivate ? (
@@ -97,7 +96,6 @@ export function TransactionExpired(props: { onRetry: () => void }): ReactNode {
       <p className="pass-message__title pass-message__title--expired" style={{ fontSize: r.dp(2) }}>
         {tr('qr.expired')}
       </p>
-      <div style={{ height: 20 }} />
       <RetryButton label={tr('qr.generate-qr')} onTap={props.onRetry} />
     </MessageScreen>
   );

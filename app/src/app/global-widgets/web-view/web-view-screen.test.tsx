@@ -17,7 +17,8 @@ async function open(route: '/web_page' | '/recarga_libelula', address: unknown, 
     // The home shell under the screen, without its own loads.
     Nav.start({ name: '/dashboard', page: () => ({ default: () => null }) });
     void Nav.push('/configuration');
-    Nav.replace(route, address);
+    // Also what the service should never send (no address at all): the screen checks it.
+    Nav.replace(route, address as string);
     await Nav.current!.ready;
   });
   await act(() => settle());

@@ -1,10 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { mdiClose, mdiLinkOff } from '@mdi/js';
 import { AppBarCenter } from '../../components/app-bar-center';
 import { Icon } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
-import { a11y } from '../../components/text-fields';
-import { useLocale } from '../../localization/localization-service';
+import { useLocale, tr } from '../../localization/localization-service';
 import { webViewPort } from '../../platform/web-view';
 import { AppColors } from '../../theme/styles';
 import { webAddress } from '../../utils/web-address';
@@ -23,7 +22,7 @@ export function frameSandbox(address: string): string {
 }
 
 function CloseControl(props: { variant: 'gateway' | 'generic'; onTap: () => void }): ReactNode {
-  const label = a11y({ es: 'Cerrar', en: 'Close' });
+  const label = tr('app.close');
   const gateway = props.variant === 'gateway';
   return (
     <button
@@ -43,23 +42,9 @@ export function WebViewScreen(props: { controller: WebAddressController; variant
   useLocale();
   const { controller } = props;
   const address = webAddress(controller._url);
-  const port = webViewPort();
+  const embedded = webViewPort().embedded;
   const close = () => controller.close();
-  const closeRef = useRef(close);
-  closeRef.current = close;
-
-  useEffect(() => {
-    if (!address || port.embedded) return;
-    void port
-      .open(
-        address,
-        { closeLabel: a11y({ es: 'Cerrar', en: 'Close' }) },
-        { onLoaded: () => controller.setLoading(false), onClosed: () => closeRef.current() },
-      )
-      .catch(() => controller.setLoading(false));
-    return () => void port.close();
-  }, [address, port, controller]);
-
+  useEffect(() => controller.showOutside(), [controller, address]);
   return (
     <div className="web-view">
       <AppBarCenter height={56} actions={<CloseControl variant={props.variant} onTap={close} />} />
@@ -67,7 +52,7 @@ export function WebViewScreen(props: { controller: WebAddressController; variant
         {address === null ? (
           <div className="web-view__refused" role="alert">
             <Icon path={mdiLinkOff} size={40} color={AppColors.primaryDark} />
-            <p>{a11y({ es: 'Esta dirección no se puede abrir.', en: 'This address cannot be opened.' })}</p>
+            <p>{tr('app.address-refused')}</p>
           </div>
         ) : (
           <>
@@ -76,11 +61,11 @@ export function WebViewScreen(props: { controller: WebAddressController; variant
                 <LoaderCustom />
               </div>
             ) : null}
-            {port.embedded ? (
+            {embedded ? (
               <iframe
                 className="web-view__frame"
                 src={address}
-                title={a11y({ es: 'Página web', en: 'Web page' })}
+                title={tr('app.web-page')}
                 sandbox={frameSandbox(address)}
                 onLoad={() => controller.setLoading(false)}
               />

@@ -1,6 +1,6 @@
 import { tr } from '../../localization/localization-service';
-import { showDialogProblem } from '../../utils/dialogs';
-import { errorHandler } from '../../utils/error-handler';
+import { showDialogProblem } from '../../components/dialogs/dialogs';
+import { errorHandler } from '../../components/reporting/error-handler';
 
 // Shared by the two password-recovery screens.
 

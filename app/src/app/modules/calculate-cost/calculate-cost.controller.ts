@@ -1,10 +1,9 @@
 import { Controller } from '../../core/controller';
 import type { FormModel } from '../../components/form/form-model';
-import { dataList, isSuccess } from '../../data/models/business-answer';
 import { RouteElement } from '../../data/models/route-element';
 import { RouteStation } from '../../data/models/route-station';
 import type { RouteRepository } from '../../data/repositories/remote/route.repository';
-import { errorHandler } from '../../utils/error-handler';
+import { errorHandler } from '../../components/reporting/error-handler';
 import { getColorByLine, getStationsByLine } from '../../utils/line-colors';
 import type { StationColor } from '../../utils/station-colors';
 import { showRoutesDialog } from './routes-dialog';
@@ -92,10 +91,9 @@ export class CalculateCostController extends Controller {
     try {
       this.routes = [];
       const line = getColorByLine(this._toLine);
-      const response = await this.routeRepository.getRoutePrice(this._fromStation, line.id);
-      if (isSuccess(response.data)) {
-        for (const element of dataList(response.data, (e) => e)) {
-          const route = RouteElement.fromJson(element);
+      const answer = await this.routeRepository.getRoutePrice(this._fromStation, line.id);
+      if (answer.success) {
+        for (const route of answer.data) {
           route.stations = await this.getRouteStations(route.codRoute);
           this.routes.push(route);
         }
@@ -110,7 +108,7 @@ export class CalculateCostController extends Controller {
 
   /** A route's steps; none when the service says no. Failures go to the caller. */
   async getRouteStations(codRoute: number): Promise<RouteStation[]> {
-    const response = await this.routeRepository.getRouteStations(codRoute);
-    return isSuccess(response.data) ? dataList(response.data, RouteStation.fromJson) : [];
+    const answer = await this.routeRepository.getRouteStations(codRoute);
+    return answer.success ? answer.data : [];
   }
 }

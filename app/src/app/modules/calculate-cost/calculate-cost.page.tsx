@@ -9,7 +9,7 @@ import { tr, useLocale } from '../../localization/localization-service';
 import { kTitleStyle } from '../../theme/styles';
 import { colorsLine } from '../../utils/line-colors';
 import type { StationColor } from '../../utils/station-colors';
-import { FormValidators } from '../../utils/validators';
+import { FormValidators } from '../../components/form/validators';
 import { CalculateCostController, CostFields } from './calculate-cost.controller';
 import { DropdownField, PlainDropdown, type DropdownItem } from './dropdown-field';
 import './calculate-cost.css';
@@ -41,13 +41,12 @@ export default function CalculateCostPage(props: { formKey?: FormModel }): React
       <form
         className="cost__form"
         noValidate
-        style={{ height: r.dp(35) }}
+        style={{ height: r.dp(35), paddingTop: 20, gap: 20 }}
         onSubmit={(event) => {
           event.preventDefault();
           void controller.checkCost(form);
         }}
       >
-        <div style={{ height: 20, flex: 'none' }} />
         <LineBlock
           form={form}
           title={tr('calculatecost.from')}
@@ -59,7 +58,6 @@ export default function CalculateCostPage(props: { formKey?: FormModel }): React
           onLine={(code) => controller.onFromLineChanged(code)}
           onStation={(id) => controller.onFromStationChanged(id)}
         />
-        <div style={{ height: 20, flex: 'none' }} />
         <LineBlock
           form={form}
           title={tr('calculatecost.to')}
@@ -72,8 +70,7 @@ export default function CalculateCostPage(props: { formKey?: FormModel }): React
           onStation={(id) => controller.onToStationChanged(id)}
         />
       </form>
-      <div style={{ height: 10 }} />
-      <div className="cost__action">
+      <div className="cost__action" style={{ marginTop: 10 }}>
         <ButtonPrimary label={tr('calculatecost.send')} onTap={() => void controller.checkCost(form)} />
       </div>
     </section>

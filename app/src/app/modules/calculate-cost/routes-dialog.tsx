@@ -3,7 +3,6 @@ import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
 import { AlertDialog } from '../../components/dialogs/alert-dialog';
 import { Icon } from '../../components/icon';
 import { TintedSvg } from '../../components/logos';
-import { a11y } from '../../components/text-fields';
 import { Nav } from '../../core/navigator';
 import { useResponsive } from '../../core/responsive';
 import type { RouteElement } from '../../data/models/route-element';
@@ -42,7 +41,7 @@ function RoutesDialog(props: { routes: readonly RouteElement[]; close: () => voi
         >
           <div className="routes-dialog__content" style={{ height: r.dp(45) }}>
             {props.routes.length === 0 ? (
-              <p className="routes-dialog__none">No hay rutas</p>
+              <p className="routes-dialog__none">{tr('app.fixed.routes.none')}</p>
             ) : (
               <ul className="routes-dialog__list">{listOfRoutes(props.routes)}</ul>
             )}
@@ -69,15 +68,14 @@ export function RouteItem(props: { route: RouteElement }): ReactNode {
       <h3 className="route-item__name" style={{ fontSize: r.dp(1.5) }}>
         {route.ruta}
       </h3>
-      <div style={{ height: 5 }} />
       <div className="route-item__row">
-        <span className="route-item__price">Precio: Bs. {route.precio}</span>
+        <span className="route-item__price">{tr('app.fixed.routes.price', { price: route.precio })}</span>
         <button
           type="button"
-          className="route-item__toggle"
+          className="kit-icon-button kit-icon-button--small route-item__toggle"
           aria-expanded={expanded}
           aria-controls={stepsId}
-          aria-label={a11y({ es: `Tramos de ${route.ruta}`, en: `Steps of ${route.ruta}` })}
+          aria-label={tr('app.route-steps', { route: route.ruta })}
           onClick={() => setExpanded((value) => !value)}
         >
           <Icon path={expanded ? mdiChevronUp : mdiChevronDown} size={28} />
@@ -91,7 +89,7 @@ export function RouteItem(props: { route: RouteElement }): ReactNode {
 }
 
 // A thin dark edge keeps the cabin of a white line visible on the grey card.
-const CABIN_EDGE = { flex: 'none', filter: 'drop-shadow(0 0 0.6px rgba(0, 0, 0, 0.85))' } as const;
+const CABIN_EDGE = { flex: 'none', marginRight: 5, filter: 'drop-shadow(0 0 0.6px rgba(0, 0, 0, 0.85))' } as const;
 
 /** One step: the cabin in the step's line colour, its name and its price. */
 export function StationItem(props: { station: RouteStation }): ReactNode {
@@ -107,7 +105,6 @@ export function StationItem(props: { station: RouteStation }): ReactNode {
           height={30}
           style={CABIN_EDGE}
         />
-        <span style={{ width: 5, flex: 'none' }} />
         <span className="station-item__step" style={{ fontSize: r.dp(1.2), width: r.wp(40) }}>
           {station.step}
         </span>

@@ -1,10 +1,9 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBarCenter } from '../../components/app-bar-center';
 import { useResponsive } from '../../core/responsive';
-import { RouteContext } from '../../core/use-controller';
-import { CheckCardBalance } from '../../data/models/check-card-balance';
+import { useRouteArgument } from '../../core/use-controller';
 import { CheckCardDesign } from '../../global-widgets/card-faces/card-faces';
-import { useLocale } from '../../localization/localization-service';
+import { useLocale, tr } from '../../localization/localization-service';
 import { displayLarge } from '../../theme/styles';
 import './check-balance.css';
 
@@ -12,17 +11,14 @@ import './check-balance.css';
 export default function CardViewerPage(): ReactNode {
   useLocale();
   const r = useResponsive();
-  const argument = useContext(RouteContext)?.argument;
-  const _cards = Array.isArray(argument)
-    ? argument.filter((c): c is CheckCardBalance => c instanceof CheckCardBalance)
-    : [];
+  const _cards = useRouteArgument('/card_viewer') ?? [];
 
   return (
     <>
       <AppBarCenter height={r.dp(6)} />
       <div className="card-viewer">
         <h1 className="card-viewer__title" style={displayLarge}>
-          Mis Tarjetas
+          {tr('app.fixed.card-viewer.title')}
         </h1>
         <ul className="card-viewer__list">
           {_cards.map((card, index) => (

@@ -12,20 +12,27 @@ export default function CheckBalancePage(): ReactNode {
   const r = useResponsive();
   const size = r.dp(8);
   return (
-    <div className="screen" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ height: r.hp(10), flex: 'none' }} />
+    <div
+      className="screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: r.wp(2),
+        paddingTop: `calc(env(safe-area-inset-top) + ${r.hp(10)}px)`,
+        paddingBottom: 'calc(env(safe-area-inset-bottom) + 30px)',
+      }}
+    >
       <ItemRounded
         text={tr('balance.dni-balance')}
         icon={<Icon path={mdiPictureInPictureBottomRight} size={size} />}
         onTap={() => void Nav.push('/dni_form')}
       />
-      <div style={{ height: r.wp(2), flex: 'none' }} />
       <ItemRounded
         text={tr('balance.uid-balance')}
         icon={<Icon path={mdiCreditCard} size={size} />}
         onTap={() => void Nav.push('/uid_form')}
       />
-      <div style={{ height: 30, flex: 'none' }} />
     </div>
   );
 }

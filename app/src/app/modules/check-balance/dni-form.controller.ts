@@ -2,15 +2,16 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
 import { pickDate } from '../../components/date-picker';
 import { FormModel } from '../../components/form/form-model';
-import { answerMessage, dataList, isSuccess } from '../../data/models/business-answer';
-import { CheckCardBalance } from '../../data/models/check-card-balance';
-import type { HttpResponse } from '../../data/providers/client-failure';
+import type { BusinessAnswer } from '../../data/models/business-answer';
+import type { CheckCardBalance } from '../../data/models/check-card-balance';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { LocalizationService, tr } from '../../localization/localization-service';
-import { showDialogAlert } from '../../utils/dialogs';
-import { errorHandler, GENERIC_ERROR } from '../../utils/error-handler';
-import { Helper } from '../../utils/helper';
+import { clock } from '../../platform/clock';
+import { showDialogAlert } from '../../components/dialogs/dialogs';
+import { errorHandler, GENERIC_ERROR } from '../../components/reporting/error-handler';
+import { Helper } from '../../components/notices/helper';
 import { cleanString, formatDdMmYyyy } from '../../utils/parse-values';
+import { plainText } from '../../utils/plain-text';
 
 /** The form keys of the lookup's fields. */
 export const BalanceFields = {
@@ -78,7 +79,7 @@ export class DNIFormController extends Controller {
   /** Opens the picker on the chosen date, or on today 18 years ago; a choice fills the field. */
   async chooseBirthdate(form: FormModel): Promise<void> {
     const date = await pickDate({
-      initial: this.birthdate ?? yearsBefore(new Date(), 18),
+      initial: this.birthdate ?? yearsBefore(new Date(clock().now()), 18),
       first: FIRST_BIRTHDATE,
       last: LAST_BIRTHDATE,
       yearFirst: true,
@@ -102,7 +103,7 @@ export class DNIFormController extends Controller {
   }
 
   async getBalanceByDNI(values: Record<string, unknown>): Promise<void> {
-    const document = cleanString(String(values[BalanceFields.document] ?? ''));
+    const document = cleanString(plainText(values[BalanceFields.document]));
     await this.lookUp(() => {
       if (!this.birthdate) throw new Error('No birth date was chosen');
       return this.cardsRepository.getBalanceByDNI(this.birthdate, document);
@@ -111,7 +112,7 @@ export class DNIFormController extends Controller {
 
   /** The UID goes as typed: spaces and case are the card's own. */
   async getBalanceByUID(values: Record<string, unknown>): Promise<void> {
-    const uid = String(values[BalanceFields.document] ?? '');
+    const uid = plainText(values[BalanceFields.document]);
     await this.lookUp(() => this.cardsRepository.getBalanceByUID(uid));
   }
 
@@ -121,18 +122,17 @@ export class DNIFormController extends Controller {
     return false;
   }
 
-  private async lookUp(request: () => Promise<HttpResponse>): Promise<void> {
+  private async lookUp(request: () => Promise<BusinessAnswer<CheckCardBalance[]>>): Promise<void> {
     if (this._looking) return;
     this._looking = true;
     try {
-      const response = await request();
+      const answer = await request();
       if (this.isClosed) return;
-      if (isSuccess(response.data)) {
-        const cards = dataList(response.data, CheckCardBalance.fromJson);
-        void Nav.push('/card_viewer', cards);
+      if (answer.success) {
+        void Nav.push('/card_viewer', answer.data);
       } else {
         const close = () => Nav.back();
-        showDialogAlert('error', answerMessage(response.data) ?? GENERIC_ERROR, 'Ok', close, close);
+        showDialogAlert('error', answer.message ?? GENERIC_ERROR, 'Ok', close, close);
       }
     } catch (failure) {
       errorHandler(failure, this);

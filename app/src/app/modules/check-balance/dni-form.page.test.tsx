@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Nav } from '../../core/navigator';
+import { Nav, type RouteKey } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator-view';
 import { NoticeHost } from '../../components/notices/notice-host';
 import { CheckCardBalance } from '../../data/models/check-card-balance';
@@ -17,66 +17,59 @@ const found = (uid: string, id_profile: number, balance: string) => ({
   balance,
 });
 
-async function open(app: TestApp, route = '/dni_form') {
+async function open(app: TestApp, route: RouteKey = '/dni_form') {
   await signIn(app);
   render(<NavigatorView overlay={<NoticeHost />} />);
   await enter(route);
   return userEvent.setup();
 }
 
-const sentBody = async (app: TestApp) => app.service.last()!.clone().json();
+const sentBody = async (app: TestApp): Promise<unknown> => app.service.last()!.clone().json();
 
-/** Chooses 5 January 1990 in the picker, starting from the year list. */
+/** Chooses 5 January 1990 in the picker, starting from the year list, which keeps January. */
 async function chooseBirthdate(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByLabelText('Fecha de Nacimiento *'));
   const picker = screen.getByRole('dialog', { name: 'Seleccionar fecha' });
   await user.click(within(picker).getByRole('button', { name: '1990' }));
-  while (!within(picker).queryByRole('grid', { name: 'Enero de 1990' })) {
-    await user.click(within(picker).getByRole('button', { name: 'Mes anterior' }));
-  }
+  expect(within(picker).getByRole('grid', { name: 'Enero de 1990' })).toBeInTheDocument();
   await user.click(within(picker).getByRole('button', { name: /^viernes, 5 de enero de 1990$/ }));
   await user.click(within(picker).getByRole('button', { name: 'Aceptar' }));
 }
 
 describe('DNIFormPage', () => {
-  afterEach(() => vi.useRealTimers());
+  it('looks up by document and birth date, trimmed and lower-cased, and opens the cards found', async () => {
+    const app = startTestApp({ realRoutes: true });
+    // The picker opens 18 years before today: in January, as the birth date is.
+    app.now.value = new Date(2026, 0, 15, 10).getTime();
+    app.service.on('POST', '/api/v1/billetaje/balance-ci', {
+      status: 200,
+      body: { success: true, data: [found('B2', 8, '3.50'), found('A1', 1, '12.5')] },
+    });
+    const user = await open(app);
+    await user.type(screen.getByLabelText('Documento de Identidad o UID*'), ' AB123 ');
+    await chooseBirthdate(user);
+    expect(screen.getByLabelText('Fecha de Nacimiento *')).toHaveValue('05/01/1990');
+    await user.click(screen.getByRole('button', { name: 'Consultar' }));
+    await act(() => settle());
 
-  // The first test of the file pays for the screens' first imports and types a whole date: more than 5 s when every file runs at once.
-  it(
-    'looks up by document and birth date, trimmed and lower-cased, and opens the cards found',
-    { timeout: 15_000 },
-    async () => {
-      const app = startTestApp({ realRoutes: true });
-      app.service.on('POST', '/api/v1/billetaje/balance-ci', {
-        status: 200,
-        body: { success: true, data: [found('B2', 8, '3.50'), found('A1', 1, '12.5')] },
-      });
-      const user = await open(app);
-      await user.type(screen.getByLabelText('Documento de Identidad o UID*'), ' AB123 ');
-      await chooseBirthdate(user);
-      expect(screen.getByLabelText('Fecha de Nacimiento *')).toHaveValue('05/01/1990');
-      await user.click(screen.getByRole('button', { name: 'Consultar' }));
-      await act(() => settle());
+    expect(await sentBody(app)).toEqual({ dni: 'ab123', fecha_nac: 19900105 });
+    expect(app.service.last()!.headers.get('Authorization')).toMatch(/^Bearer /);
+    expect(Nav.currentRoute).toBe('/card_viewer');
+    const cards = Nav.current!.argument as CheckCardBalance[];
+    expect(cards.map((c) => c.uid)).toEqual(['B2', 'A1']);
+    await act(() => Nav.current!.ready);
+    const faces = screen.getAllByRole('article');
+    expect(faces).toHaveLength(2);
+    // The lookup draws every card on the default face, whatever its profile.
+    expect(faces[1]).toHaveTextContent('TARJETA FÍSICA');
+    expect(faces[1]).toHaveTextContent('Bs 12.5');
+    expect(faces[0].parentElement).toHaveStyle({ height: '180px' });
+    expect(screen.getByRole('heading', { name: 'Mis Tarjetas' })).toBeInTheDocument();
 
-      expect(await sentBody(app)).toEqual({ dni: 'ab123', fecha_nac: 19900105 });
-      expect(app.service.last()!.headers.get('Authorization')).toMatch(/^Bearer /);
-      expect(Nav.currentRoute).toBe('/card_viewer');
-      const cards = Nav.current!.argument as CheckCardBalance[];
-      expect(cards.map((c) => c.uid)).toEqual(['B2', 'A1']);
-      await act(() => Nav.current!.ready);
-      const faces = screen.getAllByRole('article');
-      expect(faces).toHaveLength(2);
-      // The lookup draws every card on the default face, whatever its profile.
-      expect(faces[1]).toHaveTextContent('TARJETA FÍSICA');
-      expect(faces[1]).toHaveTextContent('Bs 12.5');
-      expect(faces[0].parentElement).toHaveStyle({ height: '180px' });
-      expect(screen.getByRole('heading', { name: 'Mis Tarjetas' })).toBeInTheDocument();
-
-      // Back on the form, what was typed is still there.
-      await act(async () => void Nav.back());
-      expect(screen.getByLabelText('Documento de Identidad o UID*')).toHaveValue(' AB123 ');
-    },
-  );
+    // Back on the form, what was typed is still there.
+    await act(async () => void Nav.back());
+    expect(screen.getByLabelText('Documento de Identidad o UID*')).toHaveValue(' AB123 ');
+  });
 
   it('sends a UID exactly as typed, without asking for a birth date', async () => {
     const app = startTestApp({ realRoutes: true });
@@ -161,9 +154,8 @@ describe('DNIFormPage', () => {
   });
 
   it('opens the picker on the year list, on today 18 years back, in the stored language', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 19, 10));
     const app = startTestApp({ realRoutes: true });
+    app.now.value = new Date(2026, 11, 19, 10).getTime();
     await new LocalizationService().setLocale('en');
     const user = await open(app);
     await user.click(screen.getByLabelText('Fecha de Nacimiento *'));

@@ -7,7 +7,7 @@ import { useOwnController } from '../../core/use-controller';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { tr, useLocale } from '../../localization/localization-service';
 import { displayLarge } from '../../theme/styles';
-import { FormValidators } from '../../utils/validators';
+import { FormValidators } from '../../components/form/validators';
 import { formatDdMmYyyy } from '../../utils/parse-values';
 import { BalanceFields, DNIFormController } from './dni-form.controller';
 import { RadioGroupField } from '../../components/form/form-fields';
@@ -65,13 +65,11 @@ export default function DNIFormPage(): ReactNode {
               onTap={() => void controller.chooseBirthdate(form)}
             />
           ) : null}
-          <div style={{ height: 20 }} />
           <ButtonPrimary
             label={tr('balance.check-button')}
             onTap={() => controller.onCheck(form)}
-            style={{ maxWidth: '100%' }}
+            style={{ maxWidth: '100%', marginTop: 20 }}
           />
-          <div style={{ height: 20 }} />
         </form>
       </div>
     </div>

@@ -3,13 +3,13 @@ import { mdiArrowLeft, mdiClipboardAccount } from '@mdi/js';
 import { ButtonRounded } from '../../components/buttons';
 import { FormModel } from '../../components/form/form-model';
 import { asset, Icon } from '../../components/icon';
-import { a11y, UnderlinedField } from '../../components/text-fields';
+import { UnderlinedField } from '../../components/text-fields';
 import { Nav } from '../../core/navigator';
 import { useResponsive } from '../../core/responsive';
 import { useController } from '../../core/use-controller';
 import { tr, useLocale } from '../../localization/localization-service';
 import { Styles } from '../../theme/styles';
-import { FormValidators } from '../../utils/validators';
+import { FormValidators } from '../../components/form/validators';
 import { BalanceFields, DNIFormController } from './dni-form.controller';
 import './check-balance.css';
 
@@ -25,12 +25,7 @@ export default function UIDFormPage(): ReactNode {
   return (
     <div className="uid-form">
       <header className="uid-form__bar">
-        <button
-          type="button"
-          className="uid-form__back"
-          onClick={() => Nav.back()}
-          aria-label={a11y({ es: 'Volver', en: 'Back' })}
-        >
+        <button type="button" className="uid-form__back" onClick={() => Nav.back()} aria-label={tr('app.back')}>
           <Icon path={mdiArrowLeft} size={24} />
         </button>
         <h1 className="uid-form__title">{tr('balance.uid-balance')}</h1>
@@ -43,11 +38,10 @@ export default function UIDFormPage(): ReactNode {
           style={{ backgroundImage: `${VEIL}, url("${asset('assets/backgrounds/bg-7.png')}")` }}
         />
         <div className="screen uid-form__content">
-          <div style={{ height: 20 }} />
           <form
             className="uid-form__box"
             noValidate
-            style={{ margin: r.wp(5), padding: r.wp(5) + r.dp(2) }}
+            style={{ margin: `${r.wp(5) + 20}px ${r.wp(5)}px ${r.wp(5)}px`, padding: r.wp(5) + r.dp(2) }}
             onSubmit={(event) => {
               event.preventDefault();
               controller.onCheckUID(form);
@@ -63,11 +57,10 @@ export default function UIDFormPage(): ReactNode {
               autoComplete="off"
               width={r.wp(90) - 2 * (r.wp(5) + r.dp(2))}
             />
-            <div style={{ height: 20 }} />
             <ButtonRounded
               label={tr('balance.check-button')}
               onTap={() => controller.onCheckUID(form)}
-              style={{ maxWidth: '100%' }}
+              style={{ maxWidth: '100%', marginTop: 20 }}
             />
           </form>
         </div>

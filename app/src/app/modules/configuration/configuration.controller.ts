@@ -4,8 +4,8 @@ import { Get } from '../../core/registry';
 import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import { appVersion } from '../../platform/package-info';
 import { Constants } from '../../utils/constants';
-import { errorHandler } from '../../utils/error-handler';
-import { FingerprintValidator } from '../../utils/fingerprint';
+import { errorHandler } from '../../components/reporting/error-handler';
+import { FingerprintValidator } from '../../platform/fingerprint';
 
 /** The settings menu: entries to the signed-in screens, the web pages, the version and sign-out. */
 export class ConfigurationController extends Controller {

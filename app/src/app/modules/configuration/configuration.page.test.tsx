@@ -3,10 +3,10 @@ import { Nav } from '../../core/navigator';
 import { Get } from '../../core/registry';
 import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import { FakeBiometricPrompt } from '../../platform/biometrics';
-import { FingerprintValidator } from '../../utils/fingerprint';
+import { FingerprintValidator } from '../../platform/fingerprint';
 import { Constants } from '../../utils/constants';
 import { settle } from '../../../test/fakes';
-import { openSignedIn } from './test-support';
+import { openSignedIn } from '../../../test/signed-in';
 import { profile } from '../../data/models/me.fixture';
 import { ConfigurationController } from './configuration.controller';
 

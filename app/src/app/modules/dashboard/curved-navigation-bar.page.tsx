@@ -1,62 +1,29 @@
-import { Component, memo, Suspense, use, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import type { Preloadable } from '../../core/preloadable';
 import { Get } from '../../core/registry';
 import { useResponsive } from '../../core/responsive';
 import { AppBarCenter } from '../../components/app-bar-center';
 import { LoaderCustom } from '../../components/loaders';
-import { a11y } from '../../components/text-fields';
 import { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
 import { tr, useLocale } from '../../localization/localization-service';
 import { CurvedNavigationBar, type BarItem } from './curved-navigation-bar';
-import DashboardPage from './dashboard.page';
 import './curved-navigation-bar.css';
 
 export const FADE_MS = 600;
 export const START_TAB = 2;
 
-type PageModule = { default: ComponentType };
-
 /**
- * A tab whose code loads on first use, or ahead of time with `preload`. The
- * promise is marked fulfilled the way React reads it, so a tab whose code is
- * here renders at once, without a frame of the loader.
+ * The five tabs in bar order. Each is another feature's screen, so the
+ * shell is handed them where features are put together (the routes).
  */
-function preloadable(load: () => Promise<PageModule>): { Page: ComponentType; preload: () => Promise<PageModule> } {
-  let pending: Promise<PageModule> | null = null;
-  const preload = () => {
-    if (!pending) {
-      const promise: Promise<PageModule> = load().then(
-        (module) => {
-          Object.assign(promise, { status: 'fulfilled', value: module });
-          return module;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      pending = promise;
-    }
-    return pending;
-  };
-  function Page(): ReactNode {
-    const Loaded = use(preload()).default;
-    return <Loaded />;
-  }
-  return { Page, preload };
+export interface HomeTabs {
+  myCards: Preloadable;
+  balance: Preloadable;
+  dashboard: ComponentType;
+  pass: Preloadable;
+  settings: Preloadable;
 }
-
-const myCards = preloadable(() => import('../mycards/my-cards-home.page'));
-const balance = preloadable(() => import('../check-balance/dni-form.page'));
-const transaction = preloadable(() => import('../transaction/transaction.page'));
-const configuration = preloadable(() => import('../configuration/configuration.page'));
-
-const TABS: readonly ComponentType[] = [
-  myCards.Page,
-  balance.Page,
-  DashboardPage,
-  transaction.Page,
-  configuration.Page,
-];
 
 /** A tab that failed (its code did not load, or it broke) must not take the bar with it. */
 class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -70,7 +37,7 @@ class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }
     if (!this.state.failed) return this.props.children;
     return (
       <div className="route-failure" role="alert">
-        <p>{a11y({ es: 'No se pudo abrir esta sección.', en: 'This section could not be opened.' })}</p>
+        <p>{tr('app.section-failed')}</p>
         <button type="button" onClick={() => this.setState({ failed: false })}>
           {tr('button.try-again')}
         </button>
@@ -83,8 +50,8 @@ class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }
  * A tab's page: drawn again when it is built or the language changes, not
  * each time the shell redraws around it (a tap on the bar stays quick).
  */
-const TabContent = memo(function TabContent(props: { index: number; language: string }): ReactNode {
-  const Tab = TABS[props.index];
+const TabContent = memo(function TabContent(props: { tab: ComponentType; language: string }): ReactNode {
+  const Tab = props.tab;
   return (
     <TabBoundary>
       <Suspense fallback={<LoaderCustom />}>
@@ -95,14 +62,14 @@ const TabContent = memo(function TabContent(props: { index: number; language: st
 });
 
 /** The layer a tab lives in: shown, or fading out (then out of reach of taps and assistive technology). */
-const TabLayer = memo(function TabLayer(props: { index: number; shown: boolean; language: string }): ReactNode {
+const TabLayer = memo(function TabLayer(props: { tab: ComponentType; shown: boolean; language: string }): ReactNode {
   return (
     <div
       className={`shell__tab${props.shown ? '' : ' shell__tab--leaving'}`}
       inert={props.shown ? undefined : true}
       aria-hidden={props.shown ? undefined : true}
     >
-      <TabContent index={props.index} language={props.language} />
+      <TabContent tab={props.tab} language={props.language} />
     </div>
   );
 });
@@ -112,7 +79,7 @@ function usePassIsQr(): boolean | null {
   const [ios, setIOS] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
-    Get.find(TransactionRepository)
+    void Get.find(TransactionRepository)
       .isIOS()
       .catch(() => false)
       .then((value) => {
@@ -142,7 +109,9 @@ function barItems(qrPass: boolean): BarItem[] {
  * A tab is built afresh each time it is chosen (its controller with it); the
  * one left fades out over 600 ms and only then goes, with its controller.
  */
-export default function CurvedNavigationBarPage(): ReactNode {
+export function CurvedNavigationBarPage(props: { tabs: HomeTabs }): ReactNode {
+  const { myCards, balance, dashboard, pass, settings } = props.tabs;
+  const tabs: readonly ComponentType[] = [myCards.Page, balance.Page, dashboard, pass.Page, settings.Page];
   const language = useLocale();
   const r = useResponsive();
   const [selectedIndex, setSelectedIndex] = useState(START_TAB);
@@ -152,50 +121,45 @@ export default function CurvedNavigationBarPage(): ReactNode {
 
   useEffect(() => {
     // The pass is what riders come for: its code is here before the tab is tapped.
-    void transaction.preload().catch(() => undefined);
+    void pass.preload().catch(() => undefined);
     const idle = setTimeout(() => {
-      for (const tab of [myCards, balance, configuration]) void tab.preload().catch(() => undefined);
+      for (const tab of [myCards, balance, settings]) void tab.preload().catch(() => undefined);
     }, 1500);
     return () => {
       clearTimeout(idle);
       clearTimeout(fadeTimer.current);
     };
-  }, []);
-
-  // Coming back to a tab that is still fading out: it goes at once, and its
-  // fresh copy is built one commit later, once the old one has let go of its
-  // controller (the registry holds one per type).
-  const [rebuilding, setRebuilding] = useState(false);
-  useEffect(() => {
-    if (rebuilding) setRebuilding(false);
-  }, [rebuilding]);
+  }, [pass, myCards, balance, settings]);
 
   const choose = (index: number) => {
     if (index === selectedIndex) return;
     clearTimeout(fadeTimer.current);
-    setRebuilding(index === leaving);
+    // Coming back to a tab that is still fading out: the old copy goes first,
+    // and its controller with it (the registry holds one per type), so that
+    // the copy built next gets a fresh one.
+    if (index === leaving) flushSync(() => setLeaving(null));
     setLeaving(selectedIndex);
     setSelectedIndex(index);
     fadeTimer.current = setTimeout(() => setLeaving(null), FADE_MS);
   };
 
-  const layers = [leaving, rebuilding ? null : selectedIndex].filter((i): i is number => i !== null);
+  const layers = [leaving, selectedIndex].filter((i): i is number => i !== null);
   return (
     <div className="shell">
       <AppBarCenter height={r.dp(6)} showBack={false} />
       <div className="shell__tabs">
         {layers.map((index) => (
-          <TabLayer key={index} index={index} shown={index === selectedIndex} language={language} />
+          <TabLayer key={index} tab={tabs[index]} shown={index === selectedIndex} language={language} />
         ))}
       </div>
       {qrPass === null ? (
-        <div style={{ height: 75, flex: 'none' }} />
+        <div className="shell__bar-space" aria-hidden="true" />
       ) : (
         <CurvedNavigationBar
           items={barItems(qrPass)}
           index={selectedIndex}
           width={r.width}
-          label={a11y({ es: 'Secciones', en: 'Sections' })}
+          label={tr('app.sections')}
           onTap={choose}
         />
       )}

@@ -2,12 +2,12 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
 import { CardVirtualDashboard } from '../../data/models/card-virtual-dashboard';
 import { ImageAds } from '../../data/models/image-ads';
-import { asObject, text } from '../../data/models/json';
+import { text } from '../../data/models/json';
 import type { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import type { ServicesRepository } from '../../data/repositories/remote/services.repository';
 import { LocalizationService } from '../../localization/localization-service';
-import { errorHandler } from '../../utils/error-handler';
+import { errorHandler } from '../../components/reporting/error-handler';
 
 /** The regions of the dashboard that redraw on their own. */
 export const DashboardRegions = { user: 'user', card: 'card', ads: 'ads' } as const;
@@ -72,9 +72,9 @@ export class DashboardController extends Controller {
 
   async loadImageAds(): Promise<void> {
     try {
-      const response = await this.servicesRepository.getImageAds();
-      if (response.status !== 200) return;
-      this.ads = ImageAds.listFromAnswer(response.data);
+      const ads = await this.servicesRepository.getImageAds();
+      if (ads === null) return;
+      this.ads = ads;
       this.adsCount = this.ads.length;
       this.update([DashboardRegions.ads]);
     } catch {
@@ -86,14 +86,9 @@ export class DashboardController extends Controller {
     this.loadingCard = true;
     this.update([DashboardRegions.card]);
     try {
-      const response = await this.cardsRepository.getVirtualCardBalance();
-      const body = asObject(response.data);
-      if (body.is_active === true) {
-        this._cardVirtual = CardVirtualDashboard.fromJson(body.result);
-        this.cardActive = true;
-      } else {
-        this.cardActive = false;
-      }
+      const card = (await this.cardsRepository.getVirtualCardBalance()).dashboardCard();
+      if (card) this._cardVirtual = card;
+      this.cardActive = card !== null;
     } catch (failure) {
       errorHandler(failure, this);
     } finally {

@@ -7,14 +7,12 @@ import { Region, useOwnController } from '../../core/use-controller';
 import { Icon } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
 import { TintedSvg } from '../../components/logos';
-import { a11y } from '../../components/text-fields';
 import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { ServicesRepository } from '../../data/repositories/remote/services.repository';
 import { CardVirtualInactive, CardVirtualInfo } from '../../global-widgets/card-faces/card-faces';
 import { tr, useLocale } from '../../localization/localization-service';
 import { AppColors, kTitleStyle } from '../../theme/styles';
-import { openTripCostSheet } from './bottom-sheet';
 import { DashboardController, DashboardRegions } from './dashboard.controller';
 import { PullToRefresh } from './pull-to-refresh';
 import { SliderWidget } from './slider-widget';
@@ -41,12 +39,7 @@ function UserHeader(props: { controller: DashboardController }): ReactNode {
           {c.lastName}
         </div>
       </div>
-      <button
-        type="button"
-        className="dashboard__refresh"
-        onClick={() => c.refresh()}
-        aria-label={a11y({ es: 'Actualizar', en: 'Refresh' })}
-      >
+      <button type="button" className="dashboard__refresh" onClick={() => c.refresh()} aria-label={tr('app.refresh')}>
         <Icon path={mdiRefresh} size={r.dp(3)} color="#000" />
       </button>
     </div>
@@ -72,7 +65,7 @@ function VirtualCard(props: { controller: DashboardController }): ReactNode {
 }
 
 /** The two service tiles: the trip-cost calculator and the top-ups. */
-function MenuServices(): ReactNode {
+function MenuServices(props: { openTripCost: () => void }): ReactNode {
   const r = useResponsive();
   const size = { width: r.wp(40), height: r.hp(12) };
   return (
@@ -81,7 +74,7 @@ function MenuServices(): ReactNode {
         type="button"
         className="menu-services__tile"
         style={{ ...size, background: '#fff' }}
-        onClick={openTripCostSheet}
+        onClick={props.openTripCost}
       >
         <TintedSvg src="assets/payment_icon.svg" color={AppColors.secondary} width={r.dp(6)} height={r.dp(6)} />
         <span className="menu-services__text" style={{ color: AppColors.secondary }}>
@@ -103,7 +96,8 @@ function MenuServices(): ReactNode {
   );
 }
 
-export default function DashboardPage(): ReactNode {
+/** The home tab; the trip-cost calculator is another feature, which the shell's composer hands in. */
+export default function DashboardPage(props: { openTripCost: () => void }): ReactNode {
   useLocale();
   const c = useOwnController(DashboardController, createController);
   const r = useResponsive();
@@ -119,7 +113,7 @@ export default function DashboardPage(): ReactNode {
         <h2 className="dashboard__heading" style={kTitleStyle}>
           {tr('dashboard.operations')}
         </h2>
-        <MenuServices />
+        <MenuServices openTripCost={props.openTripCost} />
         <h2 className="dashboard__heading" style={kTitleStyle}>
           {tr('dashboard.zelvoinfo')}
         </h2>

@@ -28,9 +28,13 @@ describe('the ads carousel', () => {
     const onOpen = vi.fn();
     render(<SliderWidget ads={ads} width={390} onOpen={onOpen} />);
     expect(centred()).toHaveAccessibleName('Anuncio 1 de 3');
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect(centred()).toHaveAccessibleName('Anuncio 2 de 3');
-    act(() => vi.advanceTimersByTime(8000));
+    act(() => {
+      vi.advanceTimersByTime(8000);
+    });
     expect(centred()).toHaveAccessibleName('Anuncio 1 de 3');
     fireEvent.click(centred());
     expect(onOpen).toHaveBeenCalledWith('https://ads/1');
@@ -39,7 +43,9 @@ describe('the ads carousel', () => {
   it('stands still under reduced motion, and still turns on request', () => {
     prefersReducedMotion(true);
     render(<SliderWidget ads={ads} width={390} onOpen={vi.fn()} />);
-    act(() => vi.advanceTimersByTime(20_000));
+    act(() => {
+      vi.advanceTimersByTime(20_000);
+    });
     expect(centred()).toHaveAccessibleName('Anuncio 1 de 3');
     fireEvent.keyDown(screen.getByRole('region'), { key: 'ArrowLeft' });
     expect(centred()).toHaveAccessibleName('Anuncio 3 de 3');

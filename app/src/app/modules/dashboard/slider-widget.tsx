@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { asset } from '../../components/icon';
-import { a11y } from '../../components/text-fields';
 import type { ImageAds } from '../../data/models/image-ads';
-import { useLocale } from '../../localization/localization-service';
+import { useLocale, tr } from '../../localization/localization-service';
 
 export const ADVANCE_MS = 4000;
 const PAGE_FRACTION = 0.8;
@@ -157,7 +156,7 @@ export function SliderWidget(props: {
         className="slider__page"
         tabIndex={isCentre ? 0 : -1}
         aria-hidden={isCentre ? undefined : true}
-        aria-label={a11y({ es: `Anuncio ${mod(k, n) + 1} de ${n}`, en: `Advert ${mod(k, n) + 1} of ${n}` })}
+        aria-label={tr('app.ad-position', { n: mod(k, n) + 1, count: n })}
         style={{
           width: pageWidth,
           height,
@@ -184,8 +183,8 @@ export function SliderWidget(props: {
       className={`slider${reduced ? ' slider--fade' : ''}${dragging ? ' slider--dragging' : ''}`}
       style={{ height }}
       role="region"
-      aria-roledescription={a11y({ es: 'carrusel', en: 'carousel' })}
-      aria-label={a11y({ es: 'Anuncios', en: 'Adverts' })}
+      aria-roledescription={tr('app.carousel')}
+      aria-label={tr('app.ads')}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -201,7 +200,7 @@ export function SliderWidget(props: {
         if (isKeyboardFocus(event.target)) setHeld(true);
       }}
       onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setHeld(false);
+        if (!event.currentTarget.contains(event.relatedTarget)) setHeld(false);
       }}
       onKeyDown={(event) => {
         if (event.key === 'ArrowRight') move(1);
@@ -210,7 +209,7 @@ export function SliderWidget(props: {
     >
       {slides}
       <span className="visually-hidden" aria-live={held ? 'polite' : 'off'}>
-        {a11y({ es: `Anuncio ${centre + 1} de ${n}`, en: `Advert ${centre + 1} of ${n}` })}
+        {tr('app.ad-position', { n: centre + 1, count: n })}
       </span>
     </div>
   );

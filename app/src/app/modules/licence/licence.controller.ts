@@ -1,7 +1,6 @@
 import { Controller } from '../../core/controller';
-import { asObject, isActiveStatus, text } from '../../data/models/json';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
-import { errorHandler } from '../../utils/error-handler';
+import { errorHandler } from '../../components/reporting/error-handler';
 
 export const ACTIVE_TITLE = 'LICENCIA ACTIVA';
 export const INACTIVE_TITLE = 'LICENCIA INACTIVA';
@@ -24,14 +23,11 @@ export class LicenceController extends Controller {
 
   async loadLicence(): Promise<void> {
     try {
-      const body = asObject((await this.cardsRepository.getVirtualCardBalance()).data);
-      if (body.is_active === true) {
-        const result = asObject(body.result, 'result');
-        const cardUid = text(result, 'card_uid');
-        const active = isActiveStatus(text(result, 'status'));
-        this.cardUid = cardUid;
-        this.active = active;
-        this.statusTitle = active ? ACTIVE_TITLE : INACTIVE_TITLE;
+      const licence = (await this.cardsRepository.getVirtualCardBalance()).licence();
+      if (licence) {
+        this.cardUid = licence.cardUid;
+        this.active = licence.active;
+        this.statusTitle = licence.active ? ACTIVE_TITLE : INACTIVE_TITLE;
       }
     } catch (failure) {
       errorHandler(failure, this);

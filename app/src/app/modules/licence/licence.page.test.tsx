@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { settle } from '../../../test/fakes';
-import { openSignedIn } from '../configuration/test-support';
+import { openSignedIn } from '../../../test/signed-in';
 import { INACTIVE_ADVICE } from './licence.page';
 
 const VIRTUAL = '/api/v1/card/get-virtual-card-balance-new';

@@ -4,7 +4,6 @@ import { Nav } from '../../core/navigator';
 import { useController } from '../../core/use-controller';
 import { asset, Icon } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
-import { a11y } from '../../components/text-fields';
 import { tr, useLocale } from '../../localization/localization-service';
 import { LicenceController } from './licence.controller';
 import './licence.css';
@@ -20,7 +19,7 @@ function ShieldIcon(props: { active: boolean; size: number }): ReactNode {
       width={props.size}
       height={props.size}
       role="img"
-      aria-label={props.active ? a11y({ es: 'Activa', en: 'Active' }) : a11y({ es: 'Inactiva', en: 'Inactive' })}
+      aria-label={props.active ? tr('app.licence.active') : tr('app.licence.inactive')}
     >
       <path d={mdiShield} fill={colour} />
       <path d={props.active ? mdiCheckBold : mdiHelp} fill="#fff" transform="translate(6.6 5.6) scale(0.45)" />
@@ -39,7 +38,7 @@ export default function LicencePage(): ReactNode {
             type="button"
             className="kit-icon-button licence-bar__back"
             onClick={() => Nav.back()}
-            aria-label={a11y({ es: 'Volver', en: 'Back' })}
+            aria-label={tr('app.back')}
           >
             <Icon path={mdiArrowLeft} size={24} />
           </button>

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useResponsive } from '../../core/responsive';
-import { a11y } from '../../components/text-fields';
 import type { CardBalance } from '../../data/models/card-balance';
 import { CardDesign } from '../../global-widgets/card-faces/card-faces';
 import { tr } from '../../localization/localization-service';
@@ -21,8 +20,7 @@ export function CardSelector(props: { cards: readonly CardBalance[]; onFocus: (i
   const [current, setCurrent] = useState(0);
   const reported = useRef(0);
   const keyboardMove = useRef(false);
-  const onFocus = useRef(props.onFocus);
-  onFocus.current = props.onFocus;
+  const onFocus = useEffectEvent((index: number) => props.onFocus(index));
   const count = props.cards.length;
 
   useEffect(() => {
@@ -33,7 +31,7 @@ export function CardSelector(props: { cards: readonly CardBalance[]; onFocus: (i
       setCurrent(index);
       if (index === reported.current) return;
       reported.current = index;
-      onFocus.current(index);
+      onFocus(index);
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Without a scroll-end event, a pause in scrolling stands for the end.
@@ -76,7 +74,7 @@ export function CardSelector(props: { cards: readonly CardBalance[]; onFocus: (i
       ref={scroller}
       className="card-selector"
       role="region"
-      aria-roledescription={a11y({ es: 'carrusel', en: 'carousel' })}
+      aria-roledescription={tr('app.carousel')}
       aria-label={tr('my-cards.title')}
       style={{ height: r.wp(42), paddingInline: side, scrollPaddingInline: side }}
       onKeyDown={onKeyDown}
@@ -86,8 +84,8 @@ export function CardSelector(props: { cards: readonly CardBalance[]; onFocus: (i
           key={`${card.uid}-${index}`}
           className="card-selector__item"
           role="group"
-          aria-roledescription={a11y({ es: 'tarjeta', en: 'card' })}
-          aria-label={a11y({ es: `${index + 1} de ${count}`, en: `${index + 1} of ${count}` })}
+          aria-roledescription={tr('app.card')}
+          aria-label={tr('app.position', { n: index + 1, count })}
           aria-current={index === current ? true : undefined}
           data-card-index={index}
           tabIndex={index === current ? 0 : -1}

@@ -17,12 +17,10 @@ export function Item(props: { event: CardEvent }): ReactNode {
           Bs {event.balance}
         </span>
       </div>
-      <div style={{ height: 10 }} />
       <div className="movement__line movement__line--detail" style={{ fontSize: r.dp(1.6) }}>
         <span>{event.stationName}</span>
         <span className="movement__amount">Bs {event.amount}</span>
       </div>
-      <div style={{ height: 10 }} />
     </li>
   );
 }

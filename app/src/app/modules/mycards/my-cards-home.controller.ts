@@ -1,10 +1,9 @@
 import { Controller } from '../../core/controller';
-import { dataList, isSuccess } from '../../data/models/business-answer';
 import { CardBalance } from '../../data/models/card-balance';
 import { CardEvent } from '../../data/models/card-event';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { tr } from '../../localization/localization-service';
-import { errorHandler } from '../../utils/error-handler';
+import { errorHandler } from '../../components/reporting/error-handler';
 
 /** The rider's cards in a snapping row, and the last movements of the card in the middle. */
 export class MyCardsHomePageController extends Controller {
@@ -45,14 +44,13 @@ export class MyCardsHomePageController extends Controller {
 
   async getCardsList(): Promise<void> {
     try {
-      const response = await this.cardsRepository.getCardsListByToken();
-      if (!isSuccess(response.data)) {
+      // Every card is read before any is shown: one bad card fails the whole list.
+      const answer = await this.cardsRepository.getCardsListByToken();
+      if (!answer.success) {
         this.cardsFailed = true;
         return;
       }
-      // Every card is read before any is shown: one bad card fails the whole list.
-      const cards = dataList(response.data, CardBalance.fromJson);
-      for (const card of cards) {
+      for (const card of answer.data) {
         this.cards.push(card);
         this.update();
       }
@@ -71,12 +69,12 @@ export class MyCardsHomePageController extends Controller {
     this.eventsFailed = false;
     this.update(['list']);
     try {
-      const response = await this.cardsRepository.getCardEvent(uid);
-      if (!isSuccess(response.data)) {
+      const answer = await this.cardsRepository.getCardEvent(uid);
+      if (!answer.success) {
         this.showEventsFailed();
         return;
       }
-      const events = dataList(response.data, CardEvent.fromJson);
+      const events = answer.data;
       this.movementsTitle = tr(events.length > 0 ? 'my-cards.last-movements' : 'my-cards.no-movements');
       this.events = events;
       this.loadingList = false;

@@ -13,13 +13,8 @@ import { Item } from './movement-item';
 import './my-cards.css';
 
 // The tables have no text for a rider without cards; both languages say it here.
-const NO_CARDS = {
-  es: 'Aún no tienes tarjetas registradas',
-  en: 'You have no cards yet',
-};
-
 export default function MyCardsHomePage(): ReactNode {
-  const language = useLocale();
+  useLocale();
   const controller = useOwnController(
     MyCardsHomePageController,
     () => new MyCardsHomePageController(Get.find(CardsRepository)),
@@ -41,11 +36,10 @@ export default function MyCardsHomePage(): ReactNode {
       {controller.cardsFailed ? (
         <Notice text={tr('general.error.try-later')} action={() => void controller.load()} />
       ) : controller.cards.length === 0 ? (
-        <NoCards text={language === 'en' ? NO_CARDS.en : NO_CARDS.es} />
+        <NoCards text={tr('app.no-cards')} />
       ) : (
         <>
           <CardSelector cards={controller.cards} onFocus={(index) => controller.onCardFocused(index)} />
-          <div style={{ height: 10 }} />
           <Region controller={controller} id="list">
             {() => <Movements controller={controller} />}
           </Region>

@@ -1,6 +1,5 @@
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
-import { virtualCardIsActive } from '../../data/models/card-virtual-dashboard';
 import type { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 
@@ -22,8 +21,7 @@ export class NoActivatedController extends Controller {
     this.checking = true;
     this.update();
     try {
-      const response = await this.cardsRepository.getVirtualCardBalance();
-      this.cardActive = virtualCardIsActive(response.data);
+      this.cardActive = (await this.cardsRepository.getVirtualCardBalance()).active;
     } catch {
       await this.signOut();
       return;

@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
 import { Get } from '../../core/registry';
 import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
-import { authValidation } from '../../utils/auth-validation';
+import { authValidation } from './auth-validation';
 
 export const SIGN_OUT_DELAY_MS = 5000;
 

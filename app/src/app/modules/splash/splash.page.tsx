@@ -4,7 +4,8 @@ import { useResponsive } from '../../core/responsive';
 import { ButtonSecondary } from '../../components/buttons';
 import { asset } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
-import { gotoWelcome } from '../../utils/auth-validation';
+import { tr } from '../../localization/localization-service';
+import { gotoWelcome } from './auth-validation';
 import { SplashController } from './splash.controller';
 
 export default function SplashPage(): ReactNode {
@@ -15,17 +16,18 @@ export default function SplashPage(): ReactNode {
       className="screen"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" />
-      <div style={{ height: 30 }} />
+      <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" style={{ marginBottom: 30 }} />
       <LoaderCustom />
-      <div style={{ height: 10 }} />
-      <p style={{ margin: 0, fontSize: 10, textAlign: 'center' }} role="status">
-        Cargando datos...
+      <p style={{ margin: '10px 0 0', fontSize: 10, textAlign: 'center' }} role="status">
+        {tr('app.fixed.splash.loading')}
       </p>
-      <div style={{ height: 50 }} />
-      <div style={{ height: 50, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div style={{ marginTop: 50, height: 50, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         {controller.showSignOut ? (
-          <ButtonSecondary label="Cerrar sesión" onTap={gotoWelcome} style={{ width: r.wp(50), height: 40 }} />
+          <ButtonSecondary
+            label={tr('app.fixed.splash.sign-out')}
+            onTap={gotoWelcome}
+            style={{ width: r.wp(50), height: 40 }}
+          />
         ) : null}
       </div>
     </main>

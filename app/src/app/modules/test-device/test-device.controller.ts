@@ -1,8 +1,7 @@
-import { asObject, boolean } from '../../data/models/json';
 import type { PassType } from '../../data/providers/remote/card-virtual-api';
 import type { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
 import { AttemptMessages, PassAttemptController } from '../../global-widgets/pass/pass-attempt';
-import { Helper } from '../../utils/helper';
+import { Helper } from '../../components/notices/helper';
 
 export const TEST_SECONDS = 120;
 
@@ -59,15 +58,12 @@ export class TestDeviceController extends PassAttemptController {
 
   /** `token` beside `success` (not inside `data`); "" when the answer says no or has none. */
   async getTokenDemo(type: PassType): Promise<string> {
-    let body;
     try {
-      body = asObject((await this.transactionRepository.getTokenDemo(type)).data);
-      if (!boolean(body, 'success')) return '';
+      return (await this.transactionRepository.getTokenDemo(type)) ?? '';
     } catch {
       this.setError(TestMessages.request);
       return '';
     }
-    return typeof body.token === 'string' ? body.token : '';
   }
 
   /** Stored when the phone answers "Actualizado"; a different answer and a failure have their own messages. */

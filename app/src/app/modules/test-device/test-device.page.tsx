@@ -6,7 +6,6 @@ import { ButtonPrimary } from '../../components/buttons';
 import { asset } from '../../components/icon';
 import { PageLoading } from '../../components/loaders';
 import { logoMain } from '../../components/logos';
-import { a11y } from '../../components/text-fields';
 import { tr, useLocale } from '../../localization/localization-service';
 import type { TranslationKey } from '../../localization/translation-keys';
 import { PassAttemptScreen } from '../../global-widgets/pass/pass-attempt-screen';
@@ -57,10 +56,7 @@ function TestInfo(props: { steps: TranslationKey[]; inset: number; onStart: () =
         <img
           className="test-info__picture"
           src={asset('assets/message-molinete.jpeg')}
-          alt={a11y({
-            es: 'Mensaje del molinete para un teléfono compatible',
-            en: "The turnstile's message for a compatible phone",
-          })}
+          alt={tr('app.test.turnstile-picture')}
           style={{ width: r.dp(20) }}
         />
         <ButtonPrimary label={tr('testdevice.nfc-button-start')} onTap={props.onStart} />

@@ -1,5 +1,3 @@
-import { virtualCardIsActive } from '../../data/models/card-virtual-dashboard';
-import { asObject, boolean, text } from '../../data/models/json';
 import type { PassType } from '../../data/providers/remote/card-virtual-api';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import type { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
@@ -70,8 +68,7 @@ export class TransactionController extends PassAttemptController {
   /** Whether the rider's virtual card is active; any failure counts as not active. */
   async checkVirtualCard(): Promise<boolean> {
     try {
-      const response = await this.cardsRepository.getVirtualCardBalance();
-      return virtualCardIsActive(response.data);
+      return (await this.cardsRepository.getVirtualCardBalance()).active;
     } catch {
       this.setError(PassMessages.cardCheck);
       return false;
@@ -104,9 +101,7 @@ export class TransactionController extends PassAttemptController {
   /** The token of `data.token` when the answer says `success`; "" for any other answer or failure. */
   async getToken(type: PassType): Promise<string> {
     try {
-      const body = asObject((await this.transactionRepository.getTokenVirtual(type)).data);
-      if (!boolean(body, 'success')) return '';
-      return text(asObject(body.data, 'data'), 'token');
+      return (await this.transactionRepository.getTokenVirtual(type)) ?? '';
     } catch {
       return '';
     }

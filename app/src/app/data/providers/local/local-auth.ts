@@ -1,4 +1,5 @@
 import { decodeTokenPayload, isTokenExpired, Token, type TokenClaims } from '../../models/token';
+import { clock } from '../../../platform/clock';
 import type { SecureStore } from '../../../platform/secure-store';
 
 const SESSION = 'session';
@@ -9,7 +10,7 @@ const NAME = 'name';
 export class LocalAuth {
   constructor(
     private readonly store: SecureStore,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => clock().now(),
   ) {}
 
   async setSession(token: Token): Promise<void> {

@@ -1,10 +1,10 @@
-import type { HttpResponse } from '../client-failure';
 import { ApiObject, withToken } from './api-object';
 
 /** Issue reports. */
 export class IssueApi extends ApiObject {
-  /** The whole answer: the caller treats status 200 as sent. */
-  sendIssue(description: string): Promise<HttpResponse> {
-    return this.client.post('/api/v1/issue', JSON.stringify({ description }), { headers: withToken });
+  /** True exactly when the service answers 200 (sent); another 2xx gives false. */
+  async sendIssue(description: string): Promise<boolean> {
+    const response = await this.client.post('/api/v1/issue', JSON.stringify({ description }), { headers: withToken });
+    return response.status === 200;
   }
 }

@@ -1,6 +1,9 @@
-import type { HttpResponse } from '../client-failure';
-import { asObject, boolean } from '../../models/json';
+import { asList, asObject, boolean } from '../../models/json';
+import { dateTimeText, PaymentDue } from '../../models/payment-due';
 import { ApiObject, withToken } from './api-object';
+
+/** Pending debts first, then the closed ones, each in the service's order. */
+export type PaymentLists = [pending: PaymentDue[], past: PaymentDue[]];
 
 /** Top-up debts with the payment gateway. */
 export class PaymentAPI extends ApiObject {
@@ -38,8 +41,19 @@ export class PaymentAPI extends ApiObject {
     return boolean(asObject(response.data), 'success');
   }
 
-  /** The rider's pending and closed top-up debts. */
-  getPendingDues(): Promise<HttpResponse> {
-    return this.client.post('/api/v1/payment/deudas-por-usuario-mobile', undefined, { headers: withToken });
+  /**
+   * The rider's top-up history as the service splits it, pending debts first,
+   * each list in the service's order; null when the service says no.
+   */
+  async getPendingDues(): Promise<PaymentLists | null> {
+    const response = await this.client.post('/api/v1/payment/deudas-por-usuario-mobile', undefined, {
+      headers: withToken,
+    });
+    const json = asObject(response.data);
+    if (json['success'] !== true) return null;
+    dateTimeText(json, 'fecha');
+    const pending = asList(json['pendientes'], 'pendientes').map((debt) => PaymentDue.fromJson(debt));
+    const past = asList(json['finalizados'], 'finalizados').map((debt) => PaymentDue.fromJson(debt));
+    return [pending, past];
   }
 }

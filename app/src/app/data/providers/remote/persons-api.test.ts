@@ -57,11 +57,11 @@ describe('PersonsAPI.payload', () => {
 });
 
 describe('PersonsAPI', () => {
-  it('registers without the token flag and returns the whole answer', async () => {
+  it('registers without the token flag and returns the new session', async () => {
     const app = startTestApp();
     app.service.on('POST', '/api/v1/person', { status: 201, body: { token: 'a.b.c' } });
-    const response = await Get.find(PersonsAPI).store(bolivian(), 123456);
-    expect(response.data).toEqual({ token: 'a.b.c' });
+    const session = await Get.find(PersonsAPI).store(bolivian(), 123456);
+    expect(session.token).toBe('a.b.c');
     const request = app.service.last()!;
     expect(request.headers.has('requiresToken')).toBe(false);
     expect(await request.text()).toBe(PersonsAPI.payload(bolivian(), 123456));

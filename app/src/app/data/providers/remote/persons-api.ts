@@ -1,7 +1,8 @@
 import { formatDate } from '../../../utils/date-time';
 import type { PersonRegister } from '../../models/person-register';
-import type { HttpResponse } from '../client-failure';
 import { Me } from '../../models/me';
+import { PaymentInfo } from '../../models/payment-info';
+import { Token } from '../../models/token';
 import { ApiObject, withToken } from './api-object';
 
 /** The record cannot be sent: the form should have stopped it. */
@@ -14,9 +15,10 @@ function present<T>(value: T | null, name: string): T {
 
 /** The rider's person record: registration, passwords, profile, invoice data. */
 export class PersonsAPI extends ApiObject {
-  /** The invoice data of the rider's last payment: "nit", "social_reason", "dni", "complement". */
-  paymentInfo(): Promise<HttpResponse> {
-    return this.client.get('/api/v1/person/payment-info-v2', { headers: withToken });
+  /** The invoice data of the rider's last payment; null for a 2xx answer other than 200, which carries none. */
+  async paymentInfo(): Promise<PaymentInfo | null> {
+    const response = await this.client.get('/api/v1/person/payment-info-v2', { headers: withToken });
+    return response.status === 200 ? PaymentInfo.fromJson(response.data) : null;
   }
 
   /**
@@ -42,9 +44,10 @@ export class PersonsAPI extends ApiObject {
     });
   }
 
-  /** Registers the rider; a 2xx answer carries the new session's "token". */
-  store(record: PersonRegister, code: number): Promise<HttpResponse> {
-    return this.client.post('/api/v1/person', PersonsAPI.payload(record, code));
+  /** Registers the rider; the answer carries the new session's "token". */
+  async store(record: PersonRegister, code: number): Promise<Token> {
+    const response = await this.client.post('/api/v1/person', PersonsAPI.payload(record, code));
+    return Token.fromJson(response.data);
   }
 
   /** E-mails a reset code. True exactly on status 200; another 2xx means no. */

@@ -1,21 +1,22 @@
-import { Constants } from '../../../utils/constants';
-import type { HttpResponse } from '../client-failure';
+import { businessList, type BusinessAnswer } from '../../models/business-answer';
+import { RouteElement } from '../../models/route-element';
+import { RouteStation } from '../../models/route-station';
 import { ApiObject, withToken } from './api-object';
 
 /** Routes and prices of the network. */
 export class RouteAPI extends ApiObject {
-  /** The steps of one route: `success` and `data`. */
-  getRouteStations(codRoute: number): Promise<HttpResponse> {
-    this.client.baseUrl = Constants.serviceBaseUrl;
-    return this.client.get(`/api/v1/billetaje/route/${decimal(codRoute)}`, { headers: withToken });
+  /** The steps of one route. */
+  async getRouteStations(codRoute: number): Promise<BusinessAnswer<RouteStation[]>> {
+    const response = await this.client.get(`/api/v1/billetaje/route/${decimal(codRoute)}`, { headers: withToken });
+    return businessList(response.data, RouteStation.fromJson);
   }
 
   /** The routes from a station to a line (the line, not a station of it), each with its price. */
-  getRoutePrice(fromStation: number, toLine: number): Promise<HttpResponse> {
-    this.client.baseUrl = Constants.serviceBaseUrl;
-    return this.client.get(`/api/v1/billetaje/route-price/${decimal(fromStation)}/${decimal(toLine)}`, {
+  async getRoutePrice(fromStation: number, toLine: number): Promise<BusinessAnswer<RouteElement[]>> {
+    const response = await this.client.get(`/api/v1/billetaje/route-price/${decimal(fromStation)}/${decimal(toLine)}`, {
       headers: withToken,
     });
+    return businessList(response.data, RouteElement.fromJson);
   }
 }
 

@@ -1,10 +1,9 @@
-import type { HttpResponse } from '../../providers/client-failure';
 import type { IssueApi } from '../../providers/remote/issue-api';
 
 export class IssueRepository {
   constructor(readonly api: IssueApi) {}
 
-  sendIssue(description: string): Promise<HttpResponse> {
+  sendIssue(description: string): Promise<boolean> {
     return this.api.sendIssue(description);
   }
 }

@@ -1,9 +1,6 @@
-import { asList, asObject } from '../../models/json';
-import { dateTimeText, PaymentDue } from '../../models/payment-due';
-import type { PaymentAPI } from '../../providers/remote/payment-api';
+import type { PaymentAPI, PaymentLists } from '../../providers/remote/payment-api';
 
-/** Pending debts first, then the closed ones, each in the service's order. */
-export type PaymentLists = [pending: PaymentDue[], past: PaymentDue[]];
+export type { PaymentLists } from '../../providers/remote/payment-api';
 
 export class PaymentListRepository {
   constructor(readonly api: PaymentAPI) {}
@@ -15,13 +12,7 @@ export class PaymentListRepository {
    */
   async getpayments(): Promise<PaymentLists> {
     try {
-      const response = await this.api.getPendingDues();
-      const json = asObject(response.data);
-      if (json['success'] !== true) return [[], []];
-      dateTimeText(json, 'fecha');
-      const pending = asList(json['pendientes'], 'pendientes').map((debt) => PaymentDue.fromJson(debt));
-      const past = asList(json['finalizados'], 'finalizados').map((debt) => PaymentDue.fromJson(debt));
-      return [pending, past];
+      return (await this.api.getPendingDues()) ?? [[], []];
     } catch {
       return [[], []];
     }

@@ -1,16 +1,17 @@
 import type { Me } from '../../models/me';
+import type { PaymentInfo } from '../../models/payment-info';
 import type { PersonRegister } from '../../models/person-register';
-import type { HttpResponse } from '../../providers/client-failure';
+import type { Token } from '../../models/token';
 import type { PersonsAPI } from '../../providers/remote/persons-api';
 
 export class PersonsRepository {
   constructor(readonly api: PersonsAPI) {}
 
-  paymentInfo(): Promise<HttpResponse> {
+  paymentInfo(): Promise<PaymentInfo | null> {
     return this.api.paymentInfo();
   }
 
-  store(record: PersonRegister, code: number): Promise<HttpResponse> {
+  store(record: PersonRegister, code: number): Promise<Token> {
     return this.api.store(record, code);
   }
 

@@ -1,10 +1,10 @@
-import type { HttpResponse } from '../../providers/client-failure';
+import type { ImageAds } from '../../models/image-ads';
 import type { ServiceAPI } from '../../providers/remote/service-api';
 
 export class ServicesRepository {
   constructor(readonly api: ServiceAPI) {}
 
-  getImageAds(): Promise<HttpResponse> {
+  getImageAds(): Promise<ImageAds[] | null> {
     return this.api.getImageAds();
   }
 }

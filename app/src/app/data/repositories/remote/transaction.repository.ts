@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '../../../../../plugins/device';
-import type { HttpResponse } from '../../providers/client-failure';
 import type { CardVirtualAPI, PassType } from '../../providers/remote/card-virtual-api';
 
 /** The only user of the device channel, and the pass-token calls. */
@@ -55,11 +54,13 @@ export class TransactionRepository {
     return (await this.device.getPlatform()).platform === 'ios';
   }
 
-  getTokenVirtual(type: PassType): Promise<HttpResponse> {
+  /** The rider's pass token; null when the service says no. */
+  getTokenVirtual(type: PassType): Promise<string | null> {
     return this.api.getCardToken(type);
   }
 
-  getTokenDemo(type: PassType): Promise<HttpResponse> {
+  /** A demonstration pass token; null when the service says no. */
+  getTokenDemo(type: PassType): Promise<string | null> {
     return this.api.getTokenDemo(type);
   }
 }

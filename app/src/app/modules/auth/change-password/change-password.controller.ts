@@ -4,8 +4,8 @@ import { FormModel } from '../../../components/form/form-model';
 import { showMessageBar } from '../../../components/notices/notices';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import { tr } from '../../../localization/localization-service';
-import { showDialogProblemIcon, showDialogSuccesIcon } from '../../../utils/dialogs';
-import { errorHandler } from '../../../utils/error-handler';
+import { showDialogProblemIcon, showDialogSuccesIcon } from '../../../components/dialogs/dialogs';
+import { errorHandler } from '../../../components/reporting/error-handler';
 import { runRecoveryRequest, showAllFieldsRequired, type RecoveryOutcome } from '../recovery-request';
 
 export class ChangePasswordController extends Controller {
@@ -23,9 +23,9 @@ export class ChangePasswordController extends Controller {
 
   /** Whose password is reset: the recovery screen hands over the trimmed document number and e-mail. */
   override onInit(): void {
-    const argument = (Nav.arguments ?? {}) as { dni?: unknown; email?: unknown };
-    this._dni = typeof argument.dni === 'string' ? argument.dni : '';
-    this._email = typeof argument.email === 'string' ? argument.email : '';
+    const argument = Nav.argumentOf('/change_password');
+    this._dni = argument?.dni ?? '';
+    this._email = argument?.email ?? '';
   }
 
   onPasswordChanged(text: string): void {

@@ -3,12 +3,11 @@ import { Nav } from '../../../core/navigator';
 import { FormModel } from '../../../components/form/form-model';
 import { showMessageBar } from '../../../components/notices/notices';
 import { asObject, text } from '../../../data/models/json';
-import type { PersonRegister } from '../../../data/models/person-register';
-import { Token } from '../../../data/models/token';
+import { PersonRegister } from '../../../data/models/person-register';
 import type { AuthRepository } from '../../../data/repositories/remote/auth.repository';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
-import { errorHandler } from '../../../utils/error-handler';
+import { errorHandler } from '../../../components/reporting/error-handler';
 import { parseWholeNumber } from '../../../utils/whole-number';
 
 /** "Finish" was pressed before the field ever held a whole number. */
@@ -34,7 +33,7 @@ export class MailVerificationController extends Controller {
   }
 
   override onInit(): void {
-    this._personRegister = Nav.arguments as PersonRegister;
+    this._personRegister = Nav.argumentOf('/mail_verification') ?? new PersonRegister();
     void this.sendCodeToEmail();
   }
 
@@ -73,8 +72,7 @@ export class MailVerificationController extends Controller {
     }
     this._saving = true;
     try {
-      const response = await this.personsRepository.store(this._personRegister, code);
-      await this.localAuthRepository.setSession(Token.fromJson(response.data));
+      await this.localAuthRepository.setSession(await this.personsRepository.store(this._personRegister, code));
       const payload = asObject(await this.localAuthRepository.payload, 'session');
       await this.localAuthRepository.setDNI(text(payload, 'dni'));
       Nav.replace('/no_activated');

@@ -4,34 +4,35 @@ import { useController } from '../../../core/use-controller';
 import { ButtonPrimary } from '../../../components/buttons';
 import { FormFields, FormScreen } from '../../../components/form-screen';
 import { ResendCode } from '../../../components/resend-code';
-import { TextFieldUnderlined } from '../../../components/text-fields';
+import { TextFieldSet, type TextFieldSpec } from '../../../components/form/text-field-set';
 import { tr } from '../../../localization/localization-service';
-import { FormValidators } from '../../../utils/validators';
+import { FormValidators } from '../../../components/form/validators';
 import { MailVerificationController } from './mail-verification.controller';
+
+function fields(c: MailVerificationController): TextFieldSpec[] {
+  return [
+    {
+      formKey: 'verification_code',
+      label: tr('register.verification.field.code'),
+      icon: mdiKeyVariant,
+      inputMode: 'numeric',
+      autoComplete: 'one-time-code',
+      validator: FormValidators.required(tr('general.error.required')),
+      onChanged: (text) => c.onVerificationCodeChanged(text),
+    },
+  ];
+}
 
 export default function MailVerificationPage(): ReactNode {
   const c = useController(MailVerificationController);
   return (
-    <FormScreen title={tr('register.verification.title')} cardPadding={10}>
+    <FormScreen title={tr('register.verification.title')} cardPadding={10} gap={20} trailing={20}>
       <p style={{ margin: '10px 10px 0', textAlign: 'center' }}>{tr('register.verification.description')}</p>
-      <div style={{ height: 20 }} />
       <ResendCode onTap={() => void c.sendCodeToEmail()} />
-      <div style={{ height: 20 }} />
       <FormFields label={tr('register.verification.title')}>
-        <TextFieldUnderlined
-          form={c.form}
-          formKey="verification_code"
-          label={tr('register.verification.field.code')}
-          icon={mdiKeyVariant}
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          validator={FormValidators.required(tr('general.error.required'))}
-          onChanged={(text) => c.onVerificationCodeChanged(text)}
-        />
+        <TextFieldSet form={c.form} fields={fields(c)} />
       </FormFields>
-      <div style={{ height: 20 }} />
       <ButtonPrimary label={tr('register.finish')} onTap={() => void c.verifyCodeAndSave()} />
-      <div style={{ height: 20 }} />
     </FormScreen>
   );
 }

@@ -3,7 +3,7 @@ import { Nav } from '../../../core/navigator';
 import { FormModel } from '../../../components/form/form-model';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import { tr } from '../../../localization/localization-service';
-import { showDialogProblemIcon } from '../../../utils/dialogs';
+import { showDialogProblemIcon } from '../../../components/dialogs/dialogs';
 import { runRecoveryRequest, showAllFieldsRequired, type RecoveryOutcome } from '../recovery-request';
 
 export class PasswordRecoveryController extends Controller {

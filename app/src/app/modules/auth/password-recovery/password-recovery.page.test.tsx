@@ -48,7 +48,7 @@ describe('PasswordRecoveryPage', () => {
     ['a service error', { status: 500, body: {} }, 'Lo sentimos, ha ocurrido un error'],
     ['a 404', { status: 404, body: {} }, 'Lo sentimos, ha ocurrido un error'],
   ])('after %s only the failure report shows, not "Usuario no Encontrado"', async (_case, answer, report) => {
-    const { user } = await open(answer as FakeAnswer);
+    const { user } = await open(answer);
     await fillAndContinue(user);
     const texts = dialogTexts();
     expect(texts).toHaveLength(1);

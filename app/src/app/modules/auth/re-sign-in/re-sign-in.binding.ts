@@ -3,7 +3,7 @@ import { Get } from '../../../core/registry';
 import { AuthRepository } from '../../../data/repositories/remote/auth.repository';
 import { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
 import { biometricPrompt } from '../../../platform/biometrics';
-import { FingerprintValidator } from '../../../utils/fingerprint';
+import { FingerprintValidator } from '../../../platform/fingerprint';
 import { ReSignInController } from './re-sign-in.controller';
 
 export class ReSignInBinding implements Binding {

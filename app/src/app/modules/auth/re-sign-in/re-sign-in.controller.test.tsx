@@ -8,7 +8,7 @@ import { noticeStore } from '../../../components/notices/notices';
 import { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
 import { AuthRepository } from '../../../data/repositories/remote/auth.repository';
 import { FakeBiometricPrompt } from '../../../platform/biometrics';
-import { FingerprintValidator } from '../../../utils/fingerprint';
+import { FingerprintValidator } from '../../../platform/fingerprint';
 import { makeToken, settle, startTestApp, type TestApp } from '../../../../test/fakes';
 import { ReSignInController } from './re-sign-in.controller';
 
@@ -24,7 +24,7 @@ function setUp(stored: Stored, sensor: { hardware?: boolean; recognise?: boolean
   const app = startTestApp();
   render(<NavigatorView />);
   act(() => {
-    Nav.start(Nav['routes'].get('/welcome')!);
+    Nav.start(Nav.route('/welcome'));
     void Nav.push('/relogin');
   });
   if (stored.dni !== undefined) app.store.entries.set('dni', stored.dni);

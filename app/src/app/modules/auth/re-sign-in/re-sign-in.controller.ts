@@ -3,11 +3,11 @@ import { Nav } from '../../../core/navigator';
 import { FormModel } from '../../../components/form/form-model';
 import type { AuthRepository } from '../../../data/repositories/remote/auth.repository';
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
-import { appLocale, tr } from '../../../localization/localization-service';
+import { tr } from '../../../localization/localization-service';
 import type { BiometricPrompt, BiometricPromptOptions } from '../../../platform/biometrics';
-import { errorHandler } from '../../../utils/error-handler';
-import type { FingerprintValidator } from '../../../utils/fingerprint';
-import { Helper } from '../../../utils/helper';
+import { errorHandler } from '../../../components/reporting/error-handler';
+import type { FingerprintValidator } from '../../../platform/fingerprint';
+import { Helper } from '../../../components/notices/helper';
 
 /** The unlock prompt: biometrics only; its Android texts are fixed, whatever the language. */
 export function unlockPromptOptions(): BiometricPromptOptions {
@@ -26,11 +26,6 @@ export function unlockPromptOptions(): BiometricPromptOptions {
     ios: { cancel: 'No thanks' },
   };
 }
-
-const SESSION_EXPIRED = {
-  es: 'Tu sesión ha vencido. Ingresa tu contraseña para continuar.',
-  en: 'Your session has expired. Enter your password to continue.',
-};
 
 export class ReSignInController extends Controller {
   /** A password sign-in is under way. */
@@ -130,7 +125,7 @@ export class ReSignInController extends Controller {
       // A finger cannot renew a session: once it has run out, only the password can.
       const session = await this.localAuthRepository.session.catch(() => null);
       if (session === null) {
-        Helper.showToastBottom(appLocale.current.languageCode === 'en' ? SESSION_EXPIRED.en : SESSION_EXPIRED.es);
+        Helper.showToastBottom(tr('app.session-expired'));
         return;
       }
       Nav.clearAndGo('/dashboard');

@@ -16,34 +16,39 @@ function ReSignInForm(props: { controller: ReSignInController }): ReactNode {
   const r = useResponsive();
   const signIn = () => void controller.signIn(controller.formKey);
   return (
-    <div className="login__card" style={{ margin: 20, padding: 20 }} onKeyDown={submitOnEnter(signIn)}>
+    <div
+      className="login__card"
+      style={{ margin: '40px 20px 20px', padding: '20px 20px 40px' }}
+      onKeyDown={submitOnEnter(signIn)}
+    >
       <h2 className="login__message" style={{ fontSize: r.dp(2.5) }}>
         {tr('sign-in.hello')}
         {controller.name}
       </h2>
       {/* #82867A darkened to the same grey-green that still reads on white (4.9:1). */}
-      <p style={{ margin: 0, color: '#6E7267', textAlign: 'center' }}>{tr('sign-in.how-is-your-day')}</p>
-      <div style={{ height: 20 }} />
+      <p style={{ margin: '0 0 20px', color: '#6E7267', textAlign: 'center' }}>{tr('sign-in.how-is-your-day')}</p>
       <LoginPasswordField form={controller.formKey} onChanged={(text) => controller.onPasswordChanged(text)} />
-      <div style={{ height: r.hp(2) }} />
-      <ButtonPrimary label={tr('sign-in.button')} onTap={signIn} loading={controller.loadingAuth} />
-      <div style={{ height: 8 }} />
-      <ButtonSecondary label={tr('sign-in.sign-out')} onTap={() => void controller.signOut()} />
-      <div style={{ height: 15 }} />
+      <ButtonPrimary
+        label={tr('sign-in.button')}
+        onTap={signIn}
+        loading={controller.loadingAuth}
+        style={{ marginTop: r.hp(2) }}
+      />
+      <ButtonSecondary
+        label={tr('sign-in.sign-out')}
+        onTap={() => void controller.signOut()}
+        style={{ marginTop: 8 }}
+      />
       {controller.fingerPrintAvailable ? (
-        <>
-          <div style={{ height: 15 }} />
-          <ButtonPrimaryIcon
-            label={tr('sign-in.fingerprint')}
-            icon={<Icon path={mdiFingerprint} size={24} />}
-            onTap={() => void controller.authWithFingerPrint().catch(() => undefined)}
-          />
-          <div style={{ height: 8 }} />
-        </>
+        <ButtonPrimaryIcon
+          label={tr('sign-in.fingerprint')}
+          icon={<Icon path={mdiFingerprint} size={24} />}
+          onTap={() => void controller.authWithFingerPrint().catch(() => undefined)}
+          style={{ marginTop: 30 }}
+        />
       ) : null}
-      <div style={{ height: 15 }} />
-      <LoginForgotPassword />
-      <div style={{ height: 20 }} />
+      {/* The link's own 20 above it, and the space below the last button: 23 under the fingerprint's, else 30. */}
+      <LoginForgotPassword style={{ marginTop: 20 + (controller.fingerPrintAvailable ? 23 : 30) }} />
     </div>
   );
 }
@@ -59,10 +64,8 @@ export default function ReSignInPage(): ReactNode {
           <LoaderCustom />
         </main>
       ) : (
-        <main className="screen login">
-          <div style={{ height: 20 }} />
+        <main className="screen login" style={{ paddingTop: 'calc(env(safe-area-inset-top) + 20px)' }}>
           {logoTipo(r)}
-          <div style={{ height: 20 }} />
           <ReSignInForm controller={controller} />
         </main>
       )}

@@ -1,6 +1,6 @@
 import { Nav } from '../../../core/navigator';
 import { tr } from '../../../localization/localization-service';
-import { showDialogAlert } from '../../../utils/dialogs';
+import { showDialogAlert } from '../../../components/dialogs/dialogs';
 
 /** The alert of both registration forms about pending fields; its button and its cross just close it. */
 export function showPendingFieldsAlert(): void {

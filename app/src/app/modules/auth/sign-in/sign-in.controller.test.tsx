@@ -36,7 +36,7 @@ function setUp(profile: DeviceProfile = { platform: 'android', nfc: true, hce: f
   const app = startTestApp();
   render(<NavigatorView />);
   act(() => {
-    Nav.start(Nav['routes'].get('/welcome')!);
+    Nav.start(Nav.route('/welcome'));
     void Nav.push('/login');
   });
   const push = new SilentPushClient();
@@ -107,7 +107,7 @@ describe('SignInController.signIn', () => {
     const registration = app.service.requests[1];
     expect(registration.headers.get('Authorization')).toBe(`Bearer ${token}`);
     const raw = await registration.text();
-    expect(Object.keys(JSON.parse(raw))).toEqual([
+    expect(Object.keys(JSON.parse(raw) as object)).toEqual([
       'fk_person',
       'token',
       'platform',

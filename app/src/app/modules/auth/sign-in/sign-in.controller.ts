@@ -8,8 +8,8 @@ import type { LocalAuthRepository } from '../../../data/repositories/local/local
 import type { UserdeviceRepository } from '../../../data/repositories/remote/userdevice.repository';
 import type { TransactionRepository } from '../../../data/repositories/remote/transaction.repository';
 import { LocalizationService } from '../../../localization/localization-service';
-import { errorHandler } from '../../../utils/error-handler';
-import { ErrorManager } from '../../../utils/error-manager';
+import { errorHandler } from '../../../components/reporting/error-handler';
+import { ErrorManager } from '../../../components/reporting/error-manager';
 
 /** The region of the page that only the sign-in button occupies. */
 export const BUTTON_SIGN_IN = 'buttonSignIn';
@@ -37,11 +37,9 @@ export class SignInController extends Controller {
   }
 
   async loadCurrentLanguage(): Promise<void> {
-    const localization = new LocalizationService();
-    const stored = await localization.storedChoice();
+    const stored = await new LocalizationService().applyStoredChoice();
     if (stored === null) return;
     this.currentLanguage = stored;
-    void localization.changeLanguage(stored).catch(() => undefined);
     this.update();
   }
 

@@ -1,16 +1,16 @@
 import { act } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Nav } from '../../../core/navigator';
+import { Nav, type RouteKey } from '../../../core/navigator';
 import { NavigatorView } from '../../../core/navigator-view';
 import { settle, startTestApp } from '../../../../test/fakes';
 
-async function open(route: string, stored: Record<string, string> = {}) {
+async function open(route: RouteKey, stored: Record<string, string> = {}) {
   const app = startTestApp({ realRoutes: true });
   for (const [key, value] of Object.entries(stored)) app.store.entries.set(key, value);
   render(<NavigatorView />);
   await act(async () => {
-    Nav.start(Nav['routes'].get('/welcome')!);
+    Nav.start(Nav.route('/welcome'));
     void Nav.push(route);
     await settle(10);
   });

@@ -18,14 +18,11 @@ import { BUTTON_SIGN_IN, SignInController } from './sign-in.controller';
 function LoginTitle(): ReactNode {
   const r = useResponsive();
   return (
-    <div className="login__title">
-      <div style={{ height: r.hp(1) }} />
+    <div className="login__title" style={{ marginTop: r.hp(3) + 20, paddingBlock: r.hp(1), gap: 20 }}>
       <TintedSvg src="assets/logotipo.svg" color={AppColors.primary} width={r.dp(15)} height={r.dp(15)} label="Zelvo" />
-      <div style={{ height: 20 }} />
       <p className="login__message" style={{ fontSize: r.dp(2.5) }}>
         {tr('sign-in.message')}
       </p>
-      <div style={{ height: r.hp(1) }} />
     </div>
   );
 }
@@ -35,7 +32,7 @@ function LoginForm(props: { controller: SignInController }): ReactNode {
   const r = useResponsive();
   const signIn = () => void controller.signIn(controller.formKey);
   return (
-    <div className="login__card" style={{ margin: r.wp(5) }} onKeyDown={submitOnEnter(signIn)}>
+    <div className="login__card" style={{ margin: r.wp(5), paddingBottom: 20 }} onKeyDown={submitOnEnter(signIn)}>
       <LoginTextField
         form={controller.formKey}
         name="dni"
@@ -47,14 +44,12 @@ function LoginForm(props: { controller: SignInController }): ReactNode {
         autoComplete="username"
       />
       <LoginPasswordField form={controller.formKey} onChanged={(text) => controller.onPasswordChanged(text)} />
-      <div style={{ height: r.hp(1) }} />
-      <div className="login__button">
+      <div className="login__button" style={{ marginTop: r.hp(1) }}>
         <Region controller={controller} id={BUTTON_SIGN_IN}>
           {() => <ButtonPrimary label={tr('sign-in.button')} onTap={signIn} loading={controller.loading} />}
         </Region>
       </div>
       <LoginForgotPassword />
-      <div style={{ height: 20 }} />
     </div>
   );
 }
@@ -66,8 +61,6 @@ export default function SignInPage(): ReactNode {
     <>
       <AppBarCenter height={r.dp(6)} title={tr('welcome.title')} />
       <main className="screen login">
-        <div style={{ height: r.hp(3) }} />
-        <div style={{ height: 20 }} />
         <LoginTitle />
         <LoginForm controller={controller} />
       </main>

@@ -6,9 +6,10 @@ import { useResponsive } from '../../../core/responsive';
 import { ButtonPrimary, ButtonSecondary } from '../../../components/buttons';
 import { dismissKeyboard } from '../../../components/form-screen';
 import { asset, Icon } from '../../../components/icon';
-import { a11y, TextFieldUnderlined } from '../../../components/text-fields';
-import { FormValidators } from '../../../utils/validators';
+import { TextFieldUnderlined } from '../../../components/text-fields';
+import { FormValidators } from '../../../components/form/validators';
 import { SMSVerificationController } from './sms-verification.controller';
+import { tr } from '../../../localization/localization-service';
 
 export default function SMSVerificationPage(): ReactNode {
   const c = useController(SMSVerificationController);
@@ -31,13 +32,13 @@ export default function SMSVerificationPage(): ReactNode {
           <button
             type="button"
             onClick={() => Nav.back()}
-            aria-label={a11y({ es: 'Volver', en: 'Back' })}
+            aria-label={tr('app.back')}
             style={{ width: 48, height: 48, border: 'none', background: 'transparent', color: 'inherit' }}
           >
             <Icon path={mdiArrowLeft} size={24} />
           </button>
         ) : null}
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>Verificación por SMS</h1>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{tr('app.fixed.sms.title')}</h1>
       </header>
       <main
         className="screen"
@@ -45,22 +46,20 @@ export default function SMSVerificationPage(): ReactNode {
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20, gap: 16 }}
       >
         <img src={asset('assets/sms.png')} alt="" style={{ width: r.wp(40) }} />
-        <p style={{ margin: 0, textAlign: 'center' }}>
-          Fue enviado un codigo de verificacion a tu celular, por favor ingresa el codigo de para continuar
-        </p>
-        <form noValidate aria-label="Verificación por SMS" onSubmit={(event) => event.preventDefault()}>
+        <p style={{ margin: 0, textAlign: 'center' }}>{tr('app.fixed.sms.tip')}</p>
+        <form noValidate aria-label={tr('app.fixed.sms.title')} onSubmit={(event) => event.preventDefault()}>
           <TextFieldUnderlined
             form={c.form}
             formKey="verification_code"
-            label="Código de Verificación"
+            label={tr('app.fixed.sms.code')}
             icon={mdiKeyVariant}
             inputMode="numeric"
             autoComplete="one-time-code"
-            validator={FormValidators.required('Campo Obligatorio')}
+            validator={FormValidators.required(tr('app.fixed.required'))}
           />
         </form>
-        <ButtonPrimary label="Verificar" onTap={() => c.verify()} />
-        <ButtonSecondary label="Volver a enviar" onTap={() => undefined} />
+        <ButtonPrimary label={tr('app.fixed.sms.verify')} onTap={() => c.verify()} />
+        <ButtonSecondary label={tr('app.fixed.sms.resend')} onTap={() => undefined} />
       </main>
     </>
   );

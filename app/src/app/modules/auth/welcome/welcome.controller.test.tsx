@@ -12,7 +12,7 @@ import { WelcomeController } from './welcome.controller';
 function setUp(compatible: boolean | Error = true) {
   const app = startTestApp();
   render(<NavigatorView />);
-  act(() => Nav.start(Nav['routes'].get('/welcome')!));
+  act(() => Nav.start(Nav.route('/welcome')));
   const channel = {
     check_compatible_nfc_hce: async () => {
       if (compatible instanceof Error) throw compatible;
@@ -97,6 +97,40 @@ describe('WelcomeController', () => {
     await act(() => controller.onLocalizationChanged('en'));
     expect(controller.currentLanguage).toBe('es');
     expect(appLocale.current.languageCode).toBe('es');
+  });
+
+  it('opens on the loader and draws the buttons once, when what sign-in does is known', async () => {
+    const app = startTestApp({ realRoutes: true });
+    app.store.entries.set('dni', '4455667');
+    // The stored language and identity come late, as from a slow keychain.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const read = app.store.read.bind(app.store);
+    app.store.read = async (key) => {
+      await held;
+      return read(key);
+    };
+    const get = app.prefs.get.bind(app.prefs);
+    app.prefs.get = async (key) => {
+      await held;
+      return get(key);
+    };
+    render(<NavigatorView />);
+    await act(async () => {
+      Nav.start(Nav.route('/welcome'));
+      await Nav.current!.ready;
+      await settle();
+    });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ingresa' })).toBeNull();
+
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    const signIn = screen.getByRole('button', { name: 'Ingresa' });
+    act(() => signIn.click());
+    expect(Nav.currentRoute).toBe('/relogin');
   });
 
   it('the device test opens on a compatible phone', async () => {

@@ -3,13 +3,16 @@ import { Nav } from '../../../core/navigator';
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
 import type { TransactionRepository } from '../../../data/repositories/remote/transaction.repository';
 import { appLocale, LocalizationService } from '../../../localization/localization-service';
-import { showBounceAlert } from '../../../utils/dialogs';
+import { showBounceAlert } from '../../../components/dialogs/dialogs';
 
 export class WelcomeController extends Controller {
   /** The code shown in the language picker. */
   currentLanguage = 'es';
-  /** The stored identity is being read. */
-  loading = false;
+  /**
+   * The stored identity is being read. The screen opens reading it, so the
+   * buttons are drawn once, when what sign-in does is known.
+   */
+  loading = true;
   /** A non-blank document number is stored: sign-in goes to re-sign-in. */
   hasStoredIdentity = false;
 
@@ -34,11 +37,9 @@ export class WelcomeController extends Controller {
   }
 
   async loadCurrentLanguage(): Promise<void> {
-    const localization = new LocalizationService();
-    const stored = await localization.storedChoice();
+    const stored = await new LocalizationService().applyStoredChoice();
     if (stored === null) return;
     this.currentLanguage = stored;
-    void localization.changeLanguage(stored).catch(() => undefined);
     this.update();
   }
 

@@ -42,7 +42,6 @@ export default function WelcomePage(): ReactNode {
         <div className="welcome__intro">
           <div className="welcome__brand" style={{ width: r.dp(15) }}>
             <img src={asset('assets/logo_turquesa_neon.png')} alt="" style={{ width: r.dp(7) }} />
-            <div style={{ height: 10 }} />
             <h1 className="welcome__subtitle" style={{ fontSize: r.dp(1.1) }}>
               {tr('welcome.subtitle')}
             </h1>
@@ -50,9 +49,8 @@ export default function WelcomePage(): ReactNode {
         </div>
         <LanguagePicker
           value={controller.currentLanguage}
-          onChange={(code) => controller.onLocalizationChanged(code)}
+          onChange={(code) => void controller.onLocalizationChanged(code)}
         />
-        <div style={{ height: 20 }} />
         {controller.loading ? (
           <div className="welcome__buttons-slot">
             <LoaderCustom />
@@ -60,16 +58,18 @@ export default function WelcomePage(): ReactNode {
         ) : (
           <div className="welcome__buttons-slot">
             <ButtonPrimary label={tr('welcome.sign-in')} onTap={() => controller.onSignIn()} />
-            <div style={{ height: 10 }} />
-            <ButtonSecondary label={tr('welcome.register')} onTap={() => controller.onRegister()} />
-            <div style={{ height: 20 }} />
+            <ButtonSecondary
+              label={tr('welcome.register')}
+              onTap={() => controller.onRegister()}
+              style={{ marginTop: 10 }}
+            />
             <ButtonSecondaryRounded
               label={tr('welcome.test')}
               onTap={() => void controller.checkIfNfcHceCompatible()}
+              style={{ marginTop: 20 }}
             />
           </div>
         )}
-        <div style={{ height: 20 }} />
       </div>
     </main>
   );

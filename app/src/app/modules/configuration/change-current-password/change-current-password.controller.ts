@@ -2,7 +2,7 @@ import { Controller } from '../../../core/controller';
 import { FormModel } from '../../../components/form/form-model';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import { tr } from '../../../localization/localization-service';
-import { errorHandler } from '../../../utils/error-handler';
+import { errorHandler } from '../../../components/reporting/error-handler';
 import { showSuccessToDashboard } from '../widgets/success-alert';
 
 /** The button area redraws on its own while a change runs. */

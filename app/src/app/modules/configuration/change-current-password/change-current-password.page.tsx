@@ -7,8 +7,8 @@ import { LoaderCustom } from '../../../components/loaders';
 import { PasswordStrength } from '../../../components/password-strength';
 import { CustomPasswordField } from '../../../components/text-fields';
 import { tr, useLocale } from '../../../localization/localization-service';
-import { Security } from '../../../utils/security';
-import { FormValidators } from '../../../utils/validators';
+import { Security } from '../../../components/form/security';
+import { FormValidators } from '../../../components/form/validators';
 import { hideKeyboard } from '../widgets/hide-keyboard';
 import { BUTTON_REGION, ChangeCurrentPasswordController } from './change-current-password.controller';
 

@@ -1,7 +1,7 @@
 import { Controller } from '../../../core/controller';
 import { FormModel } from '../../../components/form/form-model';
 import type { IssueRepository } from '../../../data/repositories/remote/issue.repository';
-import { errorHandler } from '../../../utils/error-handler';
+import { errorHandler } from '../../../components/reporting/error-handler';
 import { showSuccessToDashboard } from '../widgets/success-alert';
 
 export const SEND_REGION = 'send';
@@ -26,8 +26,7 @@ export class IssueController extends Controller {
     if (this.sending || !form.validate()) return;
     this.setSending(true);
     try {
-      const response = await this.issueRepository.sendIssue(this.description);
-      if (response.status === 200) {
+      if (await this.issueRepository.sendIssue(this.description)) {
         showSuccessToDashboard(this, {
           icon: true,
           title: 'Éxito',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Nav } from '../../../core/navigator';
 import { settle, type FakeAnswer } from '../../../../test/fakes';
-import { lastBody, openSignedIn } from '../test-support';
+import { lastBody, openSignedIn } from '../../../../test/signed-in';
 
 const ISSUE = '/api/v1/issue';
 

@@ -6,7 +6,7 @@ import { AppBarCenter } from '../../../components/app-bar-center';
 import { ButtonPrimary } from '../../../components/buttons';
 import { UnderlinedField } from '../../../components/text-fields';
 import { tr, useLocale } from '../../../localization/localization-service';
-import { FormValidators } from '../../../utils/validators';
+import { FormValidators } from '../../../components/form/validators';
 import { hideKeyboard } from '../widgets/hide-keyboard';
 import { ISSUE_MAX_LENGTH, IssueController, SEND_REGION } from './issue.controller';
 

@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/controller';
 import { LocalizationService } from '../../../localization/localization-service';
-import { errorHandler } from '../../../utils/error-handler';
+import { errorHandler } from '../../../components/reporting/error-handler';
 
 /** The language choice: the whole app switches at once and the choice is kept for later starts. */
 export class LanguageController extends Controller {

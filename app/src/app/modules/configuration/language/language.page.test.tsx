@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Nav } from '../../../core/navigator';
 import { appLocale } from '../../../localization/localization-service';
 import { settle } from '../../../../test/fakes';
-import { openSignedIn } from '../test-support';
+import { openSignedIn } from '../../../../test/signed-in';
 
 describe('the language screen', () => {
   it('applies the stored choice when it opens', async () => {

@@ -2,7 +2,8 @@ import { Controller } from '../../../core/controller';
 import { Nationality } from '../../../data/models/nationality';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import { tr } from '../../../localization/localization-service';
-import { errorHandler } from '../../../utils/error-handler';
+import { clock } from '../../../platform/clock';
+import { errorHandler } from '../../../components/reporting/error-handler';
 
 /** The rider's profile, read once when the screen opens; it cannot be edited. */
 export class MeController extends Controller {
@@ -23,7 +24,7 @@ export class MeController extends Controller {
 
   constructor(
     readonly personsRepository: PersonsRepository,
-    now: () => number = Date.now,
+    now: () => number = () => clock().now(),
   ) {
     super();
     this.birthDate = new Date(now());

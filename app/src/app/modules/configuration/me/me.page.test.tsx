@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { appLocale } from '../../../localization/localization-service';
 import { profile } from '../../../data/models/me.fixture';
-import { openSignedIn } from '../test-support';
+import { openSignedIn } from '../../../../test/signed-in';
 
 const ME = '/api/v1/person/me';
 
@@ -59,10 +59,11 @@ describe('the profile screen', () => {
   it('reports a profile without "cellphone" as a failed load and keeps the initial rows', async () => {
     const json = profile();
     delete json.cellphone;
-    await openProfile(json);
+    const app = await openProfile(json);
     expect(screen.getByRole('dialog')).toHaveTextContent('Lo sentimos, ha ocurrido un error');
     expect(valueOf('Carnet de identidad')).toBe('SIN DATOS');
-    const today = new Date();
+    // The initial birth date row is today, by the app's clock.
+    const today = new Date(app.now.value);
     const two = (n: number) => String(n).padStart(2, '0');
     expect(valueOf('Fecha de Nacimiento')).toBe(
       `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`,

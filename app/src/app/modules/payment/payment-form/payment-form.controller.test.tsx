@@ -46,7 +46,7 @@ async function openForm(cards: FakeAnswer = cardsAnswer([virtualCard]), info: Fa
   app.service.on('GET', CARDS, cards).on('GET', INFO, info);
   render(<NavigatorView />);
   await act(async () => {
-    Nav.start(Nav['routes'].get('/payment_form')!);
+    Nav.start(Nav.route('/payment_form'));
     await Nav.current!.ready;
   });
   await act(() => settle());

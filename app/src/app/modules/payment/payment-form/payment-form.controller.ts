@@ -1,19 +1,18 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigator';
 import { FormModel, type Validator } from '../../../components/form/form-model';
-import { a11y } from '../../../components/text-fields';
 import { showToast } from '../../../components/notices/notices';
 import { CardPayment } from '../../../data/models/card-payment';
-import { asList, asObject, boolean, integer, JsonShapeError, type JsonObject } from '../../../data/models/json';
 import type { PaymentsRepository } from '../../../data/repositories/remote/payments.repository';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import type { CardsRepository } from '../../../data/repositories/remote/cards.repository';
 import { tr } from '../../../localization/localization-service';
 import { AppColors } from '../../../theme/styles';
-import { showDialogAlert2, showDialogAlertWarning } from '../../../utils/dialogs';
-import { errorHandler } from '../../../utils/error-handler';
-import { Helper } from '../../../utils/helper';
-import { FormValidators } from '../../../utils/validators';
+import { showDialogAlert2, showDialogAlertWarning } from '../../../components/dialogs/dialogs';
+import { errorHandler } from '../../../components/reporting/error-handler';
+import { Helper } from '../../../components/notices/helper';
+import { FormValidators } from '../../../components/form/validators';
+import { plainText } from '../../../utils/plain-text';
 
 export type InvoiceMode = 'document' | 'nit';
 
@@ -28,19 +27,19 @@ const NIT_PATTERN = /^(?!0)[\d]+$/;
 const SOCIAL_REASON_PATTERN = /^[a-zA-Z0-9 ]+$/;
 const TOO_LONG = 'Limite de caracteres excedido.';
 
-const length = (value: unknown) => [...String(value ?? '')].length;
+const length = (value: unknown) => [...plainText(value)].length;
 
 function maxLength(max: number, message: string): Validator {
   return (value) => (length(value) > max ? message : null);
 }
 
 function pattern(re: RegExp, message: string): Validator {
-  return (value) => (re.test(String(value ?? '')) ? null : message);
+  return (value) => (re.test(plainText(value)) ? null : message);
 }
 
 /** Whole numbers as typed, a sign allowed; what is not one fails before the digits-only pattern. */
 function integerCheck(): Validator {
-  return (value) => (/^\s*[+-]?\d+\s*$/.test(String(value ?? '')) ? null : tr('general.error.numeric'));
+  return (value) => (/^\s*[+-]?\d+\s*$/.test(plainText(value)) ? null : tr('general.error.numeric'));
 }
 
 /** The checks of each invoice field, in order: the first that fails gives the message. */
@@ -56,14 +55,14 @@ export const invoiceValidators = {
     FormValidators.compose([
       maxLength(2, TOO_LONG),
       (value) =>
-        String(value ?? '').trim() !== '' && !SOCIAL_REASON_PATTERN.test(String(value))
+        plainText(value).trim() !== '' && !SOCIAL_REASON_PATTERN.test(plainText(value))
           ? 'Complemento no valido'
           : null,
     ]),
   socialReason: (): Validator =>
     FormValidators.compose([
       FormValidators.required(tr('general.error.required')),
-      maxLength(150, a11y({ es: 'Máximo 150 caracteres.', en: '150 characters at most.' })),
+      maxLength(150, tr('app.field.max-150')),
       pattern(SOCIAL_REASON_PATTERN, 'Razon Social no valida'),
     ]),
   nit: (): Validator =>
@@ -74,22 +73,6 @@ export const invoiceValidators = {
       pattern(NIT_PATTERN, 'NIT no valido'),
     ]),
 };
-
-/** The cards of the commercial-cards answer; none when it says "success" false or "lenght" 0. */
-export function commercialCards(data: unknown): CardPayment[] {
-  const json = asObject(data);
-  if (!boolean(json, 'success') || integer(json, 'lenght') <= 0) return [];
-  return asList(json['data'], 'data').map((card) => CardPayment.fromJson(card));
-}
-
-/** A prefill value as text: absent is null; texts and numbers count; anything else breaks the answer. */
-function prefill(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw new JsonShapeError(key, 'a text', value);
-}
 
 /** Stored invoice values that mean "nothing stored". */
 const isEmptyPrefill = (value: string) => value === '' || value === '0';
@@ -130,8 +113,7 @@ export class PaymentFormController extends Controller {
 
   async getCardsList(): Promise<void> {
     try {
-      const response = await this.cardsRepository.getCommercialCardsListByToken();
-      const cards = commercialCards(response.data);
+      const cards = await this.cardsRepository.getCommercialCardsListByToken();
       if (cards.length === 0) return;
       this.setCards(cards);
       this.setCardSelected(0);
@@ -143,13 +125,9 @@ export class PaymentFormController extends Controller {
 
   async getPaymentInfo(): Promise<void> {
     try {
-      const response = await this.personsRepository.paymentInfo();
-      if (response.status !== 200) return;
-      const json = asObject(response.data);
-      const nit = prefill(json, 'nit');
-      const socialReason = prefill(json, 'social_reason');
-      const dni = prefill(json, 'dni');
-      const complement = prefill(json, 'complement');
+      const info = await this.personsRepository.paymentInfo();
+      if (info === null) return;
+      const { nit, socialReason, dni, complement } = info;
       if (nit !== null && !isEmptyPrefill(nit) && this.checkIsValidNit(nit.trim())) this.onNitChanged(nit);
       if (
         socialReason !== null &&

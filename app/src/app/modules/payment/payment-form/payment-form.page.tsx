@@ -7,7 +7,7 @@ import { AppBarCenter } from '../../../components/app-bar-center';
 import { ButtonPrimary } from '../../../components/buttons';
 import { LoaderCustom } from '../../../components/loaders';
 import type { Validator } from '../../../components/form/form-model';
-import { UnderlinedField } from '../../../components/text-fields';
+import { TextFieldSet, type TextFieldSpec } from '../../../components/form/text-field-set';
 import { PaymentsRepository } from '../../../data/repositories/remote/payments.repository';
 import { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import { CardsRepository } from '../../../data/repositories/remote/cards.repository';
@@ -93,7 +93,6 @@ function AmmountSelector(props: { controller: PaymentFormController }): ReactNod
       <h2 id="amount-heading" className="payment-form__heading">
         {tr('recharge.select-amount')}
       </h2>
-      <div style={{ height: 15 }} />
       <div className="amount-selector__row">{getAmmountsOpts()}</div>
     </section>
   );
@@ -119,7 +118,7 @@ const socialReasonField: InvoiceField = {
 /** The invoice fields by form key; the social reason is one value shared by both modes. */
 const INVOICE_FIELDS: Record<string, InvoiceField> = {
   document: {
-    label: () => 'Documento de Identidad',
+    label: () => tr('app.fixed.payment.document'),
     icon: mdiPictureInPictureBottomRight,
     numeric: true,
     value: (c) => c.dni,
@@ -127,7 +126,7 @@ const INVOICE_FIELDS: Record<string, InvoiceField> = {
     validator: invoiceValidators.document,
   },
   complement: {
-    label: () => 'Complemento',
+    label: () => tr('app.fixed.payment.complement'),
     icon: mdiPictureInPictureBottomRight,
     value: (c) => c.complement,
     onChanged: (c, text) => c.onComplementChanged(text),
@@ -148,22 +147,19 @@ const INVOICE_FIELDS: Record<string, InvoiceField> = {
 /** The fields of one mode, each starting from the controller's current text. */
 function InvoiceFields(props: { controller: PaymentFormController; keys: readonly string[] }): ReactNode {
   const { controller } = props;
-  return props.keys.map((key) => {
+  const fields = props.keys.map((key): TextFieldSpec => {
     const field = INVOICE_FIELDS[key];
-    return (
-      <UnderlinedField
-        key={key}
-        form={controller.formKey}
-        formKey={key}
-        label={field.label()}
-        icon={field.icon}
-        inputMode={field.numeric ? 'numeric' : undefined}
-        initialValue={field.value(controller)}
-        onChanged={(text) => field.onChanged(controller, text)}
-        validator={field.validator()}
-      />
-    );
+    return {
+      formKey: key,
+      label: field.label(),
+      icon: field.icon,
+      inputMode: field.numeric ? 'numeric' : undefined,
+      initialValue: field.value(controller),
+      onChanged: (text) => field.onChanged(controller, text),
+      validator: field.validator(),
+    };
   });
+  return <TextFieldSet form={controller.formKey} fields={fields} />;
 }
 
 function DocumentFormPayment(props: { controller: PaymentFormController }): ReactNode {
@@ -178,8 +174,8 @@ function InvoiceData(props: { controller: PaymentFormController }): ReactNode {
   const { controller } = props;
   const mode = controller.showNitOrDocument;
   const options = [
-    { value: 'document', label: 'Documento de Identidad' },
-    { value: 'nit', label: 'NIT' },
+    { value: 'document', label: tr('app.fixed.payment.document') },
+    { value: 'nit', label: tr('app.fixed.payment.nit') },
   ] as const;
   return (
     <section className="invoice-card" aria-labelledby="invoice-heading">
@@ -232,13 +228,9 @@ export default function PaymentFormPage(): ReactNode {
     body = (
       <>
         {controller.cards.length > 1 ? (
-          <>
-            <h2 className="payment-form__heading">{tr('recharge.pickcard')}</h2>
-            <div style={{ height: 15 }} />
-          </>
+          <h2 className="payment-form__heading payment-form__heading--over-cards">{tr('recharge.pickcard')}</h2>
         ) : null}
         <CardSelector controller={controller} />
-        <div style={{ height: 15 }} />
         <Region controller={controller} id={AMOUNT}>
           {() => <AmmountSelector controller={controller} />}
         </Region>
@@ -260,8 +252,9 @@ export default function PaymentFormPage(): ReactNode {
     <div className="screen payment-form">
       <AppBarCenter height={r.dp(6)} />
       <main className="payment-form__body">
-        <h1 className="payment-form__title">{tr('recharge.credit')}</h1>
-        <div style={{ height: r.hp(2) }} />
+        <h1 className="payment-form__title" style={{ marginBottom: r.hp(2) }}>
+          {tr('recharge.credit')}
+        </h1>
         {body}
       </main>
     </div>

@@ -4,6 +4,7 @@ import { Nav } from '../../../core/navigator';
 import { showMessageBar } from '../../../components/notices/notices';
 import { PaymentDue } from '../../../data/models/payment-due';
 import { tr } from '../../../localization/localization-service';
+import { clock } from '../../../platform/clock';
 import { appFiles } from '../../../platform/files';
 import { galleryPort } from '../../../platform/gallery';
 import { sharePort } from '../../../platform/share';
@@ -27,7 +28,7 @@ function randomPart(): string {
  * The stored QR's name: the debt's key plus the clock and a random part, so
  * that no two downloads (of one debt or of two) write the same file.
  */
-export function qrFileName(payment: PaymentDue, now: number = Date.now()): string {
+export function qrFileName(payment: PaymentDue, now: number = clock().now()): string {
   const debt = safePart(payment.identificador) || 'deuda';
   return `qr-${debt}-${now.toString(36)}-${randomPart()}.png`;
 }
@@ -42,8 +43,8 @@ export class PaymentQrController extends Controller {
   failed = false;
 
   override onInit(): void {
-    const argument = Nav.arguments;
-    if (argument instanceof PaymentDue) this.setPayment(argument);
+    const payment = Nav.argumentOf('/payment_qr');
+    if (payment) this.setPayment(payment);
     void this.loadQr();
   }
 

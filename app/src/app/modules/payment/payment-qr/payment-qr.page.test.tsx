@@ -28,7 +28,7 @@ afterAll(() => {
 
 function imageAnswer(status: number): typeof fetch {
   return async (input) => {
-    fetches.push(String(input));
+    fetches.push(input instanceof Request ? input.url : input.toString());
     return new Response(status === 200 ? PNG : 'no', { status });
   };
 }

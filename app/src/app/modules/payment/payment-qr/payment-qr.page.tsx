@@ -6,7 +6,6 @@ import { AppBarCenter } from '../../../components/app-bar-center';
 import { ButtonPrimaryIconSmall, ButtonSecondaryRounded } from '../../../components/buttons';
 import { Icon } from '../../../components/icon';
 import { LoaderCustom } from '../../../components/loaders';
-import { a11y } from '../../../components/text-fields';
 import { tr, useLocale } from '../../../localization/localization-service';
 import { AppColors, displayLarge } from '../../../theme/styles';
 import { dateOrDash, orDash } from '../payment-texts';
@@ -17,9 +16,9 @@ function Failed(props: { controller: PaymentQrController }): ReactNode {
   return (
     <div className="payment-qr__failed" role="alert">
       <Icon path={mdiImageBrokenVariant} size={48} color={AppColors.primaryDark} />
-      <p>{a11y({ es: 'No se pudo cargar el QR de pago.', en: 'The payment QR could not be loaded.' })}</p>
+      <p>{tr('app.payment-qr.failed')}</p>
       <ButtonSecondaryRounded
-        label={a11y({ es: 'Intentar nuevamente', en: 'Try again' })}
+        label={tr('app.try-again')}
         onTap={() => void props.controller.loadQr()}
         style={{ width: 'auto', minWidth: 200 }}
       />
@@ -43,7 +42,6 @@ export default function PaymentQrPage(): ReactNode {
       <>
         <h1 style={{ ...displayLarge, margin: '0 0 20px 10px' }}>{tr('recharge.payment-qr')}</h1>
         <section className="payment-qr__card">
-          <div style={{ height: 20 }} />
           <img
             className="payment-qr__image"
             src={controller.qrImageUrl}
@@ -51,19 +49,15 @@ export default function PaymentQrPage(): ReactNode {
             style={{ width: Math.min(r.wp(70), 320) }}
             onError={() => controller.imageFailed()}
           />
-          <div style={{ height: 20 }} />
           <p className="payment-qr__amount">Bs: {orDash(payment?.costoUnitario)}</p>
-          <div style={{ height: 15 }} />
           <p className="payment-qr__line">
             <strong>{tr('recharge.valid-date')}: </strong>
             <span>{dateOrDash(payment?.fechaVencimiento)}</span>
           </p>
-          <div style={{ height: 15 }} />
           <p className="payment-qr__line">
             <strong>{tr('recharge.reference')}: </strong>
             <span style={{ marginLeft: 2 }}>{orDash(payment?.concepto)}</span>
           </p>
-          <div style={{ height: 20 }} />
           <div className="payment-qr__buttons">
             <ButtonPrimaryIconSmall
               label={tr('recharge.save')}
@@ -72,13 +66,12 @@ export default function PaymentQrPage(): ReactNode {
               style={{ width: r.wp(45), height: 50, whiteSpace: 'pre-line', padding: '0 10px' }}
             />
             <ButtonPrimaryIconSmall
-              label="Compartir"
+              label={tr('app.fixed.payment-qr.share')}
               icon={<Icon path={mdiShareVariant} size={22} />}
               onTap={() => void controller.share()}
               style={{ width: r.wp(40), height: 50, padding: '0 10px' }}
             />
           </div>
-          <div style={{ height: 20 }} />
         </section>
       </>
     );

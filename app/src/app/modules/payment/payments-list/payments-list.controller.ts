@@ -3,7 +3,7 @@ import { Nav } from '../../../core/navigator';
 import type { PaymentDue } from '../../../data/models/payment-due';
 import type { PaymentListRepository, PaymentLists } from '../../../data/repositories/remote/payment-list.repository';
 import { tr } from '../../../localization/localization-service';
-import { Helper } from '../../../utils/helper';
+import { Helper } from '../../../components/notices/helper';
 
 /** More pending top-ups than this and a new one is refused. */
 export const MAX_PENDING = 4;

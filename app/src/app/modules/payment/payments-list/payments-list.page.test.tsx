@@ -63,7 +63,7 @@ describe('the top-up history', () => {
     ['the service fails', { status: 500, body: {} }],
     ['the network fails', new TypeError('Failed to fetch')],
   ])('shows the empty history, with no dialog, when %s', async (_label, answer) => {
-    await openHistory(answer as FakeAnswer);
+    await openHistory(answer);
     expect(screen.getByText('Aún no realizo ninguna recarga')).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });

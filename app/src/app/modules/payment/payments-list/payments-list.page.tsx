@@ -7,7 +7,6 @@ import { AppBarCenter } from '../../../components/app-bar-center';
 import { ButtonPrimaryIconSmall } from '../../../components/buttons';
 import { Icon } from '../../../components/icon';
 import { LoaderCustom } from '../../../components/loaders';
-import { a11y } from '../../../components/text-fields';
 import type { PaymentDue } from '../../../data/models/payment-due';
 import { PaymentListRepository } from '../../../data/repositories/remote/payment-list.repository';
 import { tr, useLocale } from '../../../localization/localization-service';
@@ -71,7 +70,6 @@ function PaymentActive(props: { payment: PaymentDue; controller: PaymentsHomePag
   return (
     <article className="payment-active" aria-label={payment.descripcion ?? tr('recharge.pending')}>
       <PaymentHeading payment={payment} amountSize={20} />
-      <div style={{ height: 10 }} />
       <div className="payment-row">
         <CreatedAt payment={payment} />
         <div className="payment-col">
@@ -79,7 +77,6 @@ function PaymentActive(props: { payment: PaymentDue; controller: PaymentsHomePag
           <span className="payment-date">{dateOrDash(payment.fechaVencimiento)}</span>
         </div>
       </div>
-      <div style={{ height: 15 }} />
       <div className="payment-row payment-row--buttons">
         {pay ? (
           <ButtonPrimaryIconSmall
@@ -112,7 +109,6 @@ function PaymentInactive(props: { payment: PaymentDue }): ReactNode {
   return (
     <li className="payment-inactive">
       <PaymentHeading payment={payment} amountSize={15} />
-      <div style={{ height: 10 }} />
       <div className="payment-row">
         <CreatedAt payment={payment} />
         <PaymentStatus payment={payment} />
@@ -175,7 +171,7 @@ export default function PaymentsListPage(): ReactNode {
           </div>
         ) : null}
         <button type="button" className="visually-hidden" onClick={refresh} disabled={controller.loading}>
-          {a11y({ es: 'Actualizar la lista', en: 'Refresh the list' })}
+          {tr('app.refresh-list')}
         </button>
         {controller.loading ? (
           <div style={{ paddingTop: 24 }}>
@@ -183,7 +179,6 @@ export default function PaymentsListPage(): ReactNode {
           </div>
         ) : (
           <>
-            <div style={{ height: 5 }} />
             {controller.pendingPayments.length > 0 ? (
               <section aria-labelledby="payments-pending">
                 <h2 id="payments-pending" className="payments-heading" style={{ marginBottom: 10 }}>

@@ -6,6 +6,7 @@ import type { Nationality } from '../../../../data/models/nationality';
 import { BOLIVIAN_NATIONALITY, PersonRegister } from '../../../../data/models/person-register';
 import type { NationalitiesRepository } from '../../../../data/repositories/remote/nationalities.repository';
 import { LocalizationService, tr } from '../../../../localization/localization-service';
+import { clock } from '../../../../platform/clock';
 import { Constants } from '../../../../utils/constants';
 import { parseWholeNumber } from '../../../../utils/whole-number';
 import { showPendingFieldsAlert } from '../pending-fields';
@@ -122,7 +123,7 @@ export class StepOneFormController extends Controller {
   }
 
   /** On the chosen date, else 18 years back; year first; 1900 to 2100; in the stored language. */
-  birthdayPicker(today: Date = new Date()): DatePickerOptions {
+  birthdayPicker(today: Date = new Date(clock().now())): DatePickerOptions {
     return {
       initial: this._personRegister.birthday ?? defaultBirthday(today),
       first: new Date(1900, 0, 1),

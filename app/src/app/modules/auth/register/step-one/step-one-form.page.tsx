@@ -12,10 +12,10 @@ import { Region, useController } from '../../../../core/use-controller';
 import { ButtonPrimary } from '../../../../components/buttons';
 import { CheckboxField, DateField, DropdownField, RadioGroupField } from '../../../../components/form/form-fields';
 import { FormFields, FormScreen, TextLink } from '../../../../components/form-screen';
-import { TextFieldUnderlined } from '../../../../components/text-fields';
+import { TextFieldSet, type TextFieldSpec } from '../../../../components/form/text-field-set';
 import { tr } from '../../../../localization/localization-service';
 import type { TranslationKey } from '../../../../localization/translation-keys';
-import { FormValidators, REQUIRED_DEFAULT } from '../../../../utils/validators';
+import { FormValidators, REQUIRED_DEFAULT } from '../../../../components/form/validators';
 import { DEPARTMENTS, NATIONALITY_REGION, StepOneFormController } from './step-one-form.controller';
 
 const required = () => FormValidators.required(tr('general.error.required'));
@@ -23,43 +23,100 @@ const required = () => FormValidators.required(tr('general.error.required'));
 /** Radio options whose values are their texts in the current language. */
 const options = (...keys: TranslationKey[]) => keys.map((key) => ({ value: tr(key), label: tr(key) }));
 
-/** A required text field of at most `max` characters, with its counter. */
-function RequiredText(props: {
-  c: StepOneFormController;
-  formKey: string;
-  label: TranslationKey;
-  icon: string;
-  max: number;
-  autoComplete: string;
-  onChanged: (text: string) => void;
-}): ReactNode {
-  return (
-    <TextFieldUnderlined
-      form={props.c.form}
-      formKey={props.formKey}
-      label={tr(props.label)}
-      icon={props.icon}
-      maxLength={props.max}
-      counter
-      autoComplete={props.autoComplete}
-      validator={required()}
-      onChanged={props.onChanged}
-    />
-  );
+/** A number typed as digits, kept as a whole number. */
+const digits = (message: string) =>
+  FormValidators.compose([FormValidators.numeric(message), FormValidators.wholeNumber(message)]);
+
+/** A required text of at most `max` characters, with its counter. */
+const requiredText = (
+  formKey: string,
+  label: TranslationKey,
+  icon: string,
+  max: number,
+  autoComplete: string,
+  onChanged: (text: string) => void,
+): TextFieldSpec => ({
+  formKey,
+  label: tr(label),
+  icon,
+  maxLength: max,
+  counter: true,
+  autoComplete,
+  validator: required(),
+  onChanged,
+});
+
+/** The document number, the same field for both nationalities under its own key. */
+const documentField = (formKey: string, onChanged: (text: string) => void) =>
+  requiredText(formKey, 'register.dni', mdiCardAccountDetailsOutline, 15, 'off', onChanged);
+
+/** How the rider is reached and called. */
+function contactFields(c: StepOneFormController): TextFieldSpec[] {
+  return [
+    {
+      formKey: 'phone_number',
+      label: tr('register.phone'),
+      icon: mdiPhone,
+      hint: '76500000',
+      prefixText: '+591 ',
+      inputMode: 'tel',
+      autoComplete: 'tel-national',
+      maxLength: 8,
+      counter: true,
+      validator: FormValidators.compose([required(), digits(tr('register.error.phone.invalid'))]),
+      onChanged: (text) => c.onPhoneNumberChanged(text),
+    },
+    {
+      formKey: 'email',
+      label: tr('register.email'),
+      icon: mdiEmailOutline,
+      inputMode: 'email',
+      autoComplete: 'email',
+      maxLength: 50,
+      counter: true,
+      validator: FormValidators.compose([required(), FormValidators.email(tr('register.error.email.invalid'))]),
+      onChanged: (text) => c.onEmailChanged(text),
+    },
+    requiredText('first_name', 'register.first-name', mdiBadgeAccountHorizontalOutline, 30, 'given-name', (text) =>
+      c.onFirstNameChanged(text),
+    ),
+    requiredText('last_name', 'register.last-name', mdiBadgeAccountHorizontalOutline, 30, 'family-name', (text) =>
+      c.onLastNameChanged(text),
+    ),
+  ];
+}
+
+/** The optional landline and address. */
+function homeFields(c: StepOneFormController): TextFieldSpec[] {
+  return [
+    {
+      formKey: 'lanline',
+      label: tr('register.landline'),
+      icon: mdiPhone,
+      inputMode: 'numeric',
+      autoComplete: 'off',
+      maxLength: 10,
+      counter: true,
+      validator: digits(tr('general.error.numeric')),
+      onChanged: (text) => c.onLandlineChanged(text),
+    },
+    {
+      formKey: 'address',
+      label: tr('register.address'),
+      icon: mdiMapMarkerOutline,
+      autoComplete: 'street-address',
+      multiline: 4,
+      maxLength: 80,
+      counter: true,
+      onChanged: (text) => c.onAddressChanged(text),
+    },
+  ];
 }
 
 function BolivianFields({ c }: { c: StepOneFormController }): ReactNode {
   return (
     <>
-      <RequiredText
-        c={c}
-        formKey="dni"
-        label="register.dni"
-        icon={mdiCardAccountDetailsOutline}
-        max={15}
-        autoComplete="off"
-        onChanged={(text) => c.onBolivianDNIChanged(text)}
-      />
+      <TextFieldSet form={c.form} fields={[documentField('dni', (text) => c.onBolivianDNIChanged(text))]} />
       <DropdownField
         form={c.form}
         formKey="seat"
@@ -87,15 +144,7 @@ function ForeignerFields({ c }: { c: StepOneFormController }): ReactNode {
         validator={FormValidators.required(REQUIRED_DEFAULT)}
         onChanged={(id) => c.onCountryChanged(id)}
       />
-      <RequiredText
-        c={c}
-        formKey="documentext"
-        label="register.dni"
-        icon={mdiCardAccountDetailsOutline}
-        max={15}
-        autoComplete="off"
-        onChanged={(text) => c.onForeignDNIChanged(text)}
-      />
+      <TextFieldSet form={c.form} fields={[documentField('documentext', (text) => c.onForeignDNIChanged(text))]} />
     </>
   );
 }
@@ -106,57 +155,10 @@ export default function StepOneFormPage(): ReactNode {
     <FormScreen
       title={tr('register.appbar')}
       intro={<p style={{ margin: '0 16px 8px', fontSize: 15, textAlign: 'center' }}>{tr('register.text')}</p>}
+      trailing={20}
     >
-      <div style={{ height: 10 }} />
-      <FormFields label={tr('register.appbar')}>
-        <TextFieldUnderlined
-          form={c.form}
-          formKey="phone_number"
-          label={tr('register.phone')}
-          icon={mdiPhone}
-          hint="76500000"
-          prefixText="+591 "
-          inputMode="tel"
-          autoComplete="tel-national"
-          maxLength={8}
-          counter
-          validator={FormValidators.compose([
-            required(),
-            FormValidators.numeric(tr('register.error.phone.invalid')),
-            FormValidators.wholeNumber(tr('register.error.phone.invalid')),
-          ])}
-          onChanged={(text) => c.onPhoneNumberChanged(text)}
-        />
-        <TextFieldUnderlined
-          form={c.form}
-          formKey="email"
-          label={tr('register.email')}
-          icon={mdiEmailOutline}
-          inputMode="email"
-          autoComplete="email"
-          maxLength={50}
-          counter
-          validator={FormValidators.compose([required(), FormValidators.email(tr('register.error.email.invalid'))])}
-          onChanged={(text) => c.onEmailChanged(text)}
-        />
-        <RequiredText
-          c={c}
-          formKey="first_name"
-          label="register.first-name"
-          icon={mdiBadgeAccountHorizontalOutline}
-          max={30}
-          autoComplete="given-name"
-          onChanged={(text) => c.onFirstNameChanged(text)}
-        />
-        <RequiredText
-          c={c}
-          formKey="last_name"
-          label="register.last-name"
-          icon={mdiBadgeAccountHorizontalOutline}
-          max={30}
-          autoComplete="family-name"
-          onChanged={(text) => c.onLastNameChanged(text)}
-        />
+      <FormFields label={tr('register.appbar')} style={{ marginTop: 10 }}>
+        <TextFieldSet form={c.form} fields={contactFields(c)} />
         <Region controller={c} id={NATIONALITY_REGION}>
           {() => (
             <>
@@ -190,32 +192,7 @@ export default function StepOneFormPage(): ReactNode {
           validator={required()}
           onChanged={(date) => c.onBirthdayChanged(date)}
         />
-        <TextFieldUnderlined
-          form={c.form}
-          formKey="lanline"
-          label={tr('register.landline')}
-          icon={mdiPhone}
-          inputMode="numeric"
-          autoComplete="off"
-          maxLength={10}
-          counter
-          validator={FormValidators.compose([
-            FormValidators.numeric(tr('general.error.numeric')),
-            FormValidators.wholeNumber(tr('general.error.numeric')),
-          ])}
-          onChanged={(text) => c.onLandlineChanged(text)}
-        />
-        <TextFieldUnderlined
-          form={c.form}
-          formKey="address"
-          label={tr('register.address')}
-          icon={mdiMapMarkerOutline}
-          autoComplete="street-address"
-          multiline={4}
-          maxLength={80}
-          counter
-          onChanged={(text) => c.onAddressChanged(text)}
-        />
+        <TextFieldSet form={c.form} fields={homeFields(c)} />
         <CheckboxField
           form={c.form}
           formKey="accept_terms"
@@ -224,11 +201,8 @@ export default function StepOneFormPage(): ReactNode {
           onChanged={(value) => c.onTermsReadedChanged(value)}
         />
       </FormFields>
-      <div style={{ height: 10 }} />
-      <TextLink label={tr('register.terms-conditions')} onTap={() => c.gotToPageTerms()} />
-      <div style={{ height: 20 }} />
-      <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} />
-      <div style={{ height: 20 }} />
+      <TextLink label={tr('register.terms-conditions')} onTap={() => c.gotToPageTerms()} style={{ marginTop: 10 }} />
+      <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} style={{ marginTop: 20 }} />
     </FormScreen>
   );
 }

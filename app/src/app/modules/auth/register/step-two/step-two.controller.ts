@@ -1,7 +1,7 @@
 import { Controller } from '../../../../core/controller';
 import { Nav } from '../../../../core/navigator';
 import { FormModel } from '../../../../components/form/form-model';
-import type { PersonRegister } from '../../../../data/models/person-register';
+import { PersonRegister } from '../../../../data/models/person-register';
 import { showPendingFieldsAlert } from '../pending-fields';
 
 export class StepTwoController extends Controller {
@@ -17,7 +17,8 @@ export class StepTwoController extends Controller {
 
   /** Coming to this screen again starts with an empty password. */
   override onInit(): void {
-    this._personRegister = Nav.arguments as PersonRegister;
+    // Entered without the record (by its address alone), the screen starts an empty one.
+    this._personRegister = Nav.argumentOf('/register_step_two') ?? new PersonRegister();
     this._personRegister.password = '';
   }
 

@@ -5,25 +5,38 @@ import { useResponsive } from '../../../../core/responsive';
 import { ButtonPrimary } from '../../../../components/buttons';
 import { FormFields, FormScreen } from '../../../../components/form-screen';
 import { PasswordStrength } from '../../../../components/password-strength';
-import { PasswordEye, UnderlinedField, type FieldProps } from '../../../../components/text-fields';
+import { TextFieldSet, type TextFieldSpec } from '../../../../components/form/text-field-set';
 import { tr } from '../../../../localization/localization-service';
-import { Security } from '../../../../utils/security';
-import { FormValidators } from '../../../../utils/validators';
+import { Security } from '../../../../components/form/security';
+import { FormValidators } from '../../../../components/form/validators';
 import { StepTwoController } from './step-two.controller';
 
-/** A password field whose show/hide flag the controller keeps. */
-function SecretField(props: Omit<FieldProps, 'type' | 'suffix'> & { hidden: boolean; onEye: () => void }): ReactNode {
-  const { hidden, onEye, ...field } = props;
-  return (
-    <UnderlinedField
-      {...field}
-      type={hidden ? 'password' : 'text'}
-      autoComplete="new-password"
-      // Untouched, the field holds no text at all; the password rule tells that from an emptied one.
-      initialValue={null}
-      suffix={<PasswordEye hidden={hidden} onTap={onEye} />}
-    />
-  );
+/** The two passwords, whose show/hide flags the controller keeps. */
+function fields(c: StepTwoController, password: string): TextFieldSpec[] {
+  // Untouched, a field holds no text at all; the password rule tells that from an emptied one.
+  const secret = { autoComplete: 'new-password', initialValue: null };
+  return [
+    {
+      ...secret,
+      formKey: 'password',
+      label: tr('register.password.field.password'),
+      icon: mdiLock,
+      secret: { hidden: c.obscurePasswordFlag, onEye: () => c.obscurePassword() },
+      validator: Security.passwordValidation,
+      onChanged: (text) => c.onPasswordChanged(text),
+    },
+    {
+      ...secret,
+      formKey: 'password_confirmation',
+      label: tr('register.password.field.password-confirm'),
+      icon: mdiLockOutline,
+      secret: { hidden: c.obscureConfirmFlag, onEye: () => c.obscurePasswordConfirm() },
+      validator: FormValidators.compose([
+        FormValidators.required(tr('general.error.required')),
+        FormValidators.equal(password, tr('general.error.password-dont-match')),
+      ]),
+    },
+  ];
 }
 
 export default function StepTwoPage(): ReactNode {
@@ -31,38 +44,15 @@ export default function StepTwoPage(): ReactNode {
   const r = useResponsive();
   const password = c.personRegister.password ?? '';
   return (
-    <FormScreen title={tr('register.password.title')} cardPadding={10}>
+    <FormScreen title={tr('register.password.title')} cardPadding={10} trailing={20}>
       <p style={{ margin: '10px 0', color: '#616161', textAlign: 'center', fontSize: r.dp(1.8) }}>
         {tr('register.password.description')}
       </p>
       <FormFields label={tr('register.password.title')}>
-        <SecretField
-          form={c.form}
-          formKey="password"
-          label={tr('register.password.field.password')}
-          icon={mdiLock}
-          hidden={c.obscurePasswordFlag}
-          onEye={() => c.obscurePassword()}
-          validator={Security.passwordValidation}
-          onChanged={(text) => c.onPasswordChanged(text)}
-        />
-        <SecretField
-          form={c.form}
-          formKey="password_confirmation"
-          label={tr('register.password.field.password-confirm')}
-          icon={mdiLockOutline}
-          hidden={c.obscureConfirmFlag}
-          onEye={() => c.obscurePasswordConfirm()}
-          validator={FormValidators.compose([
-            FormValidators.required(tr('general.error.required')),
-            FormValidators.equal(password, tr('general.error.password-dont-match')),
-          ])}
-        />
+        <TextFieldSet form={c.form} fields={fields(c, password)} />
         <PasswordStrength password={password} color="#18A08F" />
       </FormFields>
-      <div style={{ height: 20 }} />
-      <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} />
-      <div style={{ height: 20 }} />
+      <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} style={{ marginTop: 20 }} />
     </FormScreen>
   );
 }

@@ -1,16 +1,16 @@
 import { act, render } from '@testing-library/react';
-import { Nav } from '../../core/navigator';
-import { NavigatorView } from '../../core/navigator-view';
-import { appLocale } from '../../localization/localization-service';
-import { AppPages } from '../../routes/app-pages';
-import { settle, startTestApp, type TestApp } from '../../../test/fakes';
-import { signIn } from '../../../test/screens';
+import { Nav, type RouteKey } from '../app/core/navigator';
+import { NavigatorView } from '../app/core/navigator-view';
+import { appLocale } from '../app/localization/localization-service';
+import { AppPages } from '../app/routes/app-pages';
+import { settle, startTestApp, type TestApp } from './fakes';
+import { signIn } from './screens';
 
 /**
  * A signed-in rider on the real screens: a live session in the store, a
  * stand-in home shell at the bottom of the stack and `route` pushed on top.
  */
-export async function openSignedIn(route: string, setUp: (app: TestApp) => void = () => undefined): Promise<TestApp> {
+export async function openSignedIn(route: RouteKey, setUp: (app: TestApp) => void = () => undefined): Promise<TestApp> {
   const app = startTestApp({ realRoutes: true });
   // The home shell, under the screen and where its alerts lead, without loads of its own.
   Nav.setRoutes(
@@ -25,7 +25,7 @@ export async function openSignedIn(route: string, setUp: (app: TestApp) => void 
   setUp(app);
   render(<NavigatorView />);
   await act(async () => {
-    Nav.start(Nav['routes'].get('/dashboard')!);
+    Nav.start(Nav.route('/dashboard'));
     void Nav.push(route);
     await settle();
   });

@@ -1,8 +1,8 @@
-import { Nav } from '../core/navigator';
-import { Get } from '../core/registry';
-import { LocalAuthRepository } from '../data/repositories/local/local-auth.repository';
-import { CardsRepository } from '../data/repositories/remote/cards.repository';
-import { errorHandler } from './error-handler';
+import { Nav } from '../../core/navigator';
+import { Get } from '../../core/registry';
+import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
+import { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { errorHandler } from '../../components/reporting/error-handler';
 
 export class SessionClaimsError extends Error {}
 
@@ -41,10 +41,8 @@ export async function authValidation(): Promise<void> {
       await localAuth.setDNI(dni);
       await localAuth.setName(name);
     }
-    const response = await Get.find(CardsRepository).getVirtualCardBalance();
-    const isActive = (response.data as { is_active?: unknown } | null)?.is_active;
-    if (typeof isActive !== 'boolean') throw new TypeError('is_active is not a boolean');
-    Nav.replace(isActive ? '/relogin' : '/dashboard');
+    const card = await Get.find(CardsRepository).getVirtualCardBalance();
+    Nav.replace(card.active ? '/relogin' : '/dashboard');
   } catch (failure) {
     await localAuth.deleteAll();
     errorHandler(failure);

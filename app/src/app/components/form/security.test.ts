@@ -1,4 +1,4 @@
-import { appLocale } from '../localization/localization-service';
+import { appLocale } from '../../localization/localization-service';
 import { Security } from './security';
 
 describe('Security.passwordValidation', () => {

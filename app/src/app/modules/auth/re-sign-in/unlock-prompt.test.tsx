@@ -1,11 +1,12 @@
 import { act } from 'react';
 import { render, screen } from '@testing-library/react';
-import { Nav } from '../core/navigator';
-import { NavigatorView } from '../core/navigator-view';
-import { resetProfile, type DeviceProfile } from '../../../plugins/device/profile';
-import { unlockPromptOptions } from '../modules/auth/re-sign-in/re-sign-in.controller';
-import { startTestApp } from '../../test/fakes';
-import { CapacitorBiometricPrompt, WebBiometricPrompt } from './biometrics';
+import { Nav } from '../../../core/navigator';
+import { NavigatorView } from '../../../core/navigator-view';
+import { resetProfile, type DeviceProfile } from '../../../../../plugins/device/profile';
+import { unlockPromptOptions } from './re-sign-in.controller';
+import { startTestApp } from '../../../../test/fakes';
+import { openBiometricSheet } from '../../../components/biometric-sheet';
+import { CapacitorBiometricPrompt, WebBiometricPrompt } from '../../../platform/biometrics';
 
 const phone = (biometrics: DeviceProfile['biometrics'], platform: DeviceProfile['platform'] = 'android') =>
   ({ platform, compatible: true, nfc: true, hce: true, nfcOn: true, biometrics }) satisfies DeviceProfile;
@@ -66,9 +67,9 @@ describe('the simulated phone prompt', () => {
   async function prompting(platform: DeviceProfile['platform']) {
     startTestApp();
     render(<NavigatorView />);
-    act(() => Nav.start(Nav['routes'].get('/relogin')!));
+    act(() => Nav.start(Nav.route('/relogin')));
     resetProfile(phone('fingerprint', platform));
-    const web = new WebBiometricPrompt();
+    const web = new WebBiometricPrompt(openBiometricSheet);
     let answer!: Promise<boolean>;
     await act(async () => {
       answer = web.authenticate(unlockPromptOptions());

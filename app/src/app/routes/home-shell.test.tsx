@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorView } from '../../core/navigator-view';
-import { Nav } from '../../core/navigator';
-import { Get } from '../../core/registry';
-import { TransactionController } from '../transaction/transaction.controller';
-import { FakeDevice, useFakeDevice } from '../../../test/fake-device';
-import { makeToken, startTestApp, type TestApp } from '../../../test/fakes';
-import { DashboardController } from './dashboard.controller';
+import { NavigatorView } from '../core/navigator-view';
+import { Nav } from '../core/navigator';
+import { Get } from '../core/registry';
+import { TransactionController } from '../modules/transaction/transaction.controller';
+import { FakeDevice, useFakeDevice } from '../../test/fake-device';
+import { makeToken, startTestApp, type TestApp } from '../../test/fakes';
+import { DashboardController } from '../modules/dashboard/dashboard.controller';
 
 let app: TestApp;
 let device: FakeDevice;
@@ -14,12 +14,8 @@ let device: FakeDevice;
 // The shell's and the tabs' code is transformed on first import, which under a
 // loaded test runner can take longer than any wait below; load it once beforehand.
 beforeAll(async () => {
-  await Promise.all([
-    import('./curved-navigation-bar.page'),
-    import('../transaction/transaction.page'),
-    import('./dashboard.page'),
-  ]);
-}, 30_000);
+  await Promise.all([import('./home-shell'), import('../modules/transaction/transaction.page')]);
+});
 
 beforeEach(() => {
   app = startTestApp({ realRoutes: true });
@@ -62,7 +58,7 @@ describe('the home shell', () => {
     expect(screen.getByRole('button', { name: 'Inicio' })).toHaveAttribute('aria-current', 'page');
   });
 
-  it('builds a tab afresh on every visit and lets the one left go after its fade', { timeout: 15_000 }, async () => {
+  it('builds a tab afresh on every visit and lets the one left go after its fade', async () => {
     device.platform = 'ios';
     await openShell();
     const first = Get.find(DashboardController);

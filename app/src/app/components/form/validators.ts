@@ -1,5 +1,5 @@
-import type { Validator } from '../components/form/form-model';
-import { parseWholeNumber } from './whole-number';
+import type { Validator } from './form-model';
+import { parseWholeNumber } from '../../utils/whole-number';
 
 /** The form facility's own message for an empty required field. */
 export const REQUIRED_DEFAULT = 'This field cannot be empty.';

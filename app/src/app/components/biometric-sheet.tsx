@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { mdiFingerprint } from '@mdi/js';
 import { Nav } from '../core/navigator';
-import { Icon } from '../components/icon';
-import { useLocale } from '../localization/localization-service';
-import type { SheetRequest } from './biometrics';
+import { Icon } from './icon';
+import { useLocale, tr } from '../localization/localization-service';
+import type { SheetRequest } from '../platform/biometrics';
 import './biometric-sheet.css';
 
 /** The simulated sensor's prompt: a bottom sheet that answers true only for "recognise". */
 function BiometricSheet(props: { request: SheetRequest; close: (recognised: boolean) => void }): ReactNode {
-  const language = useLocale();
+  useLocale();
   const { request } = props;
   return (
     <div className="biometric-sheet">
@@ -30,7 +30,7 @@ function BiometricSheet(props: { request: SheetRequest; close: (recognised: bool
           onClick={() => props.close(true)}
           data-autofocus
         >
-          {language === 'en' ? 'Recognise fingerprint' : 'Reconocer huella'}
+          {tr('app.biometric.recognise')}
         </button>
       </div>
     </div>

@@ -1,6 +1,6 @@
-import { Nav } from '../core/navigator';
-import { isClientFailure, type ClientFailure, type FailureKind } from '../data/providers/client-failure';
-import { customDialog } from './dialogs';
+import { Nav } from '../../core/navigator';
+import { isClientFailure, type ClientFailure, type FailureKind } from '../../data/providers/client-failure';
+import { customDialog } from '../dialogs/dialogs';
 
 const UNAVAILABLE = 'El recurso solicitado no se encuentra disponible';
 const NOT_AVAILABLE = 'Recurso no Disponible';
@@ -15,10 +15,7 @@ export interface ErrorMessage {
 }
 
 const byKind: Record<Exclude<FailureKind, 'badResponse'>, ErrorMessage> = {
-  connectionTimeout: { title: UNAVAILABLE, message: slow('CT') },
-  sendTimeout: { title: UNAVAILABLE, message: slow('ST') },
   receiveTimeout: { title: UNAVAILABLE, message: slow('RT') },
-  badCertificate: { title: UNAVAILABLE, message: missing('BC') },
   cancel: { title: 'La solicitud fue cancelada', message: 'La solicitud fue cancelada (SC).' },
   // No connection at all: say so, rather than blame the service.
   connectionError: {

@@ -1,8 +1,8 @@
 import { screen, render } from '@testing-library/react';
-import { ClientFailure, SocketException, type FailureKind } from '../data/providers/client-failure';
-import { Nav } from '../core/navigator';
-import { NavigatorView } from '../core/navigator-view';
-import { startTestApp } from '../../test/fakes';
+import { ClientFailure, SocketException, toClientFailure, type FailureKind } from '../../data/providers/client-failure';
+import { Nav } from '../../core/navigator';
+import { NavigatorView } from '../../core/navigator-view';
+import { startTestApp } from '../../../test/fakes';
 import { act } from 'react';
 import { errorHandler, errorReport, GENERIC_ERROR, NO_ANSWER, NO_CONNECTION } from './error-handler';
 import { ErrorManager, errorMessageFor } from './error-manager';
@@ -23,6 +23,11 @@ describe('errorHandler', () => {
       { kind: 'dialog', lines: ['a', 'b', 'c'] },
     ],
     ['a 400 with an empty list', answer(400, { errors: [] }), { kind: 'dialog', lines: [] }],
+    [
+      'a 400 whose messages are a number, missing or not a text',
+      answer(400, { errors: [{ msg: 42 }, {}, { msg: { es: 'x' } }, null] }),
+      { kind: 'dialog', lines: ['42', '', '', ''] },
+    ],
     [
       'a 401 with code 1308',
       answer(401, { error_code: 1308, msg: 'Clave incorrecta' }),
@@ -76,11 +81,17 @@ describe('errorHandler', () => {
 
 describe('ErrorManager', () => {
   const kind = (k: FailureKind) => new ClientFailure(k);
+  const raw = (error: unknown) => toClientFailure(error);
   it.each([
-    [kind('connectionTimeout'), 'El recurso solicitado no se encuentra disponible', '(CT).'],
-    [kind('sendTimeout'), 'El recurso solicitado no se encuentra disponible', '(ST).'],
     [kind('receiveTimeout'), 'El recurso solicitado no se encuentra disponible', '(RT).'],
-    [kind('badCertificate'), 'El recurso solicitado no se encuentra disponible', '(BC).'],
+    // From what fetch throws, through the one place that makes failures, to the report.
+    [
+      raw(Object.assign(new Error('t'), { name: 'TimeoutError' })),
+      'El recurso solicitado no se encuentra disponible',
+      '(RT).',
+    ],
+    [raw(new TypeError('Failed to fetch')), 'Sin conexión', '(CE).'],
+    [raw(Object.assign(new Error('a'), { name: 'AbortError' })), 'La solicitud fue cancelada', '(SC).'],
     [kind('cancel'), 'La solicitud fue cancelada', 'La solicitud fue cancelada (SC).'],
     [kind('unknown'), 'El recurso solicitado no se encuentra disponible', '(DEF).'],
     [answer(400, {}), 'Recurso no Disponible', '(400).'],

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Nav } from '../core/navigator';
-import { AlertDialog, DraggableCard } from '../components/dialogs/alert-dialog';
+import { Nav } from '../../core/navigator';
+import { AlertDialog, DraggableCard } from './alert-dialog';
 
 // Dialogs show over whatever screen is on top and return at once. A button
 // whose action is the caller's does not close the dialog by itself: the

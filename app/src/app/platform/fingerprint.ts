@@ -1,4 +1,4 @@
-import { biometricPrompt, type BiometricPrompt } from '../platform/biometrics';
+import { biometricPrompt, type BiometricPrompt } from './biometrics';
 
 /** Whether this phone can unlock the app with biometrics. */
 export class FingerprintValidator {

@@ -1,4 +1,4 @@
-import { showToast } from '../components/notices/notices';
+import { showToast } from './notices';
 
 export const Helper = {
   /** A short toast at the bottom: grey, white text, size 16. */

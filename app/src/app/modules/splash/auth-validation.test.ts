@@ -1,5 +1,5 @@
-import { Nav } from '../core/navigator';
-import { makeToken, settle, startTestApp } from '../../test/fakes';
+import { Nav } from '../../core/navigator';
+import { makeToken, settle, startTestApp } from '../../../test/fakes';
 import { authValidation } from './auth-validation';
 
 const VIRTUAL = '/api/v1/card/get-virtual-card-balance-new';
@@ -8,7 +8,7 @@ type Stored = { token?: 'valid' | 'expired'; dni?: string; name?: string };
 
 async function gate(stored: Stored, answer?: { status: number; body?: unknown } | Error) {
   const app = startTestApp();
-  Nav.start(Nav['routes'].get('/welcome')!);
+  Nav.start(Nav.route('/welcome'));
   Nav.replace('/splash');
   const exp = app.now.value / 1000 + (stored.token === 'expired' ? -60 : 3600);
   if (stored.token)

@@ -1,10 +1,10 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Nav } from './core/navigator';
-import { NavigatorView } from './core/navigator-view';
-import { PhoneFrame } from './core/responsive';
-import { NoticeHost } from './components/notices/notice-host';
-import { appLocale } from './localization/localization-service';
-import { AppPages, splashRoute } from './routes/app-pages';
+import { Nav } from './app/core/navigator';
+import { NavigatorView } from './app/core/navigator-view';
+import { PhoneFrame } from './app/core/responsive';
+import { NoticeHost } from './app/components/notices/notice-host';
+import { appLocale } from './app/localization/localization-service';
+import { AppPages, splashRoute } from './app/routes/app-pages';
 
 export const APP_TITLE = 'Zelvo';
 

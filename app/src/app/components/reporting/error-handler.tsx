@@ -1,15 +1,14 @@
 import { mdiAlertCircle } from '@mdi/js';
-import { Nav } from '../core/navigator';
-import { AlertDialog } from '../components/dialogs/alert-dialog';
-import { Icon } from '../components/icon';
-import { isClientFailure, SocketException, type ClientFailure } from '../data/providers/client-failure';
+import { Nav } from '../../core/navigator';
+import { AlertDialog } from '../dialogs/alert-dialog';
+import { Icon } from '../icon';
+import { isClientFailure, SocketException, type ClientFailure } from '../../data/providers/client-failure';
+import { plainText } from '../../utils/plain-text';
 
 export const NO_CONNECTION = 'Ocurrio un error, por favor revisa tu conexión a internet y vuelve a intentarlo';
 export const GENERIC_ERROR = 'Lo sentimos, ha ocurrido un error';
 /** A time-out: the service was reached, or tried, but gave no answer in time. */
 export const NO_ANSWER = 'Lo sentimos, el servicio no respondió a tiempo, por favor vuelve a intentarlo';
-
-const TIMEOUTS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout']);
 
 type Body = { errors?: unknown; error_code?: unknown; msg?: unknown } | null | undefined;
 
@@ -18,11 +17,7 @@ export type ErrorReport = { kind: 'dialog'; lines: string[] } | { kind: 'welcome
 
 function bodyOf(failure: ClientFailure): Body {
   const data = failure.response?.data;
-  return typeof data === 'object' && data !== null ? (data as Body) : null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return typeof data === 'object' && data !== null ? data : null;
 }
 
 /** The rules of the general failure report, in order. */
@@ -30,17 +25,18 @@ export function errorReport(failure: unknown): ErrorReport {
   if (!isClientFailure(failure)) return { kind: 'dialog', lines: [GENERIC_ERROR] };
   if (failure.cause instanceof SocketException) return { kind: 'dialog', lines: [NO_CONNECTION] };
   const status = failure.response?.status;
-  if (status === undefined) return { kind: 'dialog', lines: [TIMEOUTS.has(failure.kind) ? NO_ANSWER : GENERIC_ERROR] };
+  if (status === undefined)
+    return { kind: 'dialog', lines: [failure.kind === 'receiveTimeout' ? NO_ANSWER : GENERIC_ERROR] };
   const body = bodyOf(failure);
   switch (status) {
     case 400: {
       const errors = Array.isArray(body?.errors) ? body.errors : [];
-      return { kind: 'dialog', lines: errors.map((e) => text((e as { msg?: unknown } | null)?.msg)) };
+      return { kind: 'dialog', lines: errors.map((e) => plainText((e as { msg?: unknown } | null)?.msg)) };
     }
     case 401:
-      return body?.error_code === 1308 ? { kind: 'dialog', lines: [text(body.msg)] } : { kind: 'welcome' };
+      return body?.error_code === 1308 ? { kind: 'dialog', lines: [plainText(body.msg)] } : { kind: 'welcome' };
     case 403:
-      return body?.error_code === 1006 ? { kind: 'dialog', lines: [text(body.msg)] } : { kind: 'none' };
+      return body?.error_code === 1006 ? { kind: 'dialog', lines: [plainText(body.msg)] } : { kind: 'none' };
     default:
       return { kind: 'dialog', lines: [GENERIC_ERROR] };
   }

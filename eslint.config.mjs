@@ -1,0 +1,179 @@
+// Lint of the whole tree: type-aware rules for the TypeScript of the app,
+// its journeys, benchmarks and plugins and of the sandbox; React's hook
+// rules for the app; and the layers of the app, which import one way only.
+import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import globals from 'globals';
+
+const root = import.meta.dirname;
+
+/**
+ * The app's layers, bottom to top; each may import only from those listed
+ * for it. Features (one folder each under modules/) never import each
+ * other: what they share moves down, and they are put together in routes/.
+ */
+const below = {
+  core: [],
+  theme: [],
+  device: [],
+  utils: [],
+  platform: ['core', 'device'],
+  localization: ['platform', 'core', 'utils'],
+  data: ['platform', 'device', 'core', 'utils'],
+  components: ['localization', 'data', 'platform', 'core', 'theme', 'utils'],
+  'global-widgets': ['components', 'localization', 'data', 'platform', 'core', 'theme', 'utils'],
+  modules: ['global-widgets', 'components', 'localization', 'data', 'platform', 'core', 'theme', 'utils'],
+};
+below.routes = ['modules', ...below.modules];
+below.main = ['routes', ...below.routes];
+
+const appSource = 'app/src/app';
+const elements = [
+  { type: 'test-support', pattern: 'app/src/test', partialMatch: false },
+  { type: 'modules', pattern: `${appSource}/modules/*`, capture: ['feature'], partialMatch: false },
+  ...['core', 'theme', 'utils', 'platform', 'localization', 'data', 'components', 'global-widgets', 'routes'].map(
+    (type) => ({ type, pattern: `${appSource}/${type}`, partialMatch: false }),
+  ),
+  { type: 'device', pattern: 'app/plugins/device', partialMatch: false },
+  // Last: what is left of app/src, the start-up files beside main.tsx.
+  { type: 'main', pattern: 'app/src', partialMatch: false },
+];
+
+const layerPolicies = Object.entries(below).map(([type, allowed]) => ({
+  from: { element: { type } },
+  allow: {
+    to: [
+      { element: { types: { anyOf: allowed } } },
+      // Within a layer; within one feature for modules.
+      type === 'modules'
+        ? { element: { type: 'modules', captured: { feature: '{{ from.element.captured.feature }}' } } }
+        : { element: { type } },
+    ],
+  },
+}));
+
+export default defineConfig(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/dist-bench/**',
+      'app/android/**',
+      'app/ios/**',
+      'reports/**',
+      'docs/**',
+      'sandbox/data/**',
+    ],
+  },
+  js.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: {
+        project: ['app/tsconfig.json', 'app/tsconfig.e2e.json', 'app/tsconfig.bench.json', 'sandbox/tsconfig.json'],
+        tsconfigRootDir: root,
+      },
+    },
+    rules: {
+      // `async` here keeps a promise contract without awaiting anything: methods of
+      // ports, fakes and Capacitor plugins, and Fastify plugins and handlers (a plugin
+      // that is not async must take a `done` callback). It also turns a throw into a
+      // rejection, which callers of those contracts rely on.
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // An interface that only extends a type is how a module augmentation merges that type in.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
+    // Playwright reads which fixtures a fixture uses from its first parameter, a pattern even when empty.
+    files: ['app/e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
+    // The scripts and benchmarks run in Node; the benchmarks also hand code to the page.
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['app/bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // The contract tests read the service's answers as untyped JSON on purpose:
+    // each expect (and expectShape against the schema) is the check of a shape.
+    files: ['sandbox/test/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
+    // The app keeps no log: nothing it runs writes to the console.
+    files: ['app/src/**/*.{ts,tsx}', 'app/plugins/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Time comes from the clock port, which tests pin.
+    files: ['app/src/**/*.{ts,tsx}', 'app/plugins/**/*.{ts,tsx}'],
+    ignores: ['app/src/app/platform/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Read the time from clock() (platform/clock), not new Date().',
+        },
+        {
+          selector: "MemberExpression[object.name='Date'][property.name='now']",
+          message: 'Read the time from clock() (platform/clock), not Date.now.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'app/plugins/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'app/plugins/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+      'boundaries/elements': elements,
+      'boundaries/files': [{ category: 'test', pattern: '**/*.test.{ts,tsx}' }],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            ...layerPolicies,
+            // Tests of any layer may use the shared test helpers, which may reach everything,
+            // and set up the simulated phone.
+            {
+              from: { file: { categories: 'test' } },
+              allow: { to: { element: { types: { anyOf: ['test-support', 'device'] } } } },
+            },
+            {
+              from: { element: { type: 'test-support' } },
+              allow: { to: { element: { types: { anyOf: ['test-support', 'main', 'device', ...below.main] } } } },
+            },
+          ],
+        },
+      ],
+    },
+  },
+);
