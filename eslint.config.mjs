@@ -104,19 +104,6 @@ export default defineConfig(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // The contract tests read the service's answers as untyped JSON on purpose:
-    // each expect (and expectShape against the schema) is the check of a shape.
-    files: ['sandbox/test/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-    },
-  },
-  {
     // The app keeps no log: nothing it runs writes to the console.
     files: ['app/src/**/*.{ts,tsx}', 'app/plugins/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'app/src/test/**'],
