@@ -79,11 +79,6 @@ export default defineConfig(
       },
     },
     rules: {
-      // `async` here keeps a promise contract without awaiting anything: methods of
-      // ports, fakes and Capacitor plugins, and Fastify plugins and handlers (a plugin
-      // that is not async must take a `done` callback). It also turns a throw into a
-      // rejection, which callers of those contracts rely on.
-      '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // An interface that only extends a type is how a module augmentation merges that type in.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],

@@ -15,7 +15,7 @@ import { DependencyInjection } from './dependencies';
 import { Helper } from './app/components/notices/helper';
 
 /** Starts the push client: three calls, none awaited; the app never waits for push. */
-export async function initOneSignal(): Promise<void> {
+export function initOneSignal(): void {
   const native = Capacitor.isNativePlatform() && Constants.oneSignalAppId !== '';
   setPushPort(native ? new OneSignalPushClient() : new SilentPushClient());
   const push = pushClient();
@@ -44,7 +44,7 @@ function registerBiometrics(): void {
   );
 }
 
-export async function main(): Promise<void> {
+export function main(): void {
   registerBiometrics();
   DependencyInjection.init();
   Nav.attachHistory(new BrowserHistory(Nav));
@@ -57,7 +57,7 @@ export async function main(): Promise<void> {
   );
   ClientConfiguration.init();
   void listenToBackButton();
-  await initOneSignal();
+  initOneSignal();
 }
 
-void main();
+main();

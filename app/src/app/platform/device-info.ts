@@ -25,9 +25,9 @@ export interface DeviceInfoPort {
  * browser, and the platform is the simulated phone's.
  */
 class CapacitorDeviceInfo implements DeviceInfoPort {
-  async platform(): Promise<DevicePlatform> {
-    if (!Capacitor.isNativePlatform()) return currentProfile().platform;
-    return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  platform(): Promise<DevicePlatform> {
+    if (!Capacitor.isNativePlatform()) return Promise.resolve(currentProfile().platform);
+    return Promise.resolve(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   }
 
   async info(): Promise<DeviceInformation> {
@@ -57,14 +57,14 @@ export class FakeDeviceInfo implements DeviceInfoPort {
   };
   readonly asked: string[] = [];
 
-  async platform(): Promise<DevicePlatform> {
+  platform(): Promise<DevicePlatform> {
     this.asked.push('platform');
-    return this.devicePlatform;
+    return Promise.resolve(this.devicePlatform);
   }
 
-  async info(): Promise<DeviceInformation> {
+  info(): Promise<DeviceInformation> {
     this.asked.push('info');
-    return this.information;
+    return Promise.resolve(this.information);
   }
 }
 

@@ -43,9 +43,10 @@ export class FakeGallery implements GalleryPort {
   readonly saved: string[] = [];
   fail = false;
 
-  async savePhoto(path: string): Promise<void> {
-    if (this.fail) throw new Error('permission denied');
+  savePhoto(path: string): Promise<void> {
+    if (this.fail) return Promise.reject(new Error('permission denied'));
     this.saved.push(path);
+    return Promise.resolve();
   }
 }
 

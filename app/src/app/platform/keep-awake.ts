@@ -74,14 +74,16 @@ export class FakeKeepAwake implements KeepAwake {
   awake = false;
   readonly log: string[] = [];
 
-  async keepAwake(): Promise<void> {
+  keepAwake(): Promise<void> {
     this.awake = true;
     this.log.push('keepAwake');
+    return Promise.resolve();
   }
 
-  async allowSleep(): Promise<void> {
+  allowSleep(): Promise<void> {
     this.awake = false;
     this.log.push('allowSleep');
+    return Promise.resolve();
   }
 }
 

@@ -35,8 +35,8 @@ class CapacitorScreenBrightness implements ScreenBrightness {
 class NoScreenBrightness implements ScreenBrightness {
   readonly supported = false;
 
-  async raise(): Promise<number> {
-    return -1;
+  raise(): Promise<number> {
+    return Promise.resolve(-1);
   }
 
   async restore(): Promise<void> {}
@@ -48,16 +48,17 @@ export class FakeScreenBrightness implements ScreenBrightness {
 
   constructor(readonly supported = true) {}
 
-  async raise(): Promise<number> {
+  raise(): Promise<number> {
     const previous = this.level;
     this.level = 1;
     this.log.push('raise');
-    return previous;
+    return Promise.resolve(previous);
   }
 
-  async restore(previous: number): Promise<void> {
+  restore(previous: number): Promise<void> {
     this.level = previous;
     this.log.push(`restore ${previous}`);
+    return Promise.resolve();
   }
 }
 

@@ -34,8 +34,9 @@ class CapacitorSharePort implements SharePort {
 export class FakeShare implements SharePort {
   readonly shared: { path: string; title: string }[] = [];
 
-  async shareFile(path: string, options: { title: string }): Promise<void> {
+  shareFile(path: string, options: { title: string }): Promise<void> {
     this.shared.push({ path, title: options.title });
+    return Promise.resolve();
   }
 }
 

@@ -67,13 +67,15 @@ export class FakeWebView implements WebViewPort {
 
   constructor(readonly embedded = true) {}
 
-  async open(url: string, _options: { closeLabel: string }, handlers: WebViewHandlers): Promise<void> {
+  open(url: string, _options: { closeLabel: string }, handlers: WebViewHandlers): Promise<void> {
     this.opened.push(url);
     this.handlers = handlers;
+    return Promise.resolve();
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
     this.closed += 1;
+    return Promise.resolve();
   }
 }
 

@@ -7,6 +7,7 @@ import { unlockPromptOptions } from './re-sign-in.controller';
 import { startTestApp } from '../../../../test/fakes';
 import { openBiometricSheet } from '../../../components/biometric-sheet';
 import { CapacitorBiometricPrompt, WebBiometricPrompt } from '../../../platform/biometrics';
+import { actAsync } from '../../../../test/act';
 
 const phone = (biometrics: DeviceProfile['biometrics'], platform: DeviceProfile['platform'] = 'android') =>
   ({ platform, compatible: true, nfc: true, hce: true, nfcOn: true, biometrics }) satisfies DeviceProfile;
@@ -19,17 +20,18 @@ describe('the phone prompt', () => {
     const module = {
       BiometryType: { none: 0 },
       BiometricAuth: {
-        checkBiometry: async () => ({ isAvailable: false, deviceIsSecure: false, biometryType: 3, biometryTypes: [3] }),
-        authenticate: async (options: unknown) => {
+        checkBiometry: () =>
+          Promise.resolve({ isAvailable: false, deviceIsSecure: false, biometryType: 3, biometryTypes: [3] }),
+        authenticate: (options: unknown) => {
           calls.push(options);
-          if (failure) throw Object.assign(new Error('no'), failure);
+          return failure ? Promise.reject(Object.assign(new Error('no'), failure)) : Promise.resolve();
         },
       },
     };
     const explained: string[] = [];
     const prompt = new CapacitorBiometricPrompt(
       (code) => explained.push(code),
-      async () => module as never,
+      () => Promise.resolve(module as never),
     );
     return { prompt, calls, explained };
   }
@@ -71,14 +73,14 @@ describe('the simulated phone prompt', () => {
     resetProfile(phone('fingerprint', platform));
     const web = new WebBiometricPrompt(openBiometricSheet);
     let answer!: Promise<boolean>;
-    await act(async () => {
+    await actAsync(() => {
       answer = web.authenticate(unlockPromptOptions());
     });
     return { answer, dialog: await screen.findByRole('dialog') };
   }
 
   it('is available only with biometrics=fingerprint', async () => {
-    const web = new WebBiometricPrompt(async () => true);
+    const web = new WebBiometricPrompt(() => Promise.resolve(true));
     resetProfile(phone('none'));
     expect([
       await web.isDeviceSupported(),
