@@ -32,6 +32,19 @@ function RouteScreen(props: { entry: RouteEntry }): ReactNode {
   return Page ? <Page /> : <div className="route-loading" aria-busy="true" />;
 }
 
+/** What a screen whose code could not be loaded says, each text looked up when it shows. */
+export interface RouteFailureTexts {
+  message: () => string;
+  retry: () => string;
+}
+
+let failureTexts: RouteFailureTexts = { message: () => '', retry: () => '' };
+
+/** The texts come from the tables, which this layer cannot read: the composition root hands them in. */
+export function setRouteFailureTexts(texts: RouteFailureTexts): void {
+  failureTexts = texts;
+}
+
 /** A screen whose code could not be loaded (e.g. offline after an update). */
 class RouteFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -42,12 +55,11 @@ class RouteFailure extends Component<{ children: ReactNode }, { failed: boolean 
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const en = document.documentElement.lang === 'en';
     return (
       <div className="route-failure" role="alert">
-        <p>{en ? 'This screen could not be opened.' : 'No se pudo abrir esta pantalla.'}</p>
+        <p>{failureTexts.message()}</p>
         <button type="button" onClick={() => location.reload()}>
-          {en ? 'Try again' : 'Intentar nuevamente'}
+          {failureTexts.retry()}
         </button>
       </div>
     );

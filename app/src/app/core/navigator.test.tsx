@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Controller } from './controller';
 import { Nav, type RouteDefinition } from './navigator';
-import { NavigatorView } from './navigator-view';
+import { NavigatorView, setRouteFailureTexts } from './navigator-view';
 import { Get } from './registry';
 import { useController, useOwnController } from './use-controller';
 import { actAsync } from '../../test/act';
@@ -148,14 +148,24 @@ describe('Navigator', () => {
     expect(document.querySelector('.route-loading')).toBeNull();
   });
 
-  it("shows a way to try again when a screen's code cannot be loaded", async () => {
+  it("shows a way to try again when a screen's code cannot be loaded, in the texts of the moment", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let english = false;
+    setRouteFailureTexts({
+      message: () => (english ? 'This screen could not be opened.' : 'No se pudo abrir esta pantalla.'),
+      retry: () => (english ? 'Try again' : 'Intentar nuevamente'),
+    });
     Nav.setRoutes([...routes, { name: '/offline', page: () => Promise.reject(new Error('offline')) }]);
-    render(<NavigatorView />);
+    const view = render(<NavigatorView />);
     act(() => Nav.start(routes[0]));
     await actAsync(() => void Nav.push('/offline'));
     expect(await screen.findByRole('alert')).toHaveTextContent('No se pudo abrir esta pantalla.');
     expect(screen.getByRole('button', { name: 'Intentar nuevamente' })).toBeVisible();
+    // The language changes: the app draws its screens again, and the failure speaks the new one.
+    english = true;
+    view.rerender(<NavigatorView />);
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be opened.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 
   it('back closes the topmost dialog before any route, and resolves the dialog with its result', async () => {

@@ -135,8 +135,14 @@ export interface SheetRequest {
  * recognised finger and for cancel.
  */
 export class WebBiometricPrompt implements BiometricPrompt {
-  /** `sheet` draws the prompt: the UI lives above this layer, so whoever builds the prompt hands it in. */
-  constructor(private readonly sheet: (request: SheetRequest) => Promise<boolean>) {}
+  /**
+   * `sheet` draws the prompt and `cancel` is the cancel button's text where the options give none:
+   * the UI and the tables live above this layer, so whoever builds the prompt hands them in.
+   */
+  constructor(
+    private readonly sheet: (request: SheetRequest) => Promise<boolean>,
+    private readonly cancel: () => string,
+  ) {}
 
   isDeviceSupported(): Promise<boolean> {
     return Promise.resolve(currentProfile().biometrics === 'fingerprint');
@@ -148,10 +154,8 @@ export class WebBiometricPrompt implements BiometricPrompt {
 
   async authenticate(options: BiometricPromptOptions): Promise<boolean> {
     if (currentProfile().biometrics !== 'fingerprint') return false;
-    const platform = currentProfile().platform;
-    const texts = promptTexts(options, platform);
-    const cancel = texts.cancel ?? (platform === 'ios' ? 'Cancel' : 'Cancelar');
-    return this.sheet({ title: texts.title, reason: texts.reason, cancel });
+    const texts = promptTexts(options, currentProfile().platform);
+    return this.sheet({ title: texts.title, reason: texts.reason, cancel: texts.cancel ?? this.cancel() });
   }
 }
 
