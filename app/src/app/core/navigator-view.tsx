@@ -1,4 +1,5 @@
-import { Component, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { FailureBoundary, FailureNotice } from './failure-boundary';
 import { Nav, type DialogEntry, type RouteEntry } from './navigator';
 import { RouteContext } from './use-controller';
 import './navigator-view.css';
@@ -45,25 +46,21 @@ export function setRouteFailureTexts(texts: RouteFailureTexts): void {
   failureTexts = texts;
 }
 
-/** A screen whose code could not be loaded (e.g. offline after an update). */
-class RouteFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="route-failure" role="alert">
-        <p>{failureTexts.message()}</p>
-        <button type="button" onClick={() => location.reload()}>
-          {failureTexts.retry()}
-        </button>
-      </div>
-    );
-  }
+/** A screen whose code could not be loaded (e.g. offline after an update): reloading fetches it again. */
+function RouteFailure(props: { children: ReactNode }): ReactNode {
+  return (
+    <FailureBoundary
+      fallback={() => (
+        <FailureNotice
+          message={failureTexts.message()}
+          retry={failureTexts.retry()}
+          onRetry={() => location.reload()}
+        />
+      )}
+    >
+      {props.children}
+    </FailureBoundary>
+  );
 }
 
 const FOCUSABLE =
