@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { currentProfile } from '../../../plugins/device/profile';
+import { facility } from './port';
 
 /** What the phone says about itself. */
 export interface DeviceInformation {
@@ -68,14 +69,9 @@ export class FakeDeviceInfo implements DeviceInfoPort {
   }
 }
 
-let port: DeviceInfoPort | null = null;
+const port = facility<DeviceInfoPort>(() => new CapacitorDeviceInfo());
 
-export function deviceInfo(): DeviceInfoPort {
-  port ??= new CapacitorDeviceInfo();
-  return port;
-}
+export const deviceInfo = port.get;
 
 /** Swaps the port (tests). */
-export function setDeviceInfoPort(next: DeviceInfoPort | null): void {
-  port = next;
-}
+export const setDeviceInfoPort = port.set;

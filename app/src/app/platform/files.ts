@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { facility } from './port';
 
 /** The app's private documents directory. */
 export interface AppFiles {
@@ -73,13 +74,9 @@ export class MemoryFiles implements AppFiles {
   }
 }
 
-let port: AppFiles = new CapacitorFiles();
+const port = facility<AppFiles>(() => new CapacitorFiles());
 
-export function appFiles(): AppFiles {
-  return port;
-}
+export const appFiles = port.get;
 
 /** Swaps the directory (tests). */
-export function setAppFilesPort(next: AppFiles): void {
-  port = next;
-}
+export const setAppFilesPort = port.set;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { appFiles } from './files';
 import { baseName, downloadFile } from './download';
+import { facility } from './port';
 
 /** The phone's photo gallery. */
 export interface GalleryPort {
@@ -50,12 +51,8 @@ export class FakeGallery implements GalleryPort {
   }
 }
 
-let port: GalleryPort = new MediaGallery();
+const port = facility<GalleryPort>(() => new MediaGallery());
 
-export function galleryPort(): GalleryPort {
-  return port;
-}
+export const galleryPort = port.get;
 
-export function setGalleryPort(next: GalleryPort): void {
-  port = next;
-}
+export const setGalleryPort = port.set;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { facility } from './port';
 
 /** Keeps the screen on while a pass is shown: a turnstile reader needs a lit screen. */
 export interface KeepAwake {
@@ -87,14 +88,9 @@ export class FakeKeepAwake implements KeepAwake {
   }
 }
 
-let port: KeepAwake | null = null;
+const port = facility<KeepAwake>(() => (Capacitor.isNativePlatform() ? new CapacitorKeepAwake() : new WebWakeLock()));
 
-export function keepAwakePort(): KeepAwake {
-  port ??= Capacitor.isNativePlatform() ? new CapacitorKeepAwake() : new WebWakeLock();
-  return port;
-}
+export const keepAwakePort = port.get;
 
 /** Swaps the facility (tests). */
-export function setKeepAwakePort(next: KeepAwake): void {
-  port = next;
-}
+export const setKeepAwakePort = port.set;

@@ -1,3 +1,5 @@
+import { facility } from './port';
+
 /** The plain key-value preferences store (the language choice lives here). */
 export interface PreferencesStore {
   get(key: string): Promise<string | null>;
@@ -42,13 +44,9 @@ export class MemoryPreferences implements PreferencesStore {
   }
 }
 
-let port: PreferencesStore = new CapacitorPreferences();
+const port = facility<PreferencesStore>(() => new CapacitorPreferences());
 
-export function preferences(): PreferencesStore {
-  return port;
-}
+export const preferences = port.get;
 
 /** Swaps the store (tests). */
-export function setPreferencesPort(next: PreferencesStore): void {
-  port = next;
-}
+export const setPreferencesPort = port.set;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { facility } from './port';
 
 /** Raises the screen's brightness for a QR pass and puts it back afterwards. */
 export interface ScreenBrightness {
@@ -62,14 +63,11 @@ export class FakeScreenBrightness implements ScreenBrightness {
   }
 }
 
-let port: ScreenBrightness | null = null;
+const port = facility<ScreenBrightness>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorScreenBrightness() : new NoScreenBrightness(),
+);
 
-export function screenBrightnessPort(): ScreenBrightness {
-  port ??= Capacitor.isNativePlatform() ? new CapacitorScreenBrightness() : new NoScreenBrightness();
-  return port;
-}
+export const screenBrightnessPort = port.get;
 
 /** Swaps the facility (tests). */
-export function setScreenBrightnessPort(next: ScreenBrightness): void {
-  port = next;
-}
+export const setScreenBrightnessPort = port.set;

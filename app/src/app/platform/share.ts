@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { appFiles } from './files';
 import { baseName, downloadFile } from './download';
+import { facility } from './port';
 
 /** The platform's share sheet. */
 export interface SharePort {
@@ -40,12 +41,8 @@ export class FakeShare implements SharePort {
   }
 }
 
-let port: SharePort = new CapacitorSharePort();
+const port = facility<SharePort>(() => new CapacitorSharePort());
 
-export function sharePort(): SharePort {
-  return port;
-}
+export const sharePort = port.get;
 
-export function setSharePort(next: SharePort): void {
-  port = next;
-}
+export const setSharePort = port.set;

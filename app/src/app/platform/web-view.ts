@@ -1,4 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { facility } from './port';
 
 export interface WebViewHandlers {
   /** The page has loaded. */
@@ -79,13 +80,8 @@ export class FakeWebView implements WebViewPort {
   }
 }
 
-let port: WebViewPort | null = null;
+const port = facility<WebViewPort>(() => new InAppBrowserWebView());
 
-export function webViewPort(): WebViewPort {
-  port ??= new InAppBrowserWebView();
-  return port;
-}
+export const webViewPort = port.get;
 
-export function setWebViewPort(next: WebViewPort): void {
-  port = next;
-}
+export const setWebViewPort = port.set;
