@@ -79,11 +79,6 @@ export default defineConfig(
       },
     },
     rules: {
-      // `async` here keeps a promise contract without awaiting anything: methods of
-      // ports, fakes and Capacitor plugins, and Fastify plugins and handlers (a plugin
-      // that is not async must take a `done` callback). It also turns a throw into a
-      // rejection, which callers of those contracts rely on.
-      '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // An interface that only extends a type is how a module augmentation merges that type in.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
@@ -102,19 +97,6 @@ export default defineConfig(
   {
     files: ['app/bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
-  },
-  {
-    // The contract tests read the service's answers as untyped JSON on purpose:
-    // each expect (and expectShape against the schema) is the check of a shape.
-    files: ['sandbox/test/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-    },
   },
   {
     // The app keeps no log: nothing it runs writes to the console.

@@ -4,22 +4,27 @@ import { signInFromWelcome } from './support/rider';
 
 const PASSWORD = 'Cable-9753';
 
+/**
+ * The page's today: a January day in the past. The date picker opens on today's month, so a
+ * January birth date is the year's button away whatever the real date; and the sessions the
+ * sandbox issues by its own clock are still valid to the page.
+ */
+const PAGE_TODAY = new Date('2025-01-15T12:00:00');
+
 async function openLookup(page: Page, dni: string): Promise<void> {
+  await page.clock.install({ time: PAGE_TODAY });
   await openApp(page, { device: 'ios' });
   await signInFromWelcome(page, dni, PASSWORD);
   await page.getByRole('button', { name: 'Consulta tu Saldo' }).click();
   await expect(page.getByRole('heading', { name: 'Consulta tu Saldo' })).toBeVisible();
 }
 
-/** Picks a day in the app's date picker, which opens on the year list. */
-async function pickBirthdate(page: Page, year: number, monthName: string, dayLabel: RegExp): Promise<void> {
+/** Picks a January day in the app's date picker, which opens on the year list. */
+async function pickBirthdate(page: Page, year: number, dayLabel: RegExp): Promise<void> {
   await page.getByLabel('Fecha de Nacimiento *').click();
   const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
   await picker.getByRole('button', { name: String(year), exact: true }).click();
-  const month = picker.getByRole('grid', { name: `${monthName} de ${year}` });
-  for (let i = 0; i < 12 && !(await month.isVisible()); i++) {
-    await picker.getByRole('button', { name: 'Mes anterior' }).click();
-  }
+  await expect(picker.getByRole('grid', { name: `Enero de ${year}` })).toBeVisible();
   await picker.getByRole('button', { name: dayLabel }).click();
   await picker.getByRole('button', { name: 'Aceptar' }).click();
   await expect(picker).toBeHidden();
@@ -35,7 +40,7 @@ test('a lookup by document and birth date opens "Mis Tarjetas" with the holder�
 
   // Typed with spaces around it, as a rider might.
   await page.getByLabel('Documento de Identidad o UID*').fill(` ${holder.dni} `);
-  await pickBirthdate(page, 1990, 'Enero', /^viernes, 5 de enero de 1990$/);
+  await pickBirthdate(page, 1990, /^viernes, 5 de enero de 1990$/);
   await expect(page.getByLabel('Fecha de Nacimiento *')).toHaveValue('05/01/1990');
   await page.getByRole('button', { name: 'Consultar' }).click();
 
@@ -94,7 +99,7 @@ test('a document with the wrong birth date shows the service’s message in the 
   await expect(page.getByText('Campo Obligatorio')).toHaveCount(2);
 
   await page.getByLabel('Documento de Identidad o UID*').fill(holder.dni);
-  await pickBirthdate(page, 1990, 'Enero', /^sábado, 6 de enero de 1990$/);
+  await pickBirthdate(page, 1990, /^sábado, 6 de enero de 1990$/);
   await page.getByRole('button', { name: 'Consultar' }).click();
   const refusal = page.getByRole('alertdialog');
   await expect(refusal.getByRole('heading', { name: 'error' })).toBeVisible();
@@ -115,7 +120,7 @@ test('after five lookups that find nothing, the service’s own words say when t
   await openLookup(page, rider.dni);
 
   await page.getByLabel('Documento de Identidad o UID*').fill(holder.dni);
-  await pickBirthdate(page, 1990, 'Enero', /^sábado, 6 de enero de 1990$/);
+  await pickBirthdate(page, 1990, /^sábado, 6 de enero de 1990$/);
   for (let i = 0; i < 5; i++) {
     await page.getByRole('button', { name: 'Consultar' }).click();
     const refusal = page.getByRole('alertdialog');
@@ -127,7 +132,7 @@ test('after five lookups that find nothing, the service’s own words say when t
   }
 
   // Even the right birth date waits now: the lookup is no way to guess it.
-  await pickBirthdate(page, 1990, 'Enero', /^viernes, 5 de enero de 1990$/);
+  await pickBirthdate(page, 1990, /^viernes, 5 de enero de 1990$/);
   await page.getByRole('button', { name: 'Consultar' }).click();
   const report = page.getByRole('alertdialog', { name: 'ERROR' });
   await expect(report).toContainText(

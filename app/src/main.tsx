@@ -7,6 +7,8 @@ import { BrowserHistory } from './app/core/browser-history';
 import { Nav } from './app/core/navigator';
 import { MyApp, startNavigation } from './my-app';
 import { tr } from './app/localization/localization-service';
+import type { TranslationKey } from './app/localization/translation-keys';
+import { setRouteFailureTexts } from './app/core/navigator-view';
 import { CapacitorBiometricPrompt, setBiometricFactory, WebBiometricPrompt } from './app/platform/biometrics';
 import { OneSignalPushClient, pushClient, setPushPort, SilentPushClient } from './app/platform/push';
 import { ClientConfiguration } from './client-configuration';
@@ -15,7 +17,7 @@ import { DependencyInjection } from './dependencies';
 import { Helper } from './app/components/notices/helper';
 
 /** Starts the push client: three calls, none awaited; the app never waits for push. */
-export async function initOneSignal(): Promise<void> {
+export function initOneSignal(): void {
   const native = Capacitor.isNativePlatform() && Constants.oneSignalAppId !== '';
   setPushPort(native ? new OneSignalPushClient() : new SilentPushClient());
   const push = pushClient();
@@ -33,19 +35,24 @@ async function listenToBackButton(): Promise<void> {
   });
 }
 
+/** A text of the tables for the layers below them, looked up in the language of the moment it shows. */
+const text = (key: TranslationKey) => () => tr(key);
+
 /** The phone's own biometric prompt; in a browser, the simulated phone's sheet. */
 function registerBiometrics(): void {
   setBiometricFactory(() =>
     Capacitor.isNativePlatform()
       ? new CapacitorBiometricPrompt(() => Helper.showToastBottom(tr('sign-in.fingerprint-no-available')))
-      : new WebBiometricPrompt((request) =>
-          import('./app/components/biometric-sheet').then((m) => m.openBiometricSheet(request)),
+      : new WebBiometricPrompt(
+          (request) => import('./app/components/biometric-sheet').then((m) => m.openBiometricSheet(request)),
+          text('sign-in.fingerprint-cancel'),
         ),
   );
 }
 
-export async function main(): Promise<void> {
+export function main(): void {
   registerBiometrics();
+  setRouteFailureTexts({ message: text('app.screen-failed'), retry: text('app.try-again') });
   DependencyInjection.init();
   Nav.attachHistory(new BrowserHistory(Nav));
   startNavigation();
@@ -57,7 +64,7 @@ export async function main(): Promise<void> {
   );
   ClientConfiguration.init();
   void listenToBackButton();
-  await initOneSignal();
+  initOneSignal();
 }
 
-void main();
+main();

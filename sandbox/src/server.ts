@@ -257,11 +257,21 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     if (dni === null || !gate.holds(dni)) return
     return hold(request, reply, dni)
   })
-  app.addHook('preClose', async () => {
+  app.addHook('preClose', (done) => {
     closing = true
     gate.close()
+    done()
   })
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', (_instance, done) => {
+    // A database that fails to close fails the close, as it would from an async hook.
+    try {
+      db.close()
+    } catch (error) {
+      done(error as Error)
+      return
+    }
+    done()
+  })
 
   for (const routes of [
     authRoutes,

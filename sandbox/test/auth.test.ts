@@ -1,7 +1,8 @@
 import { createHmac } from 'node:crypto'
 import { SignJWT } from 'jose'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { claimsOf, makeApp, makeRider, signIn, type TestApp } from './helpers.ts'
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest'
+import type { RefusalAnswer, RegisterAnswer } from './answers.ts'
+import { claimsOf, expectRefusal, json, makeApp, makeRider, outbox, signIn, type TestApp } from './helpers.ts'
 
 const bearerEndpoints: Array<[string, string, unknown?]> = [
   ['POST', '/api/v1/userdevice/createdevice', {}],
@@ -24,13 +25,6 @@ const bearerEndpoints: Array<[string, string, unknown?]> = [
   ['POST', '/api/v1/person/change-password-with-token', {}],
   ['POST', '/api/v1/issue', {}],
 ]
-
-function expectRefusal(res: { status: number; body: any }, status = 401) {
-  expect(res.status).toBe(status)
-  expect(Number.isInteger(res.body.error_code)).toBe(true)
-  expect(typeof res.body.msg).toBe('string')
-  expect(res.body.msg.length).toBeGreaterThan(0)
-}
 
 describe('bearer tokens', () => {
   let t: TestApp
@@ -99,7 +93,7 @@ describe('bearer tokens', () => {
     for (const [name, token] of refused) {
       const res = await t2.call('GET', '/api/v1/person/me', { token })
       expect(res.status, name).toBe(401)
-      expect(res.body.error_code, name).toBe(1003)
+      expect(json<RefusalAnswer>(res).error_code, name).toBe(1003)
     }
     await t2.close()
   })
@@ -121,7 +115,8 @@ describe('bearer tokens', () => {
     await t.call('POST', '/api/v1/person/generate-restore-password-code', {
       body: { dni: rider.dni, email: rider.email },
     })
-    const [mail] = (await t.call('GET', `/sandbox/outbox?to=${rider.email}`)).body
+    const [mail] = await outbox(t, rider.email)
+    assert(mail, 'the code was sent')
     expect(
       (
         await t.call('POST', '/api/v1/person/change-password', {
@@ -255,7 +250,9 @@ describe('verification codes', () => {
         })
       ).status,
     ).toBe(200)
-    return Number((await t.call('GET', '/sandbox/outbox?to=camila@example.com')).body[0].code)
+    const [mail] = await outbox(t, 'camila@example.com')
+    assert(mail, 'the code was sent')
+    return Number(mail.code)
   }
 
   it('a code works within 10 minutes and not after', async () => {
@@ -267,7 +264,7 @@ describe('verification codes', () => {
     t.clock.advance(9 * 60 * 1000)
     const res = await t.call('POST', '/api/v1/person', { body: person(fresh) })
     expect(res.status).toBe(200)
-    expect((await t.call('GET', '/api/v1/person/me', { token: res.body.token })).body).toMatchObject({
+    expect((await t.call('GET', '/api/v1/person/me', { token: json<RegisterAnswer>(res).token })).body).toMatchObject({
       document_type: 'DOC_EXTRANJERO',
       nationality: { id: 3 },
     })
@@ -295,7 +292,7 @@ describe('verification codes', () => {
     expect((await t2.call('POST', '/api/v1/auth/generate-code', { body })).status).toBe(200)
     expect((await t2.call('POST', '/api/v1/auth/generate-code', { body })).status).toBe(200)
     const third = await t2.call('POST', '/api/v1/auth/generate-code', { body })
-    expect(third.status).toBe(403)
+    expectRefusal(third, 403)
     expect(third.body.error_code).toBe(1006)
     await t2.close()
   })

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { expectErrors, makeApp, makeRider, signIn, storedState, type TestApp } from './helpers.ts'
+import type { IssueAnswer } from './answers.ts'
+import { expectErrors, json, makeApp, makeRider, signIn, storedState, type TestApp } from './helpers.ts'
 
 interface Case {
   name: string
@@ -417,7 +418,9 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
   it('a surrogate pair (an emoji) is well-formed text: stored and kept as it came', async () => {
     const res = await t.call('POST', '/api/v1/issue', { token, body: { description: 'La cabina 🚡 no abrió' } })
     expect(res.status).toBe(200)
-    const row = t.app.sandbox.ctx.db.prepare('SELECT description FROM issue WHERE id = ?').get(res.body.data.id)
+    const row = t.app.sandbox.ctx.db
+      .prepare('SELECT description FROM issue WHERE id = ?')
+      .get(json<IssueAnswer>(res).data.id)
     expect(row).toEqual({ description: 'La cabina 🚡 no abrió' })
   })
 
@@ -427,7 +430,9 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
       body: { description: "La app dice: '; DROP TABLE issue; --" },
     })
     expect(res.status).toBe(200)
-    const row = t.app.sandbox.ctx.db.prepare('SELECT description FROM issue WHERE id = ?').get(res.body.data.id)
+    const row = t.app.sandbox.ctx.db
+      .prepare('SELECT description FROM issue WHERE id = ?')
+      .get(json<IssueAnswer>(res).data.id)
     expect(row).toEqual({ description: "La app dice: '; DROP TABLE issue; --" })
   })
 })
@@ -476,8 +481,7 @@ describe('no value in any field makes the service fail', () => {
 
   it('every field of every body, replaced by odd values, gets an answer below 500 with the failure body', async () => {
     const t = await makeApp()
-    const token = (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: '4567891', password: 'zelvo2024' } }))
-      .body.data.token
+    const token = await signIn(t, '4567891', 'zelvo2024')
     let tried = 0
     for (const [url, body, session] of bodies) {
       for (const field of Object.keys(body)) {

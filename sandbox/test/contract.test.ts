@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, assert, beforeAll, describe, expect, it } from 'vitest'
 import { authSchemas } from '../src/routes/auth.ts'
 import { billetajeSchemas } from '../src/routes/billetaje.ts'
 import { cardSchemas } from '../src/routes/cards.ts'
@@ -9,7 +9,20 @@ import { personSchemas } from '../src/routes/person.ts'
 import { routeSchemas } from '../src/routes/route.ts'
 import { serviceSchemas } from '../src/routes/service.ts'
 import { userdeviceSchemas } from '../src/routes/userdevice.ts'
-import { claimsOf, expectShape, makeApp, makeRider, signIn, type Rider, type TestApp } from './helpers.ts'
+import type { DeviceAnswer, NitAnswer, PassRefusedAnswer } from './answers.ts'
+import {
+  claimsOf,
+  expectErrors,
+  expectShape,
+  json,
+  like,
+  makeApp,
+  makeRider,
+  outbox,
+  signIn,
+  type Rider,
+  type TestApp,
+} from './helpers.ts'
 
 // One answer per endpoint, checked against the shape the app reads.
 describe('the 26 endpoints answer the shapes the app reads', () => {
@@ -57,7 +70,7 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
     expect(res.status).toBe(200)
     expectShape(userdeviceSchemas.answer, res.body)
     const again = await t.call('POST', '/api/v1/userdevice/createdevice', { token, body: { ...body, nfc: false } })
-    expect(again.body.data.id).toBe(res.body.data.id)
+    expect(json<DeviceAnswer>(again).data.id).toBe(res.body.data.id)
     const other = await t.call('POST', '/api/v1/userdevice/createdevice', {
       token,
       body: { ...body, fk_person: rider.id + 1000 },
@@ -78,14 +91,14 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
       const res = await t.call('POST', '/api/v1/card/generateCardToken', { token, body: { type } })
       expect(res.status).toBe(200)
       expectShape(cardSchemas.passAnswer, res.body)
-      expect(res.body.data.type).toBe(type)
+      expect(res.body.data).toMatchObject({ type })
       const demo = await t.call('POST', '/api/v1/card/getTokenDemo', {
         body: { type },
         headers: { requiresToken: 'false' },
       })
       expect(demo.status).toBe(200)
       expectShape(cardSchemas.demoPassAnswer, demo.body)
-      expect(demo.body.data).toBeUndefined()
+      expect(demo.body).not.toHaveProperty('data')
     }
   })
 
@@ -177,7 +190,7 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
     expectShape(paymentSchemas.nitAnswer, good.body)
     expect(good.body.valid).toBe(true)
     const bad = await t.call('GET', '/api/v1/payment/validar-nit?nit=1234567', { token })
-    expect(bad.body.valid).toBe(false)
+    expect(json<NitAnswer>(bad).valid).toBe(false)
   })
 
   it('debts by NIT and by document, then the history with fecha, pendientes and finalizados', async () => {
@@ -202,6 +215,7 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
     expectShape(paymentSchemas.debtsAnswer, list.body)
     expect(list.body.pendientes).toHaveLength(2)
     const [newest, older] = list.body.pendientes
+    assert(newest && older)
     expect(newest).toMatchObject({
       card_uid: rider.virtual_card_uid,
       detalle_deuda: [{ costo_unitario: 50 }],
@@ -227,10 +241,12 @@ describe('the 26 endpoints answer the shapes the app reads', () => {
     expect(res.status).toBe(200)
     expectShape(routeSchemas.priceAnswer, res.body)
     expect(res.body.data.length).toBeGreaterThanOrEqual(1)
-    const steps = await t.call('GET', `/api/v1/billetaje/route/${res.body.data[0].cod_route}`, { token })
+    const [route] = res.body.data
+    assert(route)
+    const steps = await t.call('GET', `/api/v1/billetaje/route/${route.cod_route}`, { token })
     expect(steps.status).toBe(200)
     expectShape(routeSchemas.stepsAnswer, steps.body)
-    expect(steps.body.data.at(-1).color).toBe('#0072BC')
+    expect(steps.body.data.at(-1)?.color).toBe('#0072BC')
   })
 
   it('nationalities: a bare array with Bolivia as id 1, no session needed', async () => {
@@ -341,20 +357,22 @@ describe('registration and password recovery (the status-only and top-level-toke
       headers: { requiresToken: 'false' },
     })
     expect(sent.status).toBe(200)
-    const mail = await t.call('GET', '/sandbox/outbox?to=juan.quispe@example.com')
-    const sms = await t.call('GET', '/sandbox/outbox?to=%2B59176500001')
-    expect(mail.body).toHaveLength(1)
-    expect(sms.body).toHaveLength(1)
-    expect(mail.body[0]).toMatchObject({ channel: 'email', purpose: 'registro' })
-    expect(sms.body[0]).toMatchObject({ channel: 'sms', code: mail.body[0].code })
-    const code: string = mail.body[0].code
+    const mails = await outbox(t, 'juan.quispe@example.com')
+    const sms = await outbox(t, '+59176500001')
+    expect(mails).toHaveLength(1)
+    expect(sms).toHaveLength(1)
+    const [mail] = mails
+    assert(mail)
+    expect(mail).toMatchObject({ channel: 'email', purpose: 'registro' })
+    expect(sms[0]).toMatchObject({ channel: 'sms', code: mail.code })
+    const code = String(mail.code)
     expect(code).toMatch(/^[1-9]\d{5}$/)
-    expect(mail.body[0].body).toContain(code)
+    expect(mail.body).toContain(code)
 
     const res = await t.call('POST', '/api/v1/person', { body: { ...person, code: Number(code) } })
     expect(res.status).toBe(200)
     expectShape(personSchemas.registerAnswer, res.body)
-    expect(claimsOf(res.body.token)).toMatchObject({ dni: '8123456', first_name: 'Juan Pablo', id: expect.any(Number) })
+    expect(claimsOf(res.body.token)).toMatchObject({ dni: '8123456', first_name: 'Juan Pablo', id: like.number() })
 
     const state = await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: res.body.token })
     expect(state.body).toMatchObject({ is_active: false, result: { status: 'i', balance: '0.00' } })
@@ -362,7 +380,7 @@ describe('registration and password recovery (the status-only and top-level-toke
       token: res.body.token,
       body: { type: 'nfc' },
     })
-    expect(pass.body.success).toBe(false)
+    expect(json<PassRefusedAnswer>(pass).success).toBe(false)
     const me = await t.call('GET', '/api/v1/person/me', { token: res.body.token })
     expect(me.body).toMatchObject({ state: 'PENDIENTE', seat: 'LP', gender: 'M', landline: null })
 
@@ -375,7 +393,7 @@ describe('registration and password recovery (the status-only and top-level-toke
       body: { email: 'otro@example.com', dni: '8123456', phone: '76500002' },
     })
     expect(res.status).toBe(400)
-    expect(res.body.errors[0].msg).toContain('documento')
+    expect(expectErrors(res.body)[0]).toContain('documento')
   })
 
   it('recovery: the code request and the reset answer exactly 200; an unknown pair gets 204 and no code', async () => {
@@ -383,7 +401,7 @@ describe('registration and password recovery (the status-only and top-level-toke
       body: { dni: '8123456', email: 'nadie@example.com' },
     })
     expect(unknown.status).toBe(204)
-    expect((await t.call('GET', '/sandbox/outbox?to=nadie@example.com')).body).toEqual([])
+    expect(await outbox(t, 'nadie@example.com')).toEqual([])
     const otherDni = await t.call('POST', '/api/v1/person/generate-restore-password-code', {
       body: { dni: '9999999', email: 'juan.quispe@example.com' },
     })
@@ -392,10 +410,11 @@ describe('registration and password recovery (the status-only and top-level-toke
       body: { dni: '8123456', email: 'JUAN.QUISPE@example.com' },
     })
     expect(sent.status).toBe(200)
-    const [mail] = (await t.call('GET', '/sandbox/outbox?to=juan.quispe@example.com')).body
+    const [mail] = await outbox(t, 'juan.quispe@example.com')
+    assert(mail)
     expect(mail.purpose).toBe('recuperacion')
-    const sms = (await t.call('GET', '/sandbox/outbox?to=76500001')).body
-    expect(sms[0].code).toBe(mail.code)
+    const sms = await outbox(t, '76500001')
+    expect(sms[0]?.code).toBe(mail.code)
 
     const reset = await t.call('POST', '/api/v1/person/change-password', {
       body: { dni: '8123456', email: 'juan.quispe@example.com', code: mail.code, password: 'nueva2025' },

@@ -1,8 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest'
 import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { networkInterfaces } from 'node:os'
-import { type Answer, claimsOf, expectShape, makeApp, makeRider, signIn, type TestApp } from './helpers.ts'
+import type { CardsAnswer, MeAnswer, NationalitiesAnswer, RefusalAnswer, VirtualCardAnswer } from './answers.ts'
+import {
+  type Answer,
+  claimsOf,
+  expectErrors,
+  expectShape,
+  json,
+  like,
+  makeApp,
+  makeRider,
+  outbox,
+  signIn,
+  type TestApp,
+} from './helpers.ts'
 import { controlSchemas } from '../src/control/routes.ts'
 
 describe('the control API', () => {
@@ -34,8 +47,8 @@ describe('the control API', () => {
     expectShape(controlSchemas.riderAnswer, res.body)
     expect(res.body.physical_card_uids).toHaveLength(3)
     const token = await signIn(t, '3334445', 'x1y2z3')
-    const cards = (await t.call('GET', '/api/v1/card/getCardsByTokenNew', { token })).body.data
-    expect(cards.map((c: any) => [c.uid, c.id_profile, c.status, c.balance])).toEqual([
+    const cards = json<CardsAnswer>(await t.call('GET', '/api/v1/card/getCardsByTokenNew', { token })).data
+    expect(cards.map((c) => [c.uid, c.id_profile, c.status, c.balance])).toEqual([
       [res.body.virtual_card_uid, 1, 'i', '10.00'],
       [res.body.physical_card_uids[0], 8, 'a', '5.00'],
       [res.body.physical_card_uids[1], 21, 'a', '7.50'],
@@ -53,17 +66,19 @@ describe('the control API', () => {
       },
     })
     expect(taken.status).toBe(400)
-    expect(taken.body.errors[0].msg).toMatch(/documento/)
+    expect(expectErrors(taken.body)[0]).toMatch(/documento/)
   })
 
   it('activates a card as the cash desk does', async () => {
     const rider = await makeRider(t, { virtual_card_active: false })
     const token = await signIn(t, rider.dni, rider.password)
-    expect((await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token })).body.is_active).toBe(false)
+    const isActive = async () =>
+      json<VirtualCardAnswer>(await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token })).is_active
+    expect(await isActive()).toBe(false)
     const res = await t.call('POST', `/sandbox/cards/${rider.virtual_card_uid}/activate`)
     expect(res.body).toMatchObject({ uid: rider.virtual_card_uid, status: 'a' })
-    expect((await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token })).body.is_active).toBe(true)
-    expect((await t.call('GET', '/api/v1/person/me', { token })).body.state).toBe('ACTIVO')
+    expect(await isActive()).toBe(true)
+    expect(json<MeAnswer>(await t.call('GET', '/api/v1/person/me', { token })).state).toBe('ACTIVO')
     expect((await t.call('POST', '/sandbox/cards/FFFFFFFFFFFFFF/activate')).status).toBe(404)
   })
 
@@ -71,17 +86,19 @@ describe('the control API', () => {
     const body = { email: 'nuevo@example.com', dni: '1212121', phone: '71212121' }
     await t.call('POST', '/api/v1/auth/generate-code', { body })
     await t.call('POST', '/api/v1/auth/generate-code', { body })
-    const mails = (await t.call('GET', '/sandbox/outbox?to=NUEVO@example.com')).body
+    const mails = await outbox(t, 'NUEVO@example.com')
     expect(mails).toHaveLength(2)
-    expect(mails[0].id).toBeGreaterThan(mails[1].id)
+    const [newest, older] = mails
+    assert(newest && older)
+    expect(newest.id).toBeGreaterThan(older.id)
     for (const m of mails)
       expect(m).toMatchObject({
         channel: 'email',
         to: 'nuevo@example.com',
-        code: expect.stringMatching(/^[1-9]\d{5}$/),
+        code: like.matching(/^[1-9]\d{5}$/),
       })
-    expect((await t.call('GET', '/sandbox/outbox?to=71212121')).body.every((m: any) => m.channel === 'sms')).toBe(true)
-    expect((await t.call('GET', '/sandbox/outbox?to=otro@example.com')).body).toEqual([])
+    expect((await outbox(t, '71212121')).every((m) => m.channel === 'sms')).toBe(true)
+    expect(await outbox(t, 'otro@example.com')).toEqual([])
   })
 
   it('pause holds API requests unanswered until unpaused; the control API itself still answers', async () => {
@@ -98,7 +115,7 @@ describe('the control API', () => {
     expect((await t.call('POST', '/sandbox/pause', { body: { paused: false } })).body).toEqual({ paused: false })
     const res = await held
     expect(res.status).toBe(200)
-    expect(res.body[0]).toEqual({ id: 1, name: 'Bolivia' })
+    expect(json<NationalitiesAnswer>(res)[0]).toEqual({ id: 1, name: 'Bolivia' })
   })
 
   it('closing the server releases held requests', async () => {
@@ -166,7 +183,7 @@ describe('pausing and session lifetimes of one rider', () => {
       paused: false,
       dni: paused.dni,
     })
-    expect((await card.answer).body.is_active).toBe(true)
+    expect(json<VirtualCardAnswer>(await card.answer).is_active).toBe(true)
     expect((await signInAgain.answer).status).toBe(200)
     expect(t.app.sandbox.gate.held).toBe(0)
   })
@@ -244,7 +261,7 @@ describe('pausing and session lifetimes of one rider', () => {
     const lifetime = (token: string) => (claimsOf(token).exp as number) - (claimsOf(token).iat as number)
     expect([lifetime(shortToken), lifetime(otherToken)]).toEqual([5, 24 * 3600])
     t.clock.advance(6000)
-    expect((await t.call('GET', '/api/v1/person/me', { token: shortToken })).body.error_code).toBe(1002)
+    expect(json<RefusalAnswer>(await t.call('GET', '/api/v1/person/me', { token: shortToken })).error_code).toBe(1002)
     expect((await t.call('GET', '/api/v1/person/me', { token: otherToken })).status).toBe(200)
     // The whole-API lifetime changes everyone else's, not a rider's own.
     await t.call('POST', '/sandbox/session-ttl', { body: { seconds: 60 } })
@@ -312,7 +329,7 @@ describe('the control API obeys only its own page', () => {
   ])('Host %s gets %i', async (host, status) => {
     const res = await t.call('GET', '/sandbox/outbox', { headers: { host } })
     expect(res.status).toBe(status)
-    if (status !== 200) expect(res.body.errors[0].msg).toMatch(/propia dirección/)
+    if (status !== 200) expect(expectErrors(res.body)[0]).toMatch(/propia dirección/)
   })
 
   it('answers at its own address: the listening one, the public URL, or any of the machine when it listens on all', async () => {

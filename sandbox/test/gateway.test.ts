@@ -1,6 +1,17 @@
 import jsQR from 'jsqr'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { decodePng, makeApp, makeRider, signIn, type Rider, type TestApp } from './helpers.ts'
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest'
+import type { CardEventsAnswer, CardsAnswer, DebtCreatedAnswer, DebtsAnswer, PaidAnswer } from './answers.ts'
+import {
+  decodePng,
+  expectErrors,
+  json,
+  makeApp,
+  makeRider,
+  pathOf,
+  signIn,
+  type Rider,
+  type TestApp,
+} from './helpers.ts'
 
 describe('top-up debts and the gateway', () => {
   let t: TestApp
@@ -13,24 +24,25 @@ describe('top-up debts and the gateway', () => {
   })
   afterEach(() => t.close())
 
-  async function debt(monto = '30', uid = ''): Promise<any> {
+  async function debt(monto = '30', uid = '') {
     const res = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile', {
       token: session,
       body: { monto, nit: '1020304018', razon_social: 'ROSA CONDORI', uid },
     })
     expect(res.status, JSON.stringify(res.body)).toBe(200)
-    return res.body.data
+    const { data } = json<DebtCreatedAnswer>(res)
+    return { ...data, page: pathOf(data.url_pasarela_pagos), qr: pathOf(data.url_qr) }
   }
   const history = async () =>
-    (await t.call('POST', '/api/v1/payment/deudas-por-usuario-mobile', { token: session })).body
+    json<DebtsAnswer>(await t.call('POST', '/api/v1/payment/deudas-por-usuario-mobile', { token: session }))
   const balances = async () =>
-    (await t.call('GET', '/api/v1/card/getCardsByTokenNew', { token: session })).body.data.map(
-      (c: { balance: string }) => c.balance,
+    json<CardsAnswer>(await t.call('GET', '/api/v1/card/getCardsByTokenNew', { token: session })).data.map(
+      (c) => c.balance,
     )
 
   it('the gateway page shows the debt with a pay button; paying credits the card once', async () => {
     const d = await debt('30', rider.physical_card_uids[0])
-    const path = new URL(d.url_pasarela_pagos).pathname
+    const path = d.page
     expect(path).toMatch(/^\/gateway\/pay\/LBL-[0-9A-F]{24}$/)
     const page = await t.call('GET', path)
     expect(page.status).toBe(200)
@@ -49,12 +61,12 @@ describe('top-up debts and the gateway', () => {
     const h = await history()
     expect(h.pendientes).toEqual([])
     expect(h.finalizados[0]).toMatchObject({ id: d.id, status: 'FINALIZADO', url_pasarela_pagos: null, url_qr: null })
-    expect(h.finalizados[0].payment_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(h.finalizados[0]?.payment_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
   it('credits once under concurrent pays from the gateway and the control API', async () => {
     const d = await debt('50')
-    const path = new URL(d.url_pasarela_pagos).pathname
+    const path = d.page
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
         i % 2 === 0
@@ -63,13 +75,13 @@ describe('top-up debts and the gateway', () => {
       ),
     )
     expect(answers.every((a) => a.status === 200)).toBe(true)
-    expect(answers.filter((a) => a.body.credited)).toHaveLength(1)
+    expect(answers.filter((a) => json<PaidAnswer>(a).credited)).toHaveLength(1)
     expect((await balances())[0]).toBe('51.00')
     const events = await t.call('POST', '/api/v1/billetaje/card-event', {
       token: session,
       body: { uid: rider.virtual_card_uid },
     })
-    expect(events.body.data.filter((e: { movement: string }) => e.movement === 'RECARGA')).toHaveLength(1)
+    expect(json<CardEventsAnswer>(events).data.filter((e) => e.movement === 'RECARGA')).toHaveLength(1)
   })
 
   it('a debt past its expiry moves to finalizados with another status and cannot be paid', async () => {
@@ -77,12 +89,14 @@ describe('top-up debts and the gateway', () => {
     t.clock.advance(24 * 3600 * 1000 + 1)
     const h = await history()
     expect(h.pendientes).toEqual([])
-    expect(h.finalizados[0].id).toBe(d.id)
-    expect(h.finalizados[0].status).not.toBe('FINALIZADO')
-    expect(h.finalizados[0].payment_at).toBeNull()
+    const [expired] = h.finalizados
+    assert(expired)
+    expect(expired.id).toBe(d.id)
+    expect(expired.status).not.toBe('FINALIZADO')
+    expect(expired.payment_at).toBeNull()
     const control = await t.call('POST', `/sandbox/debts/${d.id}/pay`)
     expect(control.status).toBe(409)
-    const page = await t.call('POST', new URL(d.url_pasarela_pagos).pathname, {
+    const page = await t.call('POST', d.page, {
       headers: { accept: 'application/json' },
     })
     expect(page.status).toBe(409)
@@ -91,12 +105,12 @@ describe('top-up debts and the gateway', () => {
 
   it('url_qr is a PNG whose QR code holds the gateway page address', async () => {
     const d = await debt('15')
-    const png = await t.call('GET', new URL(d.url_qr).pathname, { headers: { host: '10.0.0.7:8080' } })
+    const png = await t.call('GET', d.qr, { headers: { host: '10.0.0.7:8080' } })
     expect(png.status).toBe(200)
     expect(png.headers['content-type']).toBe('image/png')
     const { width, height, data } = decodePng(png.raw)
     const code = jsQR(data, width, height)
-    expect(code?.data).toBe(`http://10.0.0.7:8080${new URL(d.url_pasarela_pagos).pathname}`)
+    expect(code?.data).toBe(`http://10.0.0.7:8080${d.page}`)
   })
 
   it('refuses a sixth pending debt, a card of another rider and an amount beyond the limit', async () => {
@@ -106,7 +120,7 @@ describe('top-up debts and the gateway', () => {
       body: { monto: '10', nit: '1020304018', razon_social: 'X', uid: '' },
     })
     expect(sixth.status).toBe(400)
-    expect(sixth.body.errors[0].msg).toMatch(/pendientes/)
+    expect(expectErrors(sixth.body)[0]).toMatch(/pendientes/)
     const foreign = await t.call('POST', '/api/v1/payment/registrar-deuda-mobile', {
       token: session,
       body: { monto: '10', nit: '1020304018', razon_social: 'X', uid: '04C0FFEE000001' },

@@ -95,11 +95,12 @@ describe('headers of the app, the pages and the service', () => {
     expect(csp['frame-ancestors']).toEqual([ancestors])
     expect(res.headers['x-frame-options']).toBe(frame)
     // Exactly the page's own inline style and script may apply.
-    expect(csp['style-src']).toEqual(inline(res.body, 'style').map(sha))
-    const scripts = inline(res.body, 'script')
+    const page = String(res.body)
+    expect(csp['style-src']).toEqual(inline(page, 'style').map(sha))
+    const scripts = inline(page, 'script')
     for (const script of scripts) expect(csp['script-src']).toContain(sha(script))
     if (scripts.length === 0) expect(csp['script-src']).toBeUndefined()
-    expect(res.body).not.toMatch(/\sstyle="|\son[a-z]+="/)
+    expect(page).not.toMatch(/\sstyle="|\son[a-z]+="/)
   })
 
   it.each(['/api/v1/nationality', '/api/v1/nope', '/media/ads/1.svg', `/gateway/qr/KEY.png`])(

@@ -1,10 +1,18 @@
 import { inflateSync } from 'node:zlib'
-import type { TSchema } from '@sinclair/typebox'
+import type { Static, TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
 import type { FastifyInstance } from 'fastify'
 import { expect } from 'vitest'
 import { buildApp } from '../src/server.ts'
 import type { Settings } from '../src/settings.ts'
+import {
+  FailureBody,
+  type OutboxMessage,
+  RefusalBody,
+  type RefusalAnswer,
+  type RiderAnswer,
+  type SignInAnswer,
+} from './answers.ts'
 
 /** A fixed starting instant, so tests do not depend on the day they run. */
 export const T0 = Date.parse('2025-03-05T18:00:00Z')
@@ -27,7 +35,8 @@ export interface CallOptions {
 
 export interface Answer {
   status: number
-  body: any
+  /** Parsed when the answer is JSON, else the text; read JSON through `json()` or `expectShape()`. */
+  body: unknown
   headers: Record<string, unknown>
   raw: Buffer
 }
@@ -97,31 +106,70 @@ export async function makeRider(t: TestApp, extra: Record<string, unknown> = {})
   }
   const res = await t.call('POST', '/sandbox/riders', { body })
   expect(res.status, JSON.stringify(res.body)).toBe(201)
-  return { ...res.body, dni: body.dni, password: body.password, email: body.email, cellphone: body.cellphone }
+  return {
+    ...json<RiderAnswer>(res),
+    dni: body.dni,
+    password: body.password,
+    email: body.email,
+    cellphone: body.cellphone,
+  }
 }
 
 export async function signIn(t: TestApp, dni: string, password: string): Promise<string> {
   const res = await t.call('POST', '/api/v1/auth/sign-in', { body: { dni, password } })
   expect(res.status, JSON.stringify(res.body)).toBe(200)
-  return res.body.data.token as string
+  return json<SignInAnswer>(res).data.token
 }
 
-export function expectShape(schema: TSchema, value: unknown): void {
+/**
+ * An answer's JSON, read as the answer type the test expects; the expects that follow check what
+ * they read of it, `expectShape` checks all of it.
+ */
+export function json<T>(res: Answer): T {
+  expect(String(res.headers['content-type']), `${res.status} ${String(res.body)}`).toContain('application/json')
+  return res.body as T
+}
+
+/** Checks a value against a schema; past it, the value has the schema's type. */
+export function expectShape<S extends TSchema>(schema: S, value: unknown): asserts value is Static<S> {
   const errors = [...Value.Errors(schema, value)].map((e) => `${e.path}: ${e.message}`)
   expect(errors, JSON.stringify(value)).toEqual([])
 }
 
 /** Every failure body the app reads for a 400: a non-empty list of `{msg}` texts. */
-export function expectErrors(body: any): string[] {
-  expect(Array.isArray(body?.errors), JSON.stringify(body)).toBe(true)
-  expect(body.errors.length).toBeGreaterThan(0)
-  for (const e of body.errors) expect(typeof e.msg === 'string' && e.msg.length > 0).toBe(true)
-  return body.errors.map((e: { msg: string }) => e.msg)
+export function expectErrors(body: unknown): string[] {
+  expectShape(FailureBody, body)
+  return body.errors.map((e) => e.msg)
+}
+
+/** A refusal of a session or of too many tries: the status, an integer `error_code` and a `msg`. */
+export function expectRefusal(res: Answer, status = 401): asserts res is Answer & { body: RefusalAnswer } {
+  expect(res.status, JSON.stringify(res.body)).toBe(status)
+  expectShape(RefusalBody, res.body)
+}
+
+/** Vitest's asymmetric matchers, typed as the values they stand for, so that an expected object keeps its type. */
+export const like = {
+  string: (): string => expect.any(String) as string,
+  number: (): number => expect.any(Number) as number,
+  matching: (pattern: RegExp): string => expect.stringMatching(pattern) as string,
+  containing: (text: string): string => expect.stringContaining(text) as string,
+}
+
+/** The outbox's messages to an address, newest first. */
+export async function outbox(t: TestApp, to: string): Promise<OutboxMessage[]> {
+  return json<OutboxMessage[]>(await t.call('GET', `/sandbox/outbox?to=${encodeURIComponent(to)}`))
+}
+
+/** The path of an address the answer must hold, to ask it of the test app. */
+export function pathOf(url: string | null): string {
+  expect(url).toMatch(/^https?:\/\//)
+  return new URL(String(url)).pathname
 }
 
 export function claimsOf(token: string): Record<string, unknown> {
   const middle = token.split('.')[1] ?? ''
-  return JSON.parse(Buffer.from(middle, 'base64url').toString('utf8'))
+  return JSON.parse(Buffer.from(middle, 'base64url').toString('utf8')) as Record<string, unknown>
 }
 
 /** Decodes the 8-bit, non-interlaced PNGs that the qrcode library writes, to RGBA pixels. */

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clientAddressKey } from '../src/domain/attempts.ts'
-import { makeApp, makeRider, signIn, type TestApp } from './helpers.ts'
+import type { BalanceFoundAnswer, BalanceMissingAnswer } from './answers.ts'
+import { type Answer, expectRefusal, json, makeApp, makeRider, outbox, signIn, type TestApp } from './helpers.ts'
 
-function expectLocked(res: { status: number; body: any }) {
-  expect(res.status, JSON.stringify(res.body)).toBe(403)
+function expectLocked(res: Answer) {
+  expectRefusal(res, 403)
   expect(res.body.error_code).toBe(1006)
   expect(res.body.msg).toMatch(/vuelve a intentarlo en \d+ minutos?\./)
 }
@@ -17,6 +18,8 @@ describe('the balance lookup by document and birth date', () => {
 
   const lookUp = (token: string, dni: string, fecha_nac: number) =>
     t.call('POST', '/api/v1/billetaje/balance-ci', { token, body: { dni, fecha_nac } })
+  /** Whether a lookup found the cards; a 200 either way. */
+  const found = (res: Answer) => json<BalanceFoundAnswer | BalanceMissingAnswer>(res).success
 
   it('after the wrong tries on one document, nobody looks it up, not even with the right date, until the window passes', async () => {
     const holder = await makeRider(t, { birthday: '1990-01-05' })
@@ -25,15 +28,15 @@ describe('the balance lookup by document and birth date', () => {
     for (const date of [19900106, 19900107, 19900108]) {
       const res = await lookUp(prober, holder.dni, date)
       expect(res.status).toBe(200)
-      expect(res.body.success).toBe(false)
+      expect(found(res)).toBe(false)
     }
     expectLocked(await lookUp(prober, holder.dni, 19900105))
     expectLocked(await lookUp(someoneElse, ` ${holder.dni.toLowerCase()} `, 19900105))
 
     t.clock.advance(600 * 1000)
     const res = await lookUp(someoneElse, holder.dni, 19900105)
-    expect(res.body.success).toBe(true)
-    expect(res.body.data.map((c: any) => c.card_uid)).toContain(holder.virtual_card_uid)
+    expect(found(res)).toBe(true)
+    expect(json<BalanceFoundAnswer>(res).data.map((c) => c.card_uid)).toContain(holder.virtual_card_uid)
   })
 
   it('a rider who misses on several documents is locked for every document, and the others are not', async () => {
@@ -42,7 +45,7 @@ describe('the balance lookup by document and birth date', () => {
     const other = await signIn(t, (await makeRider(t)).dni, 'clave123')
     for (const dni of ['1000001', '1000002', '1000003']) expect((await lookUp(prober, dni, 19900105)).status).toBe(200)
     expectLocked(await lookUp(prober, known.dni, 19900105))
-    expect((await lookUp(other, known.dni, 19900105)).body.success).toBe(true)
+    expect(found(await lookUp(other, known.dni, 19900105))).toBe(true)
   })
 
   it('an unknown document and a known one with a wrong date count alike', async () => {
@@ -68,7 +71,7 @@ describe('the balance lookup by document and birth date', () => {
   it('right lookups count nothing', async () => {
     const holder = await makeRider(t, { birthday: '1990-01-05' })
     const token = await signIn(t, (await makeRider(t)).dni, 'clave123')
-    for (let i = 0; i < 6; i++) expect((await lookUp(token, holder.dni, 19900105)).body.success).toBe(true)
+    for (let i = 0; i < 6; i++) expect(found(await lookUp(token, holder.dni, 19900105))).toBe(true)
   })
 })
 
@@ -143,9 +146,9 @@ describe('codes per phone number', () => {
     for (const n of [1, 2, 3]) expect((await ask(`a${n}@example.com`, '71110000')).status).toBe(200)
     const fourth = await ask('a4@example.com', '71110000')
     expectLockedCodes(fourth)
-    expect((await t.call('GET', '/sandbox/outbox?to=71110000')).body).toHaveLength(3)
+    expect(await outbox(t, '71110000')).toHaveLength(3)
     // Nothing went out for the refused one, not even the e-mail.
-    expect((await t.call('GET', '/sandbox/outbox?to=a4@example.com')).body).toEqual([])
+    expect(await outbox(t, 'a4@example.com')).toEqual([])
     expect((await ask('a5@example.com', '71110001')).status).toBe(200)
 
     t.clock.advance(10 * 60 * 1000 + 1)
@@ -161,8 +164,8 @@ describe('codes per phone number', () => {
     expectLockedCodes(recovery)
   })
 
-  function expectLockedCodes(res: { status: number; body: any }) {
-    expect(res.status).toBe(403)
+  function expectLockedCodes(res: Answer) {
+    expectRefusal(res, 403)
     expect(res.body.error_code).toBe(1006)
     expect(res.body.msg).toMatch(/demasiados códigos/)
   }

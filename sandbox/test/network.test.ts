@@ -1,27 +1,33 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, assert, beforeAll, describe, expect, it } from 'vitest'
 import { lines, routesTo } from '../src/domain/network.ts'
-import { makeApp, type TestApp } from './helpers.ts'
+import type { PriceAnswer, StepsAnswer } from './answers.ts'
+import { json, like, makeApp, signIn, type TestApp } from './helpers.ts'
 
 describe('trip cost over the network topology', () => {
   let t: TestApp
   let token: string
   beforeAll(async () => {
     t = await makeApp()
-    token = (await t.call('POST', '/api/v1/auth/sign-in', { body: { dni: '4567891', password: 'zelvo2024' } })).body
-      .data.token
+    token = await signIn(t, '4567891', 'zelvo2024')
   })
   afterAll(() => t.close())
 
+  const priceOf = async (station: number, line: number) =>
+    json<PriceAnswer>(await t.call('GET', `/api/v1/billetaje/route-price/${station}/${line}`, { token })).data
+  const stepsOf = async (code: number) =>
+    json<StepsAnswer>(await t.call('GET', `/api/v1/billetaje/route/${code}`, { token })).data
+
   it('from "San Jorge - Blanca" to "Línea Azul" there is a route whose steps end on the Azul line', async () => {
-    const res = await t.call('GET', '/api/v1/billetaje/route-price/27/4', { token })
-    expect(res.body.data.length).toBeGreaterThanOrEqual(1)
-    const [route] = res.body.data
+    const routes = await priceOf(27, 4)
+    expect(routes.length).toBeGreaterThanOrEqual(1)
+    const [route] = routes
+    assert(route)
     expect(route.start_id_station).toBe(27)
     expect(lines.find((l) => l.id === 4)?.stations.map((s) => s.id)).toContain(route.end_id_station)
-    const steps = (await t.call('GET', `/api/v1/billetaje/route/${route.cod_route}`, { token })).body.data
-    expect(steps[0].step).toContain('Línea Blanca')
-    expect(steps.at(-1).step).toContain('Línea Azul')
-    const total = steps.reduce((sum: number, s: { price: string }) => sum + Number(s.price), 0)
+    const steps = await stepsOf(route.cod_route)
+    expect(steps[0]?.step).toContain('Línea Blanca')
+    expect(steps.at(-1)?.step).toContain('Línea Azul')
+    const total = steps.reduce((sum, s) => sum + Number(s.price), 0)
     expect(total.toFixed(2)).toBe(route.precio)
   })
 
@@ -35,14 +41,11 @@ describe('trip cost over the network topology', () => {
   })
 
   it("a trip on the station's own line is one step at the fare", async () => {
-    const res = await t.call('GET', '/api/v1/billetaje/route-price/13/4', { token })
-    expect(res.body.data).toEqual([
-      expect.objectContaining({ precio: '3.00', start_id_station: 13, end_id_station: 13 }),
-    ])
-    const steps = (await t.call('GET', `/api/v1/billetaje/route/${res.body.data[0].cod_route}`, { token })).body.data
-    expect(steps).toEqual([
-      { step: expect.stringContaining('Plaza Libertad'), color: '#0072BC', price: '3.00', cod_level: 1 },
-    ])
+    const routes = await priceOf(13, 4)
+    expect(routes).toEqual([expect.objectContaining({ precio: '3.00', start_id_station: 13, end_id_station: 13 })])
+    assert(routes[0])
+    const steps = await stepsOf(routes[0].cod_route)
+    expect(steps).toEqual([{ step: like.containing('Plaza Libertad'), color: '#0072BC', price: '3.00', cod_level: 1 }])
   })
 
   it('unknown stations, lines and route codes are 404', async () => {

@@ -1,5 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { makeApp, makeRider, signIn, type Rider, type TestApp } from './helpers.ts'
+import type {
+  CardEventsAnswer,
+  DemoPassAnswer,
+  PassAnswer,
+  PassRefusedAnswer,
+  TurnstileAnswer,
+  VirtualCardAnswer,
+} from './answers.ts'
+import { json, makeApp, makeRider, signIn, type Rider, type TestApp } from './helpers.ts'
+
+/** A pass token for the rider of the session; the service must grant it. */
+async function passOf(t: TestApp, session: string, type: string): Promise<string> {
+  const res = json<PassAnswer>(
+    await t.call('POST', '/api/v1/card/generateCardToken', { token: session, body: { type } }),
+  )
+  expect(res.success).toBe(true)
+  return res.data.token
+}
 
 describe('pass tokens at the turnstile', () => {
   let t: TestApp
@@ -12,14 +29,14 @@ describe('pass tokens at the turnstile', () => {
   })
   afterEach(() => t.close())
 
-  const pass = async (type = 'nfc'): Promise<string> => {
-    const res = await t.call('POST', '/api/v1/card/generateCardToken', { token: session, body: { type } })
-    expect(res.body.success).toBe(true)
-    return res.body.data.token
+  const pass = async (type = 'nfc'): Promise<string> => passOf(t, session, type)
+  const validate = async (token: string) => {
+    const res = await t.call('POST', '/turnstile/validate', { body: { token } })
+    return { status: res.status, body: json<TurnstileAnswer>(res) }
   }
-  const validate = (token: string) => t.call('POST', '/turnstile/validate', { body: { token } })
   const balance = async () =>
-    (await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: session })).body.result.balance
+    json<VirtualCardAnswer>(await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: session })).result
+      .balance
 
   it('is accepted once within 180 seconds and refused when replayed', async () => {
     const token = await pass()
@@ -58,7 +75,7 @@ describe('pass tokens at the turnstile', () => {
       token: session,
       body: { uid: rider.virtual_card_uid },
     })
-    expect(events.body.data).toHaveLength(1)
+    expect(json<CardEventsAnswer>(events).data).toHaveLength(1)
   })
 
   it('refuses forged, altered and unknown tokens', async () => {
@@ -88,8 +105,7 @@ describe('pass tokens at the turnstile', () => {
     const other = await makeApp()
     const r = await makeRider(other)
     const s = await signIn(other, r.dni, r.password)
-    const foreign = (await other.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } }))
-      .body.data.token
+    const foreign = await passOf(other, s, 'qr')
     await other.close()
     expect((await validate(foreign)).body.accepted).toBe(false)
   })
@@ -97,8 +113,7 @@ describe('pass tokens at the turnstile', () => {
   it('refuses a pass when the balance does not cover the fare, and keeps the pass usable', async () => {
     const poor = await makeRider(t, { virtual_card_balance: '2.50' })
     const s = await signIn(t, poor.dni, poor.password)
-    const token = (await t.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } })).body.data
-      .token
+    const token = await passOf(t, s, 'qr')
     const res = await validate(token)
     expect(res.body).toMatchObject({ accepted: false, fare: '0.00', balance: '2.50' })
     expect(res.body.message).toMatch(/[Ss]aldo/)
@@ -109,15 +124,15 @@ describe('pass tokens at the turnstile', () => {
     const s = await signIn(t, inactive.dni, inactive.password)
     const refused = await t.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } })
     expect(refused.status).toBe(200)
-    expect(refused.body.success).toBe(false)
-    expect(refused.body.message.length).toBeGreaterThan(0)
+    expect(json<PassRefusedAnswer>(refused).success).toBe(false)
+    expect(json<PassRefusedAnswer>(refused).message.length).toBeGreaterThan(0)
     expect((await t.call('POST', `/sandbox/cards/${inactive.virtual_card_uid}/activate`)).status).toBe(200)
     const granted = await t.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'qr' } })
-    expect(granted.body.success).toBe(true)
+    expect(json<PassAnswer>(granted).success).toBe(true)
   })
 
   it('demonstration tokens: shown as a test for 120 seconds, never as a trip, and charging nothing', async () => {
-    const demo = (await t.call('POST', '/api/v1/card/getTokenDemo', { body: { type: 'qr' } })).body.token
+    const demo = json<DemoPassAnswer>(await t.call('POST', '/api/v1/card/getTokenDemo', { body: { type: 'qr' } })).token
     t.clock.advance(120 * 1000)
     const test = await validate(demo)
     expect(test.body).toEqual({
@@ -141,17 +156,16 @@ describe('pass tokens at the turnstile', () => {
     const t2 = await makeApp({ fare: '2.50' })
     const r = await makeRider(t2)
     const s = await signIn(t2, r.dni, r.password)
-    const token = (await t2.call('POST', '/api/v1/card/generateCardToken', { token: s, body: { type: 'nfc' } })).body
-      .data.token
+    const token = await passOf(t2, s, 'nfc')
     expect((await t2.call('POST', '/turnstile/validate', { body: { token, station_id: 999 } })).status).toBe(400)
     expect((await t2.call('POST', '/turnstile/validate', { body: { token, station_id: 45 } })).body).toMatchObject({
       accepted: true,
       fare: '2.50',
       balance: '7.50',
     })
-    const events = (
-      await t2.call('POST', '/api/v1/billetaje/card-event', { token: s, body: { uid: r.virtual_card_uid } })
-    ).body.data
+    const events = json<CardEventsAnswer>(
+      await t2.call('POST', '/api/v1/billetaje/card-event', { token: s, body: { uid: r.virtual_card_uid } }),
+    ).data
     expect(events[0]).toMatchObject({
       station_name: 'Estacion Faro Murillo Plateada',
       line_name: 'Línea Plateada',

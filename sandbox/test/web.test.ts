@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeApp, type TestApp } from './helpers.ts'
+import { expectErrors, makeApp, type TestApp } from './helpers.ts'
 
 const html = { accept: 'text/html,application/xhtml+xml' }
 const bigScript = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: 'row ${i}' }`).join(', ')}]\n`
@@ -51,7 +51,7 @@ describe('the built app at "/" with the single-page fallback', () => {
     for (const url of ['/api/v1/nope', '/gateway/nope', '/pages/nope', '/media/nope.svg', '/assets/missing.js']) {
       const res = await t.call('GET', url, { headers: html })
       expect(res.status, url).toBe(404)
-      expect(res.body.errors[0].msg).toBeTruthy()
+      expect(expectErrors(res.body)[0]).toBeTruthy()
     }
   })
 })

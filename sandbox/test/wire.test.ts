@@ -1,7 +1,8 @@
 import { connect } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { makeApp, type TestApp } from './helpers.ts'
+import { FailureBody } from './answers.ts'
+import { expectShape, makeApp, type TestApp } from './helpers.ts'
 
 /** Sends bytes as they are and reads the whole answer: for requests no HTTP client would make. */
 function exchange(port: number, request: string): Promise<{ status: number; headers: string; body: string }> {
@@ -64,9 +65,10 @@ describe('refusals made before any route, on the wire', () => {
     expect(res.headers).toMatch(/content-type: application\/json; charset=utf-8/i)
     const length = Number(/content-length: (\d+)/i.exec(res.headers)?.[1])
     expect(length).toBe(Buffer.byteLength(res.body))
-    const body = JSON.parse(res.body)
+    const body: unknown = JSON.parse(res.body)
+    expectShape(FailureBody, body)
     expect(Object.keys(body)).toEqual(['errors'])
-    expect(body.errors[0].msg).toMatch(/solicitud/)
+    expect(body.errors[0]?.msg).toMatch(/solicitud/)
     expect(res.body).not.toContain(echo)
   })
 })

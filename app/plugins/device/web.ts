@@ -12,32 +12,34 @@ const MAX_TOKEN_BYTES = 254;
 export class DeviceWeb extends WebPlugin implements DevicePlugin {
   private stored = '';
 
-  async check_hce_support(): Promise<{ value: boolean }> {
-    return { value: currentProfile().hce };
+  check_hce_support(): Promise<{ value: boolean }> {
+    return Promise.resolve({ value: currentProfile().hce });
   }
 
-  async check_nfc_support(): Promise<{ value: boolean }> {
-    return { value: currentProfile().nfc };
+  check_nfc_support(): Promise<{ value: boolean }> {
+    return Promise.resolve({ value: currentProfile().nfc });
   }
 
-  async check_compatible_nfc_hce(): Promise<{ value: boolean }> {
-    return { value: currentProfile().compatible };
+  check_compatible_nfc_hce(): Promise<{ value: boolean }> {
+    return Promise.resolve({ value: currentProfile().compatible });
   }
 
-  async add(options: { TOKEN: string }): Promise<{ value: string }> {
-    if (typeof options?.TOKEN !== 'string') throw new Error('TOKEN must be a text');
+  add(options: { TOKEN: string }): Promise<{ value: string }> {
+    if (typeof options?.TOKEN !== 'string') return Promise.reject(new Error('TOKEN must be a text'));
     // As on an Android phone, whose card emulation answers the token in one short APDU response.
     if (currentProfile().platform === 'android' && new TextEncoder().encode(options.TOKEN).length > MAX_TOKEN_BYTES) {
-      throw new Error(
-        `The pass token is longer than ${MAX_TOKEN_BYTES} bytes of UTF-8: a turnstile reader could not receive it`,
+      return Promise.reject(
+        new Error(
+          `The pass token is longer than ${MAX_TOKEN_BYTES} bytes of UTF-8: a turnstile reader could not receive it`,
+        ),
       );
     }
     this.stored = options.TOKEN;
-    return { value: 'Actualizado' };
+    return Promise.resolve({ value: 'Actualizado' });
   }
 
-  async get(): Promise<{ value: string }> {
-    return { value: this.stored };
+  get(): Promise<{ value: string }> {
+    return Promise.resolve({ value: this.stored });
   }
 
   async get_qr_code(options: { MESSAGE: string }): Promise<{ value: string }> {
@@ -57,18 +59,19 @@ export class DeviceWeb extends WebPlugin implements DevicePlugin {
     return { value: url };
   }
 
-  async isNfcEnabled(): Promise<{ value: boolean }> {
-    return { value: currentProfile().nfcOn };
+  isNfcEnabled(): Promise<{ value: boolean }> {
+    return Promise.resolve({ value: currentProfile().nfcOn });
   }
 
-  async openNfcSettings(): Promise<void> {
+  openNfcSettings(): Promise<void> {
     // A browser has no NFC settings panel; the simulated phone switches NFC on, as the rider would
     // there, if it has NFC at all.
     const phone = currentProfile();
     phone.nfcOn = phone.nfc;
+    return Promise.resolve();
   }
 
-  async getPlatform(): Promise<{ platform: 'android' | 'ios' }> {
-    return { platform: currentProfile().platform };
+  getPlatform(): Promise<{ platform: 'android' | 'ios' }> {
+    return Promise.resolve({ platform: currentProfile().platform });
   }
 }

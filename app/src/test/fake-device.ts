@@ -43,9 +43,9 @@ export class FakeDevice implements DevicePlugin {
     return { value };
   }
 
-  async get() {
+  get() {
     this.calls.push('get');
-    return { value: this.stored };
+    return Promise.resolve({ value: this.stored });
   }
 
   async get_qr_code(options: { MESSAGE: string }) {
@@ -58,12 +58,13 @@ export class FakeDevice implements DevicePlugin {
     return { value: await answer(this.nfcOn) };
   }
 
-  async openNfcSettings() {
+  openNfcSettings() {
     this.calls.push('openNfcSettings');
+    return Promise.resolve();
   }
 
-  async getPlatform() {
-    return { platform: this.platform };
+  getPlatform() {
+    return Promise.resolve({ platform: this.platform });
   }
 }
 

@@ -10,7 +10,7 @@ import { calendarDate, localDateTime } from '../lib/time.ts'
 import { Fields, Nullable } from '../lib/validation.ts'
 import { listOutbox } from '../outbox/outbox.ts'
 import { seats } from '../routes/person.ts'
-import type { RoutePlugin } from '../routes/plugin.ts'
+import { routeGroup } from '../routes/plugin.ts'
 import { controlGuard } from './guard.ts'
 import { controlPage } from './page.ts'
 import type { PauseGate } from './pause.ts'
@@ -80,7 +80,7 @@ export const controlSchemas = {
 /** Default balance of a virtual card made through the control API, so a first trip can be paid. */
 export const DEFAULT_TEST_BALANCE = '10.00'
 
-const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate }) => {
+const controlRoutes = routeGroup<{ gate: PauseGate }>((app, { ctx, gate }) => {
   app.addHook('onRequest', controlGuard(ctx.settings))
 
   app.get('/sandbox', async (_request, reply) =>
@@ -126,7 +126,7 @@ const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate 
       .send({ id: created.id, virtual_card_uid: created.virtualUid, physical_card_uids: created.physicalUids })
   })
 
-  app.post('/sandbox/cards/:uid/activate', { schema: { params: controlSchemas.uidParams } }, async (request) => {
+  app.post('/sandbox/cards/:uid/activate', { schema: { params: controlSchemas.uidParams } }, (request) => {
     const card = activateCard(ctx, request.params.uid)
     if (!card) throw notFound('La tarjeta no existe.')
     return {
@@ -138,7 +138,7 @@ const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate 
     }
   })
 
-  app.get('/sandbox/outbox', { schema: { querystring: controlSchemas.outboxQuery } }, async (request) =>
+  app.get('/sandbox/outbox', { schema: { querystring: controlSchemas.outboxQuery } }, (request) =>
     listOutbox(ctx, request.query.to),
   )
 
@@ -157,7 +157,7 @@ const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate 
     return person.dni
   }
 
-  app.post('/sandbox/pause', { schema: { body: controlSchemas.pauseBody } }, async (request) => {
+  app.post('/sandbox/pause', { schema: { body: controlSchemas.pauseBody } }, (request) => {
     if (request.body.dni === undefined) {
       gate.set(request.body.paused)
       return { paused: gate.isPaused }
@@ -167,7 +167,7 @@ const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate 
     return { paused: gate.isRiderPaused(dni), dni }
   })
 
-  app.post('/sandbox/session-ttl', { schema: { body: controlSchemas.sessionTtlBody } }, async (request) => {
+  app.post('/sandbox/session-ttl', { schema: { body: controlSchemas.sessionTtlBody } }, (request) => {
     if (request.body.dni === undefined) {
       ctx.runtime.sessionTtlSeconds = request.body.seconds
       return { seconds: ctx.runtime.sessionTtlSeconds }
@@ -176,6 +176,6 @@ const controlRoutes: RoutePlugin<{ gate: PauseGate }> = async (app, { ctx, gate 
     ctx.runtime.riderSessionTtlSeconds.set(dni, request.body.seconds)
     return { seconds: request.body.seconds, dni }
   })
-}
+})
 
 export default controlRoutes

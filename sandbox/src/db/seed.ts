@@ -1,5 +1,5 @@
 import type { Ctx } from '../context.ts'
-import { cardByUid, insertCard } from '../domain/cards.ts'
+import { cardByUid, insertCard, recordTopUp, recordTrip } from '../domain/cards.ts'
 import { createDebt } from '../domain/debts.ts'
 import { createPerson, type NewPerson } from '../domain/people.ts'
 import { stationById } from '../domain/network.ts'
@@ -149,20 +149,14 @@ function addHistory(ctx: Ctx, uid: string, now: number): void {
     balance += station === null ? -amount : amount
   }
   for (const r of rows.reverse()) {
-    const line = r.station === null ? null : (stationById.get(r.station)?.lineId ?? null)
-    ctx
-      .sql(
-        `INSERT INTO card_event (card_id, movement, amount_cents, balance_cents, station_id, line_id, place, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+    if (r.station === null) recordTopUp(ctx, card.id, r.amount, r.after, r.at)
+    else
+      recordTrip(
+        ctx,
         card.id,
-        r.station === null ? 'RECARGA' : 'VIAJE',
+        { stationId: r.station, lineId: stationById.get(r.station)?.lineId ?? null },
         r.amount,
         r.after,
-        r.station,
-        line,
-        r.station === null ? 'Recarga en línea (Libélula)' : null,
         r.at,
       )
   }

@@ -127,3 +127,46 @@ export function activationText(ctx: Ctx, card: CardRow): string {
 export function balanceText(card: Pick<CardRow, 'balance_cents'>): string {
   return formatMoney(card.balance_cents)
 }
+
+/** Where a top-up paid at the gateway shows in a card's movements. */
+const TOP_UP_PLACE = 'Recarga en línea (Libélula)'
+
+function recordMovement(
+  ctx: Ctx,
+  cardId: number,
+  movement: { kind: 'VIAJE' | 'RECARGA'; stationId: number | null; lineId: number | null; place: string | null },
+  amountCents: number,
+  balanceCents: number,
+  at: number,
+): void {
+  ctx
+    .sql(
+      `INSERT INTO card_event (card_id, movement, amount_cents, balance_cents, station_id, line_id, place, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(cardId, movement.kind, amountCents, balanceCents, movement.stationId, movement.lineId, movement.place, at)
+}
+
+/** A trip's fare, charged at a station of a line (either unknown to a bare turnstile), leaving `balanceCents`. */
+export function recordTrip(
+  ctx: Ctx,
+  cardId: number,
+  where: { stationId: number | null; lineId: number | null },
+  fareCents: number,
+  balanceCents: number,
+  at: number,
+): void {
+  recordMovement(ctx, cardId, { kind: 'VIAJE', ...where, place: null }, fareCents, balanceCents, at)
+}
+
+/** A top-up paid at the gateway, leaving `balanceCents`. */
+export function recordTopUp(ctx: Ctx, cardId: number, amountCents: number, balanceCents: number, at: number): void {
+  recordMovement(
+    ctx,
+    cardId,
+    { kind: 'RECARGA', stationId: null, lineId: null, place: TOP_UP_PLACE },
+    amountCents,
+    balanceCents,
+    at,
+  )
+}

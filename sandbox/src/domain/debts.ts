@@ -2,7 +2,7 @@ import type { Ctx } from '../context.ts'
 import { newDebtKey } from '../lib/ids.ts'
 import { formatMoney } from '../lib/money.ts'
 import { localDateTime } from '../lib/time.ts'
-import type { CardRow } from './cards.ts'
+import { type CardRow, recordTopUp } from './cards.ts'
 
 export interface DebtRow {
   id: number
@@ -152,12 +152,7 @@ export function payDebt(ctx: Ctx, id: number): PayOutcome {
         const cents = debt.amount * 100
         ctx.sql('UPDATE card SET balance_cents = balance_cents + ? WHERE id = ?').run(cents, debt.card_id)
         const after = balance()
-        ctx
-          .sql(
-            `INSERT INTO card_event (card_id, movement, amount_cents, balance_cents, station_id, line_id, place, created_at)
-           VALUES (?, 'RECARGA', ?, ?, NULL, NULL, 'Recarga en línea (Libélula)', ?)`,
-          )
-          .run(debt.card_id, cents, after, now)
+        recordTopUp(ctx, debt.card_id, cents, after, now)
         return { outcome: 'paid', debt, balanceCents: after }
       }
       if (debt.status === 'FINALIZADO') return { outcome: 'already-paid', debt, balanceCents: balance() }

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context.ts'
 import { formatMoney, parseMoney } from '../lib/money.ts'
 import type { PassType } from '../lib/tokens.ts'
-import { type CardRow, isActive } from './cards.ts'
+import { type CardRow, isActive, recordTrip } from './cards.ts'
 import { lineById, stationById } from './network.ts'
 
 const DAY_MS = 24 * 3600 * 1000
@@ -112,12 +112,7 @@ export function validatePass(ctx: Ctx, token: string, stationId: number): Turnst
         .run(fareCents, row.card_id, fareCents)
       if (debit.changes !== 1) throw new Error('balance changed during validation')
       const after = row.balance_cents - fareCents
-      ctx
-        .sql(
-          `INSERT INTO card_event (card_id, movement, amount_cents, balance_cents, station_id, line_id, place, created_at)
-         VALUES (?, 'VIAJE', ?, ?, ?, ?, NULL, ?)`,
-        )
-        .run(row.card_id, fareCents, after, station?.id ?? null, line?.id ?? null, now)
+      recordTrip(ctx, row.card_id, { stationId: station?.id ?? null, lineId: line?.id ?? null }, fareCents, after, now)
       return {
         accepted: true,
         test: false,

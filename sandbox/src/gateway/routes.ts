@@ -5,7 +5,7 @@ import { debtByKey, type DebtWithCard, expireOverdue, gatewayUrl, payAnswer, pay
 import { esc, type PageOptions, type RenderedPage, renderPage, sendPage } from '../lib/html.ts'
 import { formatMoney } from '../lib/money.ts'
 import { localDateTime } from '../lib/time.ts'
-import type { RoutePlugin } from '../routes/plugin.ts'
+import { routeGroup } from '../routes/plugin.ts'
 
 const keyPattern = '^LBL-[0-9A-F]{24}$'
 
@@ -70,7 +70,7 @@ function missingPage(): RenderedPage {
   )
 }
 
-const gatewayRoutes: RoutePlugin = async (app, { ctx }) => {
+const gatewayRoutes = routeGroup((app, { ctx }) => {
   app.get('/gateway/pay/:key', { schema: { params: gatewaySchemas.payParams } }, async (request, reply) => {
     expireOverdue(ctx)
     const debt = debtByKey(ctx, request.params.key)
@@ -116,6 +116,6 @@ const gatewayRoutes: RoutePlugin = async (app, { ctx }) => {
     })
     return reply.type('image/png').header('cache-control', 'no-store').send(png)
   })
-}
+})
 
 export default gatewayRoutes

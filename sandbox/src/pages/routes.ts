@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import type { RoutePlugin } from '../routes/plugin.ts'
+import { routeGroup } from '../routes/plugin.ts'
 import { esc, type PageOptions, renderPage, sendPage } from '../lib/html.ts'
 import { Fields } from '../lib/validation.ts'
 import { adById } from './ads.ts'
@@ -56,7 +56,7 @@ const faq: Array<[string, string]> = [
 const framed: PageOptions = { framing: 'self' }
 const adStyle = '.ad{width:100%;border-radius:10px;aspect-ratio:2/1}'
 
-const pageRoutes: RoutePlugin = async (app) => {
+const pageRoutes = routeGroup((app) => {
   app.get('/pages/terms', async (_request, reply) =>
     sendPage(reply, renderPage('Términos y Condiciones', terms, { ...framed, subtitle: 'Zelvo · Cumbrevia' })),
   )
@@ -100,6 +100,6 @@ const pageRoutes: RoutePlugin = async (app) => {
     if (!ad) return reply.code(404).send({ errors: [{ msg: 'La imagen no existe.' }] })
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(ad.svg)
   })
-}
+})
 
 export default pageRoutes

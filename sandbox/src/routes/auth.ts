@@ -6,7 +6,7 @@ import { checkPassword } from '../domain/signin-limit.ts'
 import { badRequest, ErrorCode, forbidden, unauthorized } from '../lib/errors.ts'
 import { hashPassword, verifyPassword } from '../lib/passwords.ts'
 import { Fields } from '../lib/validation.ts'
-import type { RoutePlugin } from './plugin.ts'
+import { routeGroup } from './plugin.ts'
 import { issueSession } from './session.ts'
 
 export const authSchemas = {
@@ -31,7 +31,7 @@ export const authSchemas = {
 
 export const tooManyCodes = 'Pediste demasiados códigos seguidos. Espera unos minutos e inténtalo de nuevo.'
 
-const authRoutes: RoutePlugin = async (app, { ctx }) => {
+const authRoutes = routeGroup((app, { ctx }) => {
   // Unknown document numbers are checked against a hash too, so both failures take as long.
   let dummyHash: Promise<string> | undefined
   const fallbackHash = () => (dummyHash ??= hashPassword('zelvo-unknown-rider-0', ctx.settings.scryptCost))
@@ -51,7 +51,7 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
     return { success: true, message: 'Sesión iniciada', data: { token: issueSession(ctx, person) } }
   })
 
-  app.post('/api/v1/auth/generate-code', { schema: { body: authSchemas.generateCodeBody } }, async (request) => {
+  app.post('/api/v1/auth/generate-code', { schema: { body: authSchemas.generateCodeBody } }, (request) => {
     const email = request.body.email.trim().toLowerCase()
     const dni = request.body.dni.trim()
     const phone = request.body.phone.trim()
@@ -67,6 +67,6 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
     issueCode(ctx, { purpose: 'registro', email, dni, phone, personId: null })
     return { success: true, message: `Código enviado al correo ${email} y al número ${phone}` }
   })
-}
+})
 
 export default authRoutes

@@ -9,7 +9,7 @@ import { badRequest, ErrorCode, forbidden, notFound } from '../lib/errors.ts'
 import { formatMoney } from '../lib/money.ts'
 import { calendarDate, localDate, localTime } from '../lib/time.ts'
 import { Fields } from '../lib/validation.ts'
-import type { RoutePlugin } from './plugin.ts'
+import { routeGroup } from './plugin.ts'
 import { riderOf, sessionGuard } from './session.ts'
 
 const CardEventAnswer = Type.Object({
@@ -93,13 +93,13 @@ function checkBalanceJson(ctx: Ctx, card: CardRow) {
   }
 }
 
-const billetajeRoutes: RoutePlugin = async (app, { ctx }) => {
+const billetajeRoutes = routeGroup((app, { ctx }) => {
   const guard = sessionGuard(ctx)
 
   app.post(
     '/api/v1/billetaje/card-event',
     { onRequest: guard, schema: { body: billetajeSchemas.cardEventBody } },
-    async (request) => {
+    (request) => {
       const card = cardByUid(ctx, request.body.uid)
       if (!card || card.person_id !== riderOf(request).id) throw notFound('La tarjeta no pertenece a tu cuenta.')
       const events = ctx
@@ -112,7 +112,7 @@ const billetajeRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post(
     '/api/v1/billetaje/balance-ci',
     { onRequest: guard, schema: { body: billetajeSchemas.balanceCiBody } },
-    async (request) => {
+    (request) => {
       const digits = String(request.body.fecha_nac)
       const birthday = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}`
       if (calendarDate(birthday) === null) throw badRequest('La fecha de nacimiento no es válida.')
@@ -139,12 +139,12 @@ const billetajeRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post(
     '/api/v1/billetaje/balance-uid',
     { onRequest: guard, schema: { body: billetajeSchemas.balanceUidBody } },
-    async (request) => {
+    (request) => {
       const card = cardByUid(ctx, request.body.uid)
       if (!card) return { success: false, message: 'No se encontró una tarjeta con el UID indicado.', data: [] }
       return { success: true, message: 'Saldo de la tarjeta', data: [checkBalanceJson(ctx, card)] }
     },
   )
-}
+})
 
 export default billetajeRoutes

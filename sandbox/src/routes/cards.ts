@@ -6,7 +6,7 @@ import { fullName, type PersonRow } from '../domain/people.ts'
 import { localDateTime } from '../lib/time.ts'
 import type { PassType } from '../lib/tokens.ts'
 import { Fields } from '../lib/validation.ts'
-import type { RoutePlugin } from './plugin.ts'
+import { routeGroup } from './plugin.ts'
 import { riderOf, sessionGuard } from './session.ts'
 
 const CardBalanceAnswer = Type.Object({
@@ -68,10 +68,10 @@ export function cardBalanceJson(ctx: Ctx, card: CardRow, owner: PersonRow) {
   }
 }
 
-const cardRoutes: RoutePlugin = async (app, { ctx }) => {
+const cardRoutes = routeGroup((app, { ctx }) => {
   const guard = sessionGuard(ctx)
 
-  app.get('/api/v1/card/get-virtual-card-balance-new', { onRequest: guard }, async (request) => {
+  app.get('/api/v1/card/get-virtual-card-balance-new', { onRequest: guard }, (request) => {
     const card = virtualCardOf(ctx, riderOf(request).id)
     if (!card) return { is_active: false, result: null }
     return {
@@ -90,7 +90,7 @@ const cardRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post(
     '/api/v1/card/generateCardToken',
     { onRequest: guard, schema: { body: cardSchemas.passBody } },
-    async (request) => {
+    (request) => {
       const card = virtualCardOf(ctx, riderOf(request).id)
       if (!card || !isActive(card)) {
         return {
@@ -115,7 +115,7 @@ const cardRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   )
 
-  app.post('/api/v1/card/getTokenDemo', { schema: { body: cardSchemas.passBody } }, async (request) => {
+  app.post('/api/v1/card/getTokenDemo', { schema: { body: cardSchemas.passBody } }, (request) => {
     const pass = issueDemoPass(ctx, request.body.type as PassType)
     return {
       success: true,
@@ -125,7 +125,7 @@ const cardRoutes: RoutePlugin = async (app, { ctx }) => {
     }
   })
 
-  app.get('/api/v1/card/getCardsByTokenNew', { onRequest: guard }, async (request) => {
+  app.get('/api/v1/card/getCardsByTokenNew', { onRequest: guard }, (request) => {
     const rider = riderOf(request)
     return {
       success: true,
@@ -134,7 +134,7 @@ const cardRoutes: RoutePlugin = async (app, { ctx }) => {
     }
   })
 
-  app.get('/api/v1/card/getCommercialCardsByToken', { onRequest: guard }, async (request) => {
+  app.get('/api/v1/card/getCommercialCardsByToken', { onRequest: guard }, (request) => {
     const rider = riderOf(request)
     const cards = cardsOf(ctx, rider.id).map((c) => ({
       uid: c.uid,
@@ -148,6 +148,6 @@ const cardRoutes: RoutePlugin = async (app, { ctx }) => {
     }))
     return { success: true, message: 'Tarjetas disponibles para recarga', lenght: cards.length, data: cards }
   })
-}
+})
 
 export default cardRoutes

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { badRequest } from '../lib/errors.ts'
-import type { RoutePlugin } from './plugin.ts'
+import { routeGroup } from './plugin.ts'
 import { riderOf, sessionGuard } from './session.ts'
 
 export const issueSchemas = {
@@ -21,8 +21,8 @@ export const issueSchemas = {
   }),
 }
 
-const issueRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.post('/api/v1/issue', { onRequest: sessionGuard(ctx), schema: { body: issueSchemas.body } }, async (request) => {
+const issueRoutes = routeGroup((app, { ctx }) => {
+  app.post('/api/v1/issue', { onRequest: sessionGuard(ctx), schema: { body: issueSchemas.body } }, (request) => {
     const description = request.body.description.trim()
     if (description === '') throw badRequest('La descripción no puede estar vacía.')
     const id = Number(
@@ -32,6 +32,6 @@ const issueRoutes: RoutePlugin = async (app, { ctx }) => {
     )
     return { success: true, message: 'Se ha enviado el reporte', data: { id } }
   })
-}
+})
 
 export default issueRoutes

@@ -5,7 +5,7 @@ import { createDebt, debtJson, debtsOf, type Invoice, pendingCount } from '../do
 import type { PersonRow } from '../domain/people.ts'
 import { badRequest } from '../lib/errors.ts'
 import { localDateTime } from '../lib/time.ts'
-import type { RoutePlugin } from './plugin.ts'
+import { routeGroup } from './plugin.ts'
 import { riderOf, sessionGuard } from './session.ts'
 
 const MAX_TOP_UP = 1000
@@ -129,7 +129,7 @@ function amountOf(text: string): number {
   return amount
 }
 
-const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
+const paymentRoutes = routeGroup((app, { ctx }) => {
   const guard = sessionGuard(ctx)
 
   function register(rider: PersonRow, uid: string, amountText: string, invoice: Invoice, origin: string) {
@@ -159,7 +159,7 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get(
     '/api/v1/payment/validar-nit',
     { onRequest: guard, schema: { querystring: paymentSchemas.nitQuery } },
-    async (request) => {
+    (request) => {
       const valid = nitRegistered(request.query.nit)
       return { success: true, valid, message: valid ? 'NIT válido' : 'El NIT no está registrado' }
     },
@@ -168,7 +168,7 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post(
     '/api/v1/payment/registrar-deuda-mobile',
     { onRequest: guard, schema: { body: paymentSchemas.debtNitBody } },
-    async (request) => {
+    (request) => {
       const b = request.body
       return register(
         riderOf(request),
@@ -183,7 +183,7 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post(
     '/api/v1/payment/registrar-deuda-mobile-document',
     { onRequest: guard, schema: { body: paymentSchemas.debtDocumentBody } },
-    async (request) => {
+    (request) => {
       const b = request.body
       const complemento = b.complemento.trim().toUpperCase()
       return register(
@@ -201,7 +201,7 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   )
 
-  app.post('/api/v1/payment/deudas-por-usuario-mobile', { onRequest: guard }, async (request) => {
+  app.post('/api/v1/payment/deudas-por-usuario-mobile', { onRequest: guard }, (request) => {
     const origin = originOf(ctx, request)
     const { pending, closed } = debtsOf(ctx, riderOf(request).id)
     return {
@@ -211,6 +211,6 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
       finalizados: closed.map((d) => debtJson(ctx, d, origin)),
     }
   })
-}
+})
 
 export default paymentRoutes

@@ -10,7 +10,7 @@ import { calendarDate, localIsoDate } from '../lib/time.ts'
 import { Fields, Nullable } from '../lib/validation.ts'
 import { send } from '../outbox/outbox.ts'
 import { tooManyCodes } from './auth.ts'
-import type { RoutePlugin } from './plugin.ts'
+import { routeGroup } from './plugin.ts'
 import { issueSession, riderOf, sessionGuard } from './session.ts'
 
 export const seats = ['LP', 'CB', 'SC', 'OR', 'PT', 'BN', 'PA', 'CH', 'TA']
@@ -153,7 +153,7 @@ function notifyPasswordChanged(ctx: Ctx, p: PersonRow, how: string): void {
   })
 }
 
-const personRoutes: RoutePlugin = async (app, { ctx }) => {
+const personRoutes = routeGroup((app, { ctx }) => {
   const guard = sessionGuard(ctx)
 
   app.post('/api/v1/person', { schema: { body: personSchemas.registerBody } }, async (request) => {
@@ -257,7 +257,7 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   )
 
-  app.get('/api/v1/person/me', { onRequest: guard }, async (request) => meJson(ctx, riderOf(request)))
+  app.get('/api/v1/person/me', { onRequest: guard }, (request) => meJson(ctx, riderOf(request)))
 
   app.post(
     '/api/v1/person/change-password-with-token',
@@ -279,7 +279,7 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   )
 
-  app.get('/api/v1/person/payment-info-v2', { onRequest: guard }, async (request) => {
+  app.get('/api/v1/person/payment-info-v2', { onRequest: guard }, (request) => {
     const p = riderOf(request)
     return {
       nit: p.pay_nit ?? '0',
@@ -288,6 +288,6 @@ const personRoutes: RoutePlugin = async (app, { ctx }) => {
       complement: p.pay_complement ?? '',
     }
   })
-}
+})
 
 export default personRoutes

@@ -3,7 +3,7 @@ import { routeByCode, routeDescription, routesTo, stepDescription } from '../dom
 import { notFound } from '../lib/errors.ts'
 import { formatMoney, parseMoney } from '../lib/money.ts'
 import { Fields } from '../lib/validation.ts'
-import type { RoutePlugin } from './plugin.ts'
+import { routeGroup } from './plugin.ts'
 import { sessionGuard } from './session.ts'
 
 export const routeSchemas = {
@@ -34,14 +34,14 @@ export const routeSchemas = {
   }),
 }
 
-const tripRoutes: RoutePlugin = async (app, { ctx }) => {
+const tripRoutes = routeGroup((app, { ctx }) => {
   const guard = sessionGuard(ctx)
   const fares = () => [parseMoney(ctx.settings.fare), parseMoney(ctx.settings.transferFare)] as const
 
   app.get(
     '/api/v1/billetaje/route-price/:station/:line',
     { onRequest: guard, schema: { params: routeSchemas.priceParams } },
-    async (request) => {
+    (request) => {
       const routes = routesTo(Number(request.params.station), Number(request.params.line), ...fares())
       if (!routes) throw notFound('La estación o la línea no existe.')
       return {
@@ -61,7 +61,7 @@ const tripRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get(
     '/api/v1/billetaje/route/:code',
     { onRequest: guard, schema: { params: routeSchemas.stepsParams } },
-    async (request) => {
+    (request) => {
       const route = routeByCode(Number(request.params.code), ...fares())
       if (!route) throw notFound('La ruta no existe.')
       return {
@@ -76,6 +76,6 @@ const tripRoutes: RoutePlugin = async (app, { ctx }) => {
       }
     },
   )
-}
+})
 
 export default tripRoutes

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { originOf } from '../context.ts'
 import { ads } from '../pages/ads.ts'
-import type { RoutePlugin } from './plugin.ts'
+import { routeGroup } from './plugin.ts'
 import { sessionGuard } from './session.ts'
 
 export const serviceSchemas = {
@@ -13,8 +13,8 @@ export const serviceSchemas = {
   }),
 }
 
-const serviceRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/api/v1/service/image-ads-new', { onRequest: sessionGuard(ctx) }, async (request) => {
+const serviceRoutes = routeGroup((app, { ctx }) => {
+  app.get('/api/v1/service/image-ads-new', { onRequest: sessionGuard(ctx) }, (request) => {
     const origin = originOf(ctx, request)
     return {
       success: true,
@@ -29,6 +29,6 @@ const serviceRoutes: RoutePlugin = async (app, { ctx }) => {
       },
     }
   })
-}
+})
 
 export default serviceRoutes

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { badRequest } from '../lib/errors.ts'
 import { Fields } from '../lib/validation.ts'
-import type { RoutePlugin } from './plugin.ts'
+import { routeGroup } from './plugin.ts'
 import { riderOf, sessionGuard } from './session.ts'
 
 export const userdeviceSchemas = {
@@ -19,11 +19,11 @@ export const userdeviceSchemas = {
   answer: Type.Object({ success: Type.Literal(true), data: Type.Object({ id: Type.Integer() }) }),
 }
 
-const userdeviceRoutes: RoutePlugin = async (app, { ctx }) => {
+const userdeviceRoutes = routeGroup((app, { ctx }) => {
   app.post(
     '/api/v1/userdevice/createdevice',
     { onRequest: sessionGuard(ctx), schema: { body: userdeviceSchemas.body } },
-    async (request) => {
+    (request) => {
       const rider = riderOf(request)
       const b = request.body
       if (b.fk_person !== rider.id)
@@ -56,6 +56,6 @@ const userdeviceRoutes: RoutePlugin = async (app, { ctx }) => {
       return { success: true, message: 'Dispositivo registrado', data: { id: row.id } }
     },
   )
-}
+})
 
 export default userdeviceRoutes

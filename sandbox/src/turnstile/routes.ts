@@ -5,7 +5,7 @@ import { lines, stationById } from '../domain/network.ts'
 import { validatePass } from '../domain/passes.ts'
 import { badRequest } from '../lib/errors.ts'
 import { esc, renderPage, sendPage } from '../lib/html.ts'
-import type { RoutePlugin } from '../routes/plugin.ts'
+import { routeGroup } from '../routes/plugin.ts'
 
 export const turnstileSchemas = {
   body: Type.Object({
@@ -109,11 +109,11 @@ function turnstilePage(defaultStation: number): string {
 <div class="card muted">Cada pase se acepta una sola vez dentro de sus 3 minutos y cobra el pasaje de la estación a la tarjeta virtual. Un pase de prueba se reconoce como prueba: no abre el molinete ni cobra.</div>`
 }
 
-const turnstileRoutes: RoutePlugin = async (app, { ctx }) => {
+const turnstileRoutes = routeGroup((app, { ctx }) => {
   const jsqrPath = createRequire(import.meta.url).resolve('jsqr')
   let jsqr: string | undefined
 
-  app.post('/turnstile/validate', { schema: { body: turnstileSchemas.body } }, async (request) => {
+  app.post('/turnstile/validate', { schema: { body: turnstileSchemas.body } }, (request) => {
     const stationId = request.body.station_id ?? ctx.settings.turnstileStationId
     if (!stationById.has(stationId)) throw badRequest('La estación indicada no existe.')
     return validatePass(ctx, request.body.token, stationId)
@@ -135,6 +135,6 @@ const turnstileRoutes: RoutePlugin = async (app, { ctx }) => {
     jsqr ??= readFileSync(jsqrPath, 'utf8')
     return reply.type('text/javascript; charset=utf-8').header('cache-control', 'public, max-age=86400').send(jsqr)
   })
-}
+})
 
 export default turnstileRoutes

@@ -66,12 +66,14 @@ function IconRow(props: { icon: ReactNode; label: string; alignEnd?: boolean }):
   );
 }
 
-export function ButtonPrimaryIcon(props: {
+interface IconButtonProps {
   label: string;
   icon: ReactNode;
   onTap: Tap;
   style?: CSSProperties;
-}): ReactNode {
+}
+
+export function ButtonPrimaryIcon(props: IconButtonProps): ReactNode {
   return (
     <ButtonBox label={props.label} onTap={props.onTap} variant="primary" style={props.style}>
       <IconRow icon={props.icon} label={props.label} />
@@ -79,12 +81,7 @@ export function ButtonPrimaryIcon(props: {
   );
 }
 
-export function ButtonPrimaryIconSmall(props: {
-  label: string;
-  icon: ReactNode;
-  onTap: Tap;
-  style?: CSSProperties;
-}): ReactNode {
+export function ButtonPrimaryIconSmall(props: IconButtonProps): ReactNode {
   return (
     <ButtonBox label={props.label} onTap={props.onTap} variant="primary" fontPercent={1.7} style={props.style}>
       <IconRow icon={props.icon} label={props.label} alignEnd />

@@ -146,7 +146,7 @@ export function PasswordEye(props: { hidden: boolean; onTap: () => void }): Reac
 type PasswordProps = Omit<FieldProps, 'type' | 'suffix' | 'icon'> & { icon?: string };
 
 /** A password field with its own show/hide state; it always draws the lock icon. */
-function PasswordField(props: PasswordProps & { variant: 'custom' | 'underlined' }): ReactNode {
+export function UnderlinedPasswordField(props: PasswordProps): ReactNode {
   useLocale();
   const [obscure, setObscure] = useState(true);
   const onObscurePassword = () => setObscure((value) => !value);
@@ -158,16 +158,6 @@ function PasswordField(props: PasswordProps & { variant: 'custom' | 'underlined'
       type={obscure ? 'password' : 'text'}
       autoComplete={props.autoComplete ?? 'current-password'}
       suffix={eye}
-      labelTone={props.variant === 'custom' ? 'grey' : 'muted'}
-      hint={props.variant === 'custom' ? null : props.label}
     />
   );
-}
-
-export function CustomPasswordField(props: PasswordProps): ReactNode {
-  return <PasswordField {...props} variant="custom" />;
-}
-
-export function UnderlinedPasswordField(props: PasswordProps): ReactNode {
-  return <PasswordField {...props} variant="underlined" />;
 }

@@ -1,7 +1,8 @@
-import { act, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { render, screen } from '@testing-library/react';
 import { Controller } from './controller';
 import { Region, useUpdates } from './use-controller';
+import { actAsync } from '../../test/act';
 
 class Counter extends Controller {
   value = 0;
@@ -26,7 +27,7 @@ describe('Controller.update', () => {
         </>
       );
     }
-    await act(async () => {
+    await actAsync(() => {
       render(<Page />);
     });
     expect(screen.getByText('page 1')).toBeInTheDocument();

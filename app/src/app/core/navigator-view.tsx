@@ -1,4 +1,5 @@
-import { Component, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { FailureBoundary, FailureNotice } from './failure-boundary';
 import { Nav, type DialogEntry, type RouteEntry } from './navigator';
 import { RouteContext } from './use-controller';
 import './navigator-view.css';
@@ -32,26 +33,34 @@ function RouteScreen(props: { entry: RouteEntry }): ReactNode {
   return Page ? <Page /> : <div className="route-loading" aria-busy="true" />;
 }
 
-/** A screen whose code could not be loaded (e.g. offline after an update). */
-class RouteFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/** What a screen whose code could not be loaded says, each text looked up when it shows. */
+export interface RouteFailureTexts {
+  message: () => string;
+  retry: () => string;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
+let failureTexts: RouteFailureTexts = { message: () => '', retry: () => '' };
 
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const en = document.documentElement.lang === 'en';
-    return (
-      <div className="route-failure" role="alert">
-        <p>{en ? 'This screen could not be opened.' : 'No se pudo abrir esta pantalla.'}</p>
-        <button type="button" onClick={() => location.reload()}>
-          {en ? 'Try again' : 'Intentar nuevamente'}
-        </button>
-      </div>
-    );
-  }
+/** The texts come from the tables, which this layer cannot read: the composition root hands them in. */
+export function setRouteFailureTexts(texts: RouteFailureTexts): void {
+  failureTexts = texts;
+}
+
+/** A screen whose code could not be loaded (e.g. offline after an update): reloading fetches it again. */
+function RouteFailure(props: { children: ReactNode }): ReactNode {
+  return (
+    <FailureBoundary
+      fallback={() => (
+        <FailureNotice
+          message={failureTexts.message()}
+          retry={failureTexts.retry()}
+          onRetry={() => location.reload()}
+        />
+      )}
+    >
+      {props.children}
+    </FailureBoundary>
+  );
 }
 
 const FOCUSABLE =

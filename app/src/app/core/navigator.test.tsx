@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { Controller } from './controller';
 import { Nav, type RouteDefinition } from './navigator';
-import { NavigatorView } from './navigator-view';
+import { NavigatorView, setRouteFailureTexts } from './navigator-view';
 import { Get } from './registry';
 import { useController, useOwnController } from './use-controller';
+import { actAsync } from '../../test/act';
 
 const log: string[] = [];
 
@@ -73,7 +74,7 @@ describe('Navigator', () => {
   it('runs the binding on entry and deletes the route’s controller with its close hook when it leaves', async () => {
     render(<NavigatorView />);
     act(() => Nav.start(routes[0]));
-    await act(async () => void Nav.push('/form', 'first'));
+    await actAsync(() => void Nav.push('/form', 'first'));
     expect(screen.getByLabelText('form first')).toBeVisible();
     expect(log).toEqual(['init first']);
     act(() => void Nav.back());
@@ -85,12 +86,12 @@ describe('Navigator', () => {
   it('keeps every route mounted, shows only the top one, and keeps what was typed below', async () => {
     render(<NavigatorView />);
     act(() => Nav.start(routes[1], 'kept'));
-    await act(async () => {
+    await actAsync(() => {
       const c = Get.find(FormController);
       c.text = 'typed';
       c.update();
     });
-    await act(async () => void Nav.push('/a'));
+    await actAsync(() => void Nav.push('/a'));
     expect(screen.getByLabelText('form kept', { selector: 'input' })).not.toBeVisible();
     act(() => void Nav.back());
     expect(screen.getByLabelText<HTMLInputElement>('form kept').value).toBe('typed');
@@ -99,7 +100,7 @@ describe('Navigator', () => {
   it('replace and clear-and-go discard the controllers of the routes they remove', async () => {
     render(<NavigatorView />);
     act(() => Nav.start(routes[0]));
-    await act(async () => void Nav.push('/form', 'one'));
+    await actAsync(() => void Nav.push('/form', 'one'));
     act(() => Nav.replace('/form', 'two'));
     expect(log).toEqual(['init one', 'close one', 'init two']);
     act(() => Nav.clearAndGo('/a'));
@@ -111,7 +112,7 @@ describe('Navigator', () => {
   it('shows a screen whose code loads later once it is there, with its binding run first', async () => {
     render(<NavigatorView />);
     act(() => Nav.start(routes[0]));
-    await act(async () => void Nav.push('/lazy'));
+    await actAsync(() => void Nav.push('/lazy'));
     expect(await screen.findByText('lazy screen')).toBeVisible();
     expect(Get.isRegistered(FormController)).toBe(true);
     act(() => void Nav.back());
@@ -122,7 +123,7 @@ describe('Navigator', () => {
     [
       'entered before',
       async () => {
-        await act(async () => void Nav.push('/later'));
+        await actAsync(() => void Nav.push('/later'));
         await screen.findByText('later screen');
         act(() => void Nav.back());
       },
@@ -147,26 +148,36 @@ describe('Navigator', () => {
     expect(document.querySelector('.route-loading')).toBeNull();
   });
 
-  it("shows a way to try again when a screen's code cannot be loaded", async () => {
+  it("shows a way to try again when a screen's code cannot be loaded, in the texts of the moment", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let english = false;
+    setRouteFailureTexts({
+      message: () => (english ? 'This screen could not be opened.' : 'No se pudo abrir esta pantalla.'),
+      retry: () => (english ? 'Try again' : 'Intentar nuevamente'),
+    });
     Nav.setRoutes([...routes, { name: '/offline', page: () => Promise.reject(new Error('offline')) }]);
-    render(<NavigatorView />);
+    const view = render(<NavigatorView />);
     act(() => Nav.start(routes[0]));
-    await act(async () => void Nav.push('/offline'));
+    await actAsync(() => void Nav.push('/offline'));
     expect(await screen.findByRole('alert')).toHaveTextContent('No se pudo abrir esta pantalla.');
     expect(screen.getByRole('button', { name: 'Intentar nuevamente' })).toBeVisible();
+    // The language changes: the app draws its screens again, and the failure speaks the new one.
+    english = true;
+    view.rerender(<NavigatorView />);
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be opened.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 
   it('back closes the topmost dialog before any route, and resolves the dialog with its result', async () => {
     render(<NavigatorView />);
     act(() => Nav.start(routes[0]));
-    await act(async () => void Nav.push('/form', 'x'));
+    await actAsync(() => void Nav.push('/form', 'x'));
     let closed: unknown = 'open';
     act(() => {
       void Nav.openDialog(() => <p>dialog</p>).then((r) => (closed = r));
     });
     expect(screen.getByRole('dialog')).toHaveTextContent('dialog');
-    await act(async () => void Nav.back('done'));
+    await actAsync(() => void Nav.back('done'));
     expect(closed).toBe('done');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(Nav.currentRoute).toBe('/form');
@@ -180,7 +191,7 @@ describe('Navigator', () => {
     field.focus();
     act(() => void Nav.openDialog(() => <button type="button">OK</button>));
     expect(screen.getByRole('button', { name: 'OK' })).toHaveFocus();
-    await act(async () => void Nav.back());
+    await actAsync(() => void Nav.back());
     expect(field).toHaveFocus();
 
     // As a browser does with a focused control that becomes disabled: the focus drops to the body.
@@ -189,7 +200,7 @@ describe('Navigator', () => {
     field.disabled = true;
     act(() => void Nav.openDialog(() => <button type="button">OK</button>));
     field.disabled = false;
-    await act(async () => void Nav.back());
+    await actAsync(() => void Nav.back());
     expect(field).toHaveFocus();
   });
 
@@ -201,7 +212,7 @@ describe('Navigator', () => {
     act(() => ((c.busy = true), c.update()));
     act(() => void Nav.openDialog(() => <button type="button">OK</button>));
     act(() => ((c.busy = false), c.update()));
-    await act(async () => void Nav.back());
+    await actAsync(() => void Nav.back());
     expect(screen.getByRole('button', { name: 'Enviar' })).toHaveFocus();
   });
 
@@ -211,7 +222,7 @@ describe('Navigator', () => {
     const field = screen.getByLabelText('form below');
     field.focus();
 
-    await act(async () => void Nav.push('/a'));
+    await actAsync(() => void Nav.push('/a'));
     const top = screen.getByText('screen a').closest('section');
     expect(top).toHaveFocus();
 
@@ -222,7 +233,7 @@ describe('Navigator', () => {
   it('a screen-owned controller lives as long as its screen', async () => {
     render(<NavigatorView />);
     act(() => Nav.start(routes[0]));
-    await act(async () => void Nav.push('/tab'));
+    await actAsync(() => void Nav.push('/tab'));
     const tab = Get.find(TabController);
     expect(tab.isClosed).toBe(false);
     act(() => void Nav.back());

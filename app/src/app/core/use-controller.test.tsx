@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { Controller } from './controller';
 import { Get } from './registry';
 import { useOwnController } from './use-controller';
+import { actAsync } from '../../test/act';
 
 class TabController extends Controller {
   count = 0;
@@ -35,7 +36,7 @@ describe('useOwnController', () => {
       return null;
     }
     let view!: ReturnType<typeof render>;
-    await act(async () => {
+    await actAsync(() => {
       view = render(
         <Suspense fallback={<p>loading</p>}>
           <Tab />
@@ -60,7 +61,7 @@ describe('useOwnController', () => {
 
   it('under StrictMode keeps the controller it made, which still redraws the screen', async () => {
     let view!: ReturnType<typeof render>;
-    await act(async () => {
+    await actAsync(() => {
       view = render(
         <StrictMode>
           <Counter />
@@ -68,7 +69,7 @@ describe('useOwnController', () => {
       );
     });
     const controller = Get.find(TabController);
-    await act(async () => {
+    await actAsync(() => {
       controller.count = 1;
       controller.update();
     });

@@ -326,6 +326,7 @@ export const en: Translations = {
   'app.pass.nfc-picture': 'Phone approaching the NFC reader',
   'app.test.turnstile-picture': "The turnstile's message for a compatible phone",
   'app.section-failed': 'This section could not be opened.',
+  'app.screen-failed': 'This screen could not be opened.',
   'app.address-refused': 'This address cannot be opened.',
   'app.payment-qr.failed': 'The payment QR could not be loaded.',
   'app.try-again': 'Try again',

@@ -326,6 +326,7 @@ export const es: Translations = {
   'app.pass.nfc-picture': 'Teléfono acercándose al lector NFC',
   'app.test.turnstile-picture': 'Mensaje del molinete para un teléfono compatible',
   'app.section-failed': 'No se pudo abrir esta sección.',
+  'app.screen-failed': 'No se pudo abrir esta pantalla.',
   'app.address-refused': 'Esta dirección no se puede abrir.',
   'app.payment-qr.failed': 'No se pudo cargar el QR de pago.',
   'app.try-again': 'Intentar nuevamente',

@@ -35,7 +35,7 @@ describe('LocalizationService', () => {
     expect(appLocale.current.languageCode).toBe('es');
   });
 
-  it.each(['es', 'en', 'fr'])('a key missing from the tables shows as itself (%s)', async (code) => {
+  it.each(['es', 'en', 'fr'])('a key missing from the tables shows as itself (%s)', (code) => {
     appLocale.set({ languageCode: code });
     expect(tr('no.such-key')).toBe('no.such-key');
   });

@@ -321,6 +321,7 @@ export const appTextKeys = [
   'app.pass.nfc-picture',
   'app.test.turnstile-picture',
   'app.section-failed',
+  'app.screen-failed',
   'app.address-refused',
   'app.payment-qr.failed',
   'app.try-again',

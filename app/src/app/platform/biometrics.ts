@@ -44,32 +44,32 @@ export class FakeBiometricPrompt implements BiometricPrompt {
   recognise = true;
   readonly prompts: BiometricPromptOptions[] = [];
 
-  async isDeviceSupported(): Promise<boolean> {
-    return this.supported;
+  isDeviceSupported(): Promise<boolean> {
+    return Promise.resolve(this.supported);
   }
 
-  async canCheckBiometrics(): Promise<boolean> {
-    return this.hardware;
+  canCheckBiometrics(): Promise<boolean> {
+    return Promise.resolve(this.hardware);
   }
 
-  async authenticate(options: BiometricPromptOptions): Promise<boolean> {
+  authenticate(options: BiometricPromptOptions): Promise<boolean> {
     this.prompts.push(options);
-    return this.recognise;
+    return Promise.resolve(this.recognise);
   }
 }
 
 /** No sensor: what the app assumes until the platform's prompt is set. */
 class UnavailablePrompt implements BiometricPrompt {
-  async isDeviceSupported(): Promise<boolean> {
-    return false;
+  isDeviceSupported(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
-  async canCheckBiometrics(): Promise<boolean> {
-    return false;
+  canCheckBiometrics(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
-  async authenticate(): Promise<boolean> {
-    return false;
+  authenticate(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 }
 
@@ -135,23 +135,27 @@ export interface SheetRequest {
  * recognised finger and for cancel.
  */
 export class WebBiometricPrompt implements BiometricPrompt {
-  /** `sheet` draws the prompt: the UI lives above this layer, so whoever builds the prompt hands it in. */
-  constructor(private readonly sheet: (request: SheetRequest) => Promise<boolean>) {}
+  /**
+   * `sheet` draws the prompt and `cancel` is the cancel button's text where the options give none:
+   * the UI and the tables live above this layer, so whoever builds the prompt hands them in.
+   */
+  constructor(
+    private readonly sheet: (request: SheetRequest) => Promise<boolean>,
+    private readonly cancel: () => string,
+  ) {}
 
-  async isDeviceSupported(): Promise<boolean> {
-    return currentProfile().biometrics === 'fingerprint';
+  isDeviceSupported(): Promise<boolean> {
+    return Promise.resolve(currentProfile().biometrics === 'fingerprint');
   }
 
-  async canCheckBiometrics(): Promise<boolean> {
-    return currentProfile().biometrics === 'fingerprint';
+  canCheckBiometrics(): Promise<boolean> {
+    return Promise.resolve(currentProfile().biometrics === 'fingerprint');
   }
 
   async authenticate(options: BiometricPromptOptions): Promise<boolean> {
     if (currentProfile().biometrics !== 'fingerprint') return false;
-    const platform = currentProfile().platform;
-    const texts = promptTexts(options, platform);
-    const cancel = texts.cancel ?? (platform === 'ios' ? 'Cancel' : 'Cancelar');
-    return this.sheet({ title: texts.title, reason: texts.reason, cancel });
+    const texts = promptTexts(options, currentProfile().platform);
+    return this.sheet({ title: texts.title, reason: texts.reason, cancel: texts.cancel ?? this.cancel() });
   }
 }
 

@@ -1,3 +1,5 @@
+import { facility } from './port';
+
 /** The wall clock. Countdowns read it rather than counting timer ticks, which stop while the phone sleeps. */
 export interface Clock {
   /** Milliseconds since 1970-01-01 UTC. */
@@ -18,13 +20,9 @@ export class FakeClock implements Clock {
   }
 }
 
-let port: Clock = systemClock;
+const port = facility<Clock>(() => systemClock);
 
-export function clock(): Clock {
-  return port;
-}
+export const clock = port.get;
 
 /** Swaps the clock (tests); without an argument the system clock comes back. */
-export function setClockPort(next: Clock = systemClock): void {
-  port = next;
-}
+export const setClockPort = port.set;

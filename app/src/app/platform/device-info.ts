@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { currentProfile } from '../../../plugins/device/profile';
+import { facility } from './port';
 
 /** What the phone says about itself. */
 export interface DeviceInformation {
@@ -25,9 +26,9 @@ export interface DeviceInfoPort {
  * browser, and the platform is the simulated phone's.
  */
 class CapacitorDeviceInfo implements DeviceInfoPort {
-  async platform(): Promise<DevicePlatform> {
-    if (!Capacitor.isNativePlatform()) return currentProfile().platform;
-    return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  platform(): Promise<DevicePlatform> {
+    if (!Capacitor.isNativePlatform()) return Promise.resolve(currentProfile().platform);
+    return Promise.resolve(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   }
 
   async info(): Promise<DeviceInformation> {
@@ -57,25 +58,20 @@ export class FakeDeviceInfo implements DeviceInfoPort {
   };
   readonly asked: string[] = [];
 
-  async platform(): Promise<DevicePlatform> {
+  platform(): Promise<DevicePlatform> {
     this.asked.push('platform');
-    return this.devicePlatform;
+    return Promise.resolve(this.devicePlatform);
   }
 
-  async info(): Promise<DeviceInformation> {
+  info(): Promise<DeviceInformation> {
     this.asked.push('info');
-    return this.information;
+    return Promise.resolve(this.information);
   }
 }
 
-let port: DeviceInfoPort | null = null;
+const port = facility<DeviceInfoPort>(() => new CapacitorDeviceInfo());
 
-export function deviceInfo(): DeviceInfoPort {
-  port ??= new CapacitorDeviceInfo();
-  return port;
-}
+export const deviceInfo = port.get;
 
 /** Swaps the port (tests). */
-export function setDeviceInfoPort(next: DeviceInfoPort | null): void {
-  port = next;
-}
+export const setDeviceInfoPort = port.set;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { facility } from './port';
 
 /** The app's private documents directory. */
 export interface AppFiles {
@@ -55,17 +56,17 @@ export class MemoryFiles implements AppFiles {
   readonly entries = new Map<string, Uint8Array>();
   failWrites = false;
 
-  async write(name: string, bytes: Uint8Array): Promise<string> {
-    if (this.failWrites) throw new Error('disk full');
+  write(name: string, bytes: Uint8Array): Promise<string> {
+    if (this.failWrites) return Promise.reject(new Error('disk full'));
     const path = `/DATA/${name}`;
     this.entries.set(path, bytes);
-    return path;
+    return Promise.resolve(path);
   }
 
-  async read(path: string): Promise<Uint8Array> {
+  read(path: string): Promise<Uint8Array> {
     const bytes = this.entries.get(path);
-    if (!bytes) throw new Error('File does not exist.');
-    return bytes;
+    if (!bytes) return Promise.reject(new Error('File does not exist.'));
+    return Promise.resolve(bytes);
   }
 
   async displayUrl(path: string, mime: string): Promise<string> {
@@ -73,13 +74,9 @@ export class MemoryFiles implements AppFiles {
   }
 }
 
-let port: AppFiles = new CapacitorFiles();
+const port = facility<AppFiles>(() => new CapacitorFiles());
 
-export function appFiles(): AppFiles {
-  return port;
-}
+export const appFiles = port.get;
 
 /** Swaps the directory (tests). */
-export function setAppFilesPort(next: AppFiles): void {
-  port = next;
-}
+export const setAppFilesPort = port.set;

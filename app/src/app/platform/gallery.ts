@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { appFiles } from './files';
 import { baseName, downloadFile } from './download';
+import { facility } from './port';
 
 /** The phone's photo gallery. */
 export interface GalleryPort {
@@ -43,18 +44,15 @@ export class FakeGallery implements GalleryPort {
   readonly saved: string[] = [];
   fail = false;
 
-  async savePhoto(path: string): Promise<void> {
-    if (this.fail) throw new Error('permission denied');
+  savePhoto(path: string): Promise<void> {
+    if (this.fail) return Promise.reject(new Error('permission denied'));
     this.saved.push(path);
+    return Promise.resolve();
   }
 }
 
-let port: GalleryPort = new MediaGallery();
+const port = facility<GalleryPort>(() => new MediaGallery());
 
-export function galleryPort(): GalleryPort {
-  return port;
-}
+export const galleryPort = port.get;
 
-export function setGalleryPort(next: GalleryPort): void {
-  port = next;
-}
+export const setGalleryPort = port.set;

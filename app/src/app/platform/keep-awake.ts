@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { facility } from './port';
 
 /** Keeps the screen on while a pass is shown: a turnstile reader needs a lit screen. */
 export interface KeepAwake {
@@ -74,25 +75,22 @@ export class FakeKeepAwake implements KeepAwake {
   awake = false;
   readonly log: string[] = [];
 
-  async keepAwake(): Promise<void> {
+  keepAwake(): Promise<void> {
     this.awake = true;
     this.log.push('keepAwake');
+    return Promise.resolve();
   }
 
-  async allowSleep(): Promise<void> {
+  allowSleep(): Promise<void> {
     this.awake = false;
     this.log.push('allowSleep');
+    return Promise.resolve();
   }
 }
 
-let port: KeepAwake | null = null;
+const port = facility<KeepAwake>(() => (Capacitor.isNativePlatform() ? new CapacitorKeepAwake() : new WebWakeLock()));
 
-export function keepAwakePort(): KeepAwake {
-  port ??= Capacitor.isNativePlatform() ? new CapacitorKeepAwake() : new WebWakeLock();
-  return port;
-}
+export const keepAwakePort = port.get;
 
 /** Swaps the facility (tests). */
-export function setKeepAwakePort(next: KeepAwake): void {
-  port = next;
-}
+export const setKeepAwakePort = port.set;

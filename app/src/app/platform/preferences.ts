@@ -1,3 +1,5 @@
+import { facility } from './port';
+
 /** The plain key-value preferences store (the language choice lives here). */
 export interface PreferencesStore {
   get(key: string): Promise<string | null>;
@@ -27,26 +29,24 @@ class CapacitorPreferences implements PreferencesStore {
 export class MemoryPreferences implements PreferencesStore {
   readonly entries = new Map<string, string>();
 
-  async get(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.entries.get(key) ?? null);
   }
 
-  async set(key: string, value: string): Promise<void> {
+  set(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
+    return Promise.resolve();
   }
 
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.entries.delete(key);
+    return Promise.resolve();
   }
 }
 
-let port: PreferencesStore = new CapacitorPreferences();
+const port = facility<PreferencesStore>(() => new CapacitorPreferences());
 
-export function preferences(): PreferencesStore {
-  return port;
-}
+export const preferences = port.get;
 
 /** Swaps the store (tests). */
-export function setPreferencesPort(next: PreferencesStore): void {
-  port = next;
-}
+export const setPreferencesPort = port.set;

@@ -1,3 +1,5 @@
+import { facility } from './port';
+
 /** The push service client (OneSignal on the phone). */
 export interface PushClient {
   setLogLevelVerbose(): void;
@@ -61,14 +63,9 @@ export class SilentPushClient implements PushClient {
   }
 }
 
-let port: PushClient | null = null;
+const port = facility<PushClient>(() => new SilentPushClient());
 
 /** The client set at start; silent until then. */
-export function pushClient(): PushClient {
-  port ??= new SilentPushClient();
-  return port;
-}
+export const pushClient = port.get;
 
-export function setPushPort(next: PushClient): void {
-  port = next;
-}
+export const setPushPort = port.set;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { facility } from './port';
 
 /** Raises the screen's brightness for a QR pass and puts it back afterwards. */
 export interface ScreenBrightness {
@@ -35,8 +36,8 @@ class CapacitorScreenBrightness implements ScreenBrightness {
 class NoScreenBrightness implements ScreenBrightness {
   readonly supported = false;
 
-  async raise(): Promise<number> {
-    return -1;
+  raise(): Promise<number> {
+    return Promise.resolve(-1);
   }
 
   async restore(): Promise<void> {}
@@ -48,27 +49,25 @@ export class FakeScreenBrightness implements ScreenBrightness {
 
   constructor(readonly supported = true) {}
 
-  async raise(): Promise<number> {
+  raise(): Promise<number> {
     const previous = this.level;
     this.level = 1;
     this.log.push('raise');
-    return previous;
+    return Promise.resolve(previous);
   }
 
-  async restore(previous: number): Promise<void> {
+  restore(previous: number): Promise<void> {
     this.level = previous;
     this.log.push(`restore ${previous}`);
+    return Promise.resolve();
   }
 }
 
-let port: ScreenBrightness | null = null;
+const port = facility<ScreenBrightness>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorScreenBrightness() : new NoScreenBrightness(),
+);
 
-export function screenBrightnessPort(): ScreenBrightness {
-  port ??= Capacitor.isNativePlatform() ? new CapacitorScreenBrightness() : new NoScreenBrightness();
-  return port;
-}
+export const screenBrightnessPort = port.get;
 
 /** Swaps the facility (tests). */
-export function setScreenBrightnessPort(next: ScreenBrightness): void {
-  port = next;
-}
+export const setScreenBrightnessPort = port.set;

@@ -49,23 +49,26 @@ export class MemorySecureStore implements SecureStore {
   /** Every operation in order, so tests can check the order of deletions. */
   readonly log: string[] = [];
 
-  async read(key: string): Promise<string | null> {
+  read(key: string): Promise<string | null> {
     this.log.push(`read ${key}`);
-    return this.entries.get(key) ?? null;
+    return Promise.resolve(this.entries.get(key) ?? null);
   }
 
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
     this.log.push(`write ${key}`);
     this.entries.set(key, value);
+    return Promise.resolve();
   }
 
-  async delete(key: string): Promise<void> {
+  delete(key: string): Promise<void> {
     this.log.push(`delete ${key}`);
     this.entries.delete(key);
+    return Promise.resolve();
   }
 
-  async deleteAll(): Promise<void> {
+  deleteAll(): Promise<void> {
     this.log.push('deleteAll');
     this.entries.clear();
+    return Promise.resolve();
   }
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { appFiles } from './files';
 import { baseName, downloadFile } from './download';
+import { facility } from './port';
 
 /** The platform's share sheet. */
 export interface SharePort {
@@ -34,17 +35,14 @@ class CapacitorSharePort implements SharePort {
 export class FakeShare implements SharePort {
   readonly shared: { path: string; title: string }[] = [];
 
-  async shareFile(path: string, options: { title: string }): Promise<void> {
+  shareFile(path: string, options: { title: string }): Promise<void> {
     this.shared.push({ path, title: options.title });
+    return Promise.resolve();
   }
 }
 
-let port: SharePort = new CapacitorSharePort();
+const port = facility<SharePort>(() => new CapacitorSharePort());
 
-export function sharePort(): SharePort {
-  return port;
-}
+export const sharePort = port.get;
 
-export function setSharePort(next: SharePort): void {
-  port = next;
-}
+export const setSharePort = port.set;

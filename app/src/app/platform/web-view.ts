@@ -1,4 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { facility } from './port';
 
 export interface WebViewHandlers {
   /** The page has loaded. */
@@ -67,23 +68,20 @@ export class FakeWebView implements WebViewPort {
 
   constructor(readonly embedded = true) {}
 
-  async open(url: string, _options: { closeLabel: string }, handlers: WebViewHandlers): Promise<void> {
+  open(url: string, _options: { closeLabel: string }, handlers: WebViewHandlers): Promise<void> {
     this.opened.push(url);
     this.handlers = handlers;
+    return Promise.resolve();
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
     this.closed += 1;
+    return Promise.resolve();
   }
 }
 
-let port: WebViewPort | null = null;
+const port = facility<WebViewPort>(() => new InAppBrowserWebView());
 
-export function webViewPort(): WebViewPort {
-  port ??= new InAppBrowserWebView();
-  return port;
-}
+export const webViewPort = port.get;
 
-export function setWebViewPort(next: WebViewPort): void {
-  port = next;
-}
+export const setWebViewPort = port.set;

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorView } from '../core/navigator-view';
 import { Nav } from '../core/navigator';
 import { Get } from '../core/registry';
@@ -7,6 +7,7 @@ import { TransactionController } from '../modules/transaction/transaction.contro
 import { FakeDevice, useFakeDevice } from '../../test/fake-device';
 import { makeToken, startTestApp, type TestApp } from '../../test/fakes';
 import { DashboardController } from '../modules/dashboard/dashboard.controller';
+import { actAsync } from '../../test/act';
 
 let app: TestApp;
 let device: FakeDevice;
@@ -35,7 +36,7 @@ beforeEach(() => {
 
 async function openShell(): Promise<void> {
   render(<NavigatorView />);
-  await act(async () => void Nav.replace('/dashboard'));
+  await actAsync(() => void Nav.replace('/dashboard'));
   await screen.findByText('Ana');
 }
 

@@ -6,10 +6,11 @@ import { AlertDialog, DraggableCard } from './alert-dialog';
 // whose action is the caller's does not close the dialog by itself: the
 // action decides (usually `Nav.back()`).
 
-export function showDialogProblem(title: string, message: string): void {
+/** A problem told with an "OK" that closes it, under the error icon or none. */
+function showProblem(type: 'none' | 'error', title: string, message: string): void {
   void Nav.openDialog((close) => (
     <AlertDialog
-      type="none"
+      type={type}
       title={title}
       message={message}
       buttons={[{ text: 'OK', tone: 'primary', width: 120, onTap: () => close() }]}
@@ -17,15 +18,12 @@ export function showDialogProblem(title: string, message: string): void {
   ));
 }
 
+export function showDialogProblem(title: string, message: string): void {
+  showProblem('none', title, message);
+}
+
 export function showDialogProblemIcon(title: string, message: string): void {
-  void Nav.openDialog((close) => (
-    <AlertDialog
-      type="error"
-      title={title}
-      message={message}
-      buttons={[{ text: 'OK', tone: 'primary', width: 120, onTap: () => close() }]}
-    />
-  ));
+  showProblem('error', title, message);
 }
 
 export function showDialogSuccesIcon(okAction: () => void): void {

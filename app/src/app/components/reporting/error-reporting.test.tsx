@@ -6,6 +6,7 @@ import { startTestApp } from '../../../test/fakes';
 import { act } from 'react';
 import { errorHandler, errorReport, GENERIC_ERROR, NO_ANSWER, NO_CONNECTION } from './error-handler';
 import { ErrorManager, errorMessageFor } from './error-manager';
+import { actAsync } from '../../../test/act';
 
 const answer = (status: number, data: unknown) =>
   new ClientFailure('badResponse', { status, data, headers: new Headers() });
@@ -52,7 +53,7 @@ describe('errorHandler', () => {
   it('shows the lines in an "ERROR" dialog over the top screen, or silently goes to /welcome on a plain 401', async () => {
     startTestApp();
     render(<NavigatorView />);
-    await act(async () => Nav.clearAndGo('/login'));
+    await actAsync(() => Nav.clearAndGo('/login'));
     act(() => errorHandler(answer(400, { errors: [{ msg: 'uno' }, { msg: 'dos' }] })));
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('ERROR');
@@ -68,7 +69,7 @@ describe('errorHandler', () => {
   it('reports nothing for a controller that has closed: no dialog, no trip to /welcome', async () => {
     startTestApp();
     render(<NavigatorView />);
-    await act(async () => Nav.clearAndGo('/login'));
+    await actAsync(() => Nav.clearAndGo('/login'));
     const gone = { isClosed: true };
     act(() => errorHandler(answer(500, {}), gone));
     act(() => errorHandler(answer(401, {}), gone));

@@ -3,7 +3,7 @@ import { startTestApp } from '../../../test/fakes';
 import { leaveTest } from './pass-templates';
 
 describe('leaving the device test', () => {
-  it('goes back to the welcome screen it was opened from, leaving one welcome screen', async () => {
+  it('goes back to the welcome screen it was opened from, leaving one welcome screen', () => {
     startTestApp();
     Nav.start({ name: '/splash', page: () => ({ default: () => null }) });
     Nav.clearAndGo('/welcome');

@@ -7,6 +7,7 @@ import { CheckCardBalance } from '../../data/models/check-card-balance';
 import { LocalizationService } from '../../localization/localization-service';
 import { settle, startTestApp, type TestApp } from '../../../test/fakes';
 import { enter, signIn } from '../../../test/screens';
+import { actAsync } from '../../../test/act';
 
 const found = (uid: string, id_profile: number, balance: string) => ({
   card_uid: uid,
@@ -67,7 +68,7 @@ describe('DNIFormPage', () => {
     expect(screen.getByRole('heading', { name: 'Mis Tarjetas' })).toBeInTheDocument();
 
     // Back on the form, what was typed is still there.
-    await act(async () => void Nav.back());
+    await actAsync(() => void Nav.back());
     expect(screen.getByLabelText('Documento de Identidad o UID*')).toHaveValue(' AB123 ');
   });
 

@@ -18,7 +18,10 @@ class SlowPrompt extends FakeBiometricPrompt {
   }
 }
 
-async function openSettings(version: () => Promise<string> = async () => '2.4.1', prompt = new FakeBiometricPrompt()) {
+async function openSettings(
+  version: () => Promise<string> = () => Promise.resolve('2.4.1'),
+  prompt = new FakeBiometricPrompt(),
+) {
   return openSignedIn('/configuration', () =>
     Get.lazyPut(
       ConfigurationController,

@@ -1,5 +1,6 @@
-import { Component, memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { FailureBoundary, FailureNotice } from '../../core/failure-boundary';
 import type { Preloadable } from '../../core/preloadable';
 import { Get } from '../../core/registry';
 import { useResponsive } from '../../core/responsive';
@@ -26,24 +27,16 @@ export interface HomeTabs {
 }
 
 /** A tab that failed (its code did not load, or it broke) must not take the bar with it. */
-class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="route-failure" role="alert">
-        <p>{tr('app.section-failed')}</p>
-        <button type="button" onClick={() => this.setState({ failed: false })}>
-          {tr('button.try-again')}
-        </button>
-      </div>
-    );
-  }
+function TabBoundary(props: { children: ReactNode }): ReactNode {
+  return (
+    <FailureBoundary
+      fallback={(reset) => (
+        <FailureNotice message={tr('app.section-failed')} retry={tr('button.try-again')} onRetry={reset} />
+      )}
+    >
+      {props.children}
+    </FailureBoundary>
+  );
 }
 
 /**

@@ -7,11 +7,18 @@ import { unlockPromptOptions } from './re-sign-in.controller';
 import { startTestApp } from '../../../../test/fakes';
 import { openBiometricSheet } from '../../../components/biometric-sheet';
 import { CapacitorBiometricPrompt, WebBiometricPrompt } from '../../../platform/biometrics';
+import { actAsync } from '../../../../test/act';
+import { appLocale, tr } from '../../../localization/localization-service';
 
 const phone = (biometrics: DeviceProfile['biometrics'], platform: DeviceProfile['platform'] = 'android') =>
   ({ platform, compatible: true, nfc: true, hce: true, nfcOn: true, biometrics }) satisfies DeviceProfile;
 
-afterEach(() => resetProfile());
+afterEach(() => {
+  resetProfile();
+  appLocale.set({ languageCode: 'es' });
+});
+
+const cancelText = () => tr('sign-in.fingerprint-cancel');
 
 describe('the phone prompt', () => {
   function plugin(failure?: { code: string }) {
@@ -19,17 +26,18 @@ describe('the phone prompt', () => {
     const module = {
       BiometryType: { none: 0 },
       BiometricAuth: {
-        checkBiometry: async () => ({ isAvailable: false, deviceIsSecure: false, biometryType: 3, biometryTypes: [3] }),
-        authenticate: async (options: unknown) => {
+        checkBiometry: () =>
+          Promise.resolve({ isAvailable: false, deviceIsSecure: false, biometryType: 3, biometryTypes: [3] }),
+        authenticate: (options: unknown) => {
           calls.push(options);
-          if (failure) throw Object.assign(new Error('no'), failure);
+          return failure ? Promise.reject(Object.assign(new Error('no'), failure)) : Promise.resolve();
         },
       },
     };
     const explained: string[] = [];
     const prompt = new CapacitorBiometricPrompt(
       (code) => explained.push(code),
-      async () => module as never,
+      () => Promise.resolve(module as never),
     );
     return { prompt, calls, explained };
   }
@@ -64,21 +72,21 @@ describe('the phone prompt', () => {
 });
 
 describe('the simulated phone prompt', () => {
-  async function prompting(platform: DeviceProfile['platform']) {
+  async function prompting(platform: DeviceProfile['platform'], options = unlockPromptOptions()) {
     startTestApp();
     render(<NavigatorView />);
     act(() => Nav.start(Nav.route('/relogin')));
     resetProfile(phone('fingerprint', platform));
-    const web = new WebBiometricPrompt(openBiometricSheet);
+    const web = new WebBiometricPrompt(openBiometricSheet, cancelText);
     let answer!: Promise<boolean>;
-    await act(async () => {
-      answer = web.authenticate(unlockPromptOptions());
+    await actAsync(() => {
+      answer = web.authenticate(options);
     });
     return { answer, dialog: await screen.findByRole('dialog') };
   }
 
   it('is available only with biometrics=fingerprint', async () => {
-    const web = new WebBiometricPrompt(async () => true);
+    const web = new WebBiometricPrompt(() => Promise.resolve(true), cancelText);
     resetProfile(phone('none'));
     expect([
       await web.isDeviceSupported(),
@@ -106,6 +114,18 @@ describe('the simulated phone prompt', () => {
   ])('closing it with %s answers false', async (_label, close) => {
     const { answer } = await prompting('ios');
     act(() => close());
+    expect(await answer).toBe(false);
+  });
+
+  it.each([
+    ['es', 'android', 'Cancelar'],
+    ['en', 'android', 'Cancel'],
+    ['es', 'ios', 'Cancelar'],
+    ['en', 'ios', 'Cancel'],
+  ] as const)('asked without a cancel text, in %s on %s, offers "%s"', async (language, platform, cancel) => {
+    appLocale.set({ languageCode: language });
+    const { answer } = await prompting(platform, { reason: 'Confirma que eres tú' });
+    act(() => screen.getByRole('button', { name: cancel }).click());
     expect(await answer).toBe(false);
   });
 });

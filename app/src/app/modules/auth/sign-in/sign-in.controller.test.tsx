@@ -22,13 +22,13 @@ type DeviceProfile = { platform: 'android' | 'ios'; nfc: boolean; hce: boolean }
 class FakeChannel {
   readonly asked: string[] = [];
   constructor(private readonly profile: DeviceProfile) {}
-  async check_nfc_support() {
+  check_nfc_support() {
     this.asked.push('check_nfc_support');
-    return { value: this.profile.nfc };
+    return Promise.resolve({ value: this.profile.nfc });
   }
-  async check_hce_support() {
+  check_hce_support() {
     this.asked.push('check_hce_support');
-    return { value: this.profile.hce };
+    return Promise.resolve({ value: this.profile.hce });
   }
 }
 

@@ -14,10 +14,8 @@ function setUp(compatible: boolean | Error = true) {
   render(<NavigatorView />);
   act(() => Nav.start(Nav.route('/welcome')));
   const channel = {
-    check_compatible_nfc_hce: async () => {
-      if (compatible instanceof Error) throw compatible;
-      return { value: compatible };
-    },
+    check_compatible_nfc_hce: () =>
+      compatible instanceof Error ? Promise.reject(compatible) : Promise.resolve({ value: compatible }),
   };
   const controller = new WelcomeController(
     Get.find(LocalAuthRepository),

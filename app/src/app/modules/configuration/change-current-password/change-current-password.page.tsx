@@ -5,12 +5,48 @@ import { AppBarCenter } from '../../../components/app-bar-center';
 import { ButtonPrimary } from '../../../components/buttons';
 import { LoaderCustom } from '../../../components/loaders';
 import { PasswordStrength } from '../../../components/password-strength';
-import { CustomPasswordField } from '../../../components/text-fields';
+import { TextFieldSet, type TextFieldSpec } from '../../../components/form/text-field-set';
 import { tr, useLocale } from '../../../localization/localization-service';
 import { Security } from '../../../components/form/security';
 import { FormValidators } from '../../../components/form/validators';
 import { hideKeyboard } from '../widgets/hide-keyboard';
 import { BUTTON_REGION, ChangeCurrentPasswordController } from './change-current-password.controller';
+
+/** The settings' look of a password: its label in grey above it, no hint inside. */
+const settingsPassword = { secret: true, labelTone: 'grey', hint: null } as const;
+
+function passwordFields(c: ChangeCurrentPasswordController): TextFieldSpec[] {
+  const required = FormValidators.required(tr('general.error.required'));
+  return [
+    {
+      ...settingsPassword,
+      formKey: 'current_password',
+      label: tr('configuration.password.current-password'),
+      autoComplete: 'current-password',
+      validator: required,
+      onChanged: (text) => c.onCurrentPasswordChanged(text),
+    },
+    {
+      ...settingsPassword,
+      formKey: 'password',
+      label: tr('configuration.password.new-password'),
+      autoComplete: 'new-password',
+      validator: Security.passwordValidation,
+      onChanged: (text) => c.onNewPasswordChanged(text),
+    },
+    {
+      ...settingsPassword,
+      formKey: 'passwordConfirm',
+      label: tr('configuration.password.confirm-password'),
+      autoComplete: 'new-password',
+      validator: FormValidators.compose([
+        required,
+        FormValidators.equal(c.newPassword, tr('general.error.password-dont-match')),
+      ]),
+      onChanged: (text) => c.onNewPasswordConfirmChanged(text),
+    },
+  ];
+}
 
 export default function ChangeCurrentPasswordPage(): ReactNode {
   const c = useController(ChangeCurrentPasswordController);
@@ -22,33 +58,7 @@ export default function ChangeCurrentPasswordPage(): ReactNode {
       <main className="screen" onPointerDown={hideKeyboard}>
         <h1 className="settings-title">{tr('configuration.password.title')}</h1>
         <form className="settings-card" noValidate onSubmit={(event) => event.preventDefault()}>
-          <CustomPasswordField
-            form={c.form}
-            formKey="current_password"
-            label={tr('configuration.password.current-password')}
-            onChanged={(text) => c.onCurrentPasswordChanged(text)}
-            validator={FormValidators.required(tr('general.error.required'))}
-            autoComplete="current-password"
-          />
-          <CustomPasswordField
-            form={c.form}
-            formKey="password"
-            label={tr('configuration.password.new-password')}
-            onChanged={(text) => c.onNewPasswordChanged(text)}
-            validator={Security.passwordValidation}
-            autoComplete="new-password"
-          />
-          <CustomPasswordField
-            form={c.form}
-            formKey="passwordConfirm"
-            label={tr('configuration.password.confirm-password')}
-            onChanged={(text) => c.onNewPasswordConfirmChanged(text)}
-            validator={FormValidators.compose([
-              FormValidators.required(tr('general.error.required')),
-              FormValidators.equal(c.newPassword, tr('general.error.password-dont-match')),
-            ])}
-            autoComplete="new-password"
-          />
+          <TextFieldSet form={c.form} fields={passwordFields(c)} />
           <div style={{ width: r.wp(80) }}>
             {/* A grey dark enough to read on white. */}
             <PasswordStrength password={c.newPassword} color="#707070" />

@@ -10,6 +10,7 @@ import { FakeShare, setSharePort } from '../../../platform/share';
 import { debt } from '../../../../test/payment-fixtures';
 import { settle, startTestApp } from '../../../../test/fakes';
 import { qrFileName } from './payment-qr.controller';
+import { actAsync } from '../../../../test/act';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const zone = process.env.TZ;
@@ -27,9 +28,9 @@ afterAll(() => {
 });
 
 function imageAnswer(status: number): typeof fetch {
-  return async (input) => {
+  return (input) => {
     fetches.push(input instanceof Request ? input.url : input.toString());
-    return new Response(status === 200 ? PNG : 'no', { status });
+    return Promise.resolve(new Response(status === 200 ? PNG : 'no', { status }));
   };
 }
 
@@ -93,7 +94,7 @@ describe('the payment QR', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('No se pudo cargar el QR de pago.');
     expect(screen.getByRole('button', { name: 'Intentar nuevamente' })).toBeInTheDocument();
     expect(files.entries.size).toBe(0);
-    await act(async () => void Nav.back());
+    await actAsync(() => void Nav.back());
     expect(Nav.currentRoute).toBe('/dashboard');
   });
 

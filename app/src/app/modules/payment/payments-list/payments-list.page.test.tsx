@@ -6,6 +6,7 @@ import { noticeStore } from '../../../components/notices/notices';
 import { PaymentDue } from '../../../data/models/payment-due';
 import { debt } from '../../../../test/payment-fixtures';
 import { makeToken, settle, startTestApp, type FakeAnswer, type TestApp } from '../../../../test/fakes';
+import { actAsync } from '../../../../test/act';
 
 const PATH = '/api/v1/payment/deudas-por-usuario-mobile';
 const zone = process.env.TZ;
@@ -137,7 +138,7 @@ describe('the top-up history', () => {
     expect(Nav.currentRoute).toBe('/payment_qr');
     expect(Nav.current!.argument).toBeInstanceOf(PaymentDue);
     expect((Nav.current!.argument as PaymentDue).urlQr).toBe('https://pagos.example/qr/LBL-00AA.png');
-    await act(async () => void Nav.back());
+    await actAsync(() => void Nav.back());
     await userEvent.click(screen.getByRole('button', { name: 'Pagar' }));
     expect(Nav.stack.map((e) => e.route.name)).toEqual(['/dashboard', '/recarga_libelula']);
     expect(Nav.current!.argument).toBe('https://pagos.example/pay/LBL-00AA');
