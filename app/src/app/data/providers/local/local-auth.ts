@@ -1,16 +1,21 @@
 import { decodeTokenPayload, isTokenExpired, Token, type TokenClaims } from '../../models/token';
 import { clock } from '../../../platform/clock';
 import type { SecureStore } from '../../../platform/secure-store';
+import { LastKnownState } from './last-known-state';
 
 const SESSION = 'session';
 const DNI = 'dni';
 const NAME = 'name';
 
-/** Owns the three secure-store entries of the rider's session. */
+/**
+ * Owns the three secure-store entries of the rider's session, and ends what
+ * the phone kept of the rider's cards with them.
+ */
 export class LocalAuth {
   constructor(
     private readonly store: SecureStore,
     private readonly now: () => number = () => clock().now(),
+    readonly lastKnown: LastKnownState = new LastKnownState(now),
   ) {}
 
   async setSession(token: Token): Promise<void> {
@@ -74,6 +79,7 @@ export class LocalAuth {
     await this.store.delete(DNI);
     await this.store.delete(NAME);
     await this.store.deleteAll();
+    await this.lastKnown.clear();
   }
 
   private async readToken(): Promise<Token | null> {
