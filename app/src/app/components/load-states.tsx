@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { mdiCloudOffOutline } from '@mdi/js';
+import { mdiCloudOffOutline, mdiRefresh } from '@mdi/js';
 import { tr, useLocale } from '../localization/localization-service';
 import { formatDate } from '../utils/date-time';
 import { ButtonSecondary } from './buttons';
@@ -15,7 +15,7 @@ export function RetryNotice(props: { text: string; onRetry: () => void }): React
   return (
     <div className="retry-notice" role="alert">
       <p>{props.text}</p>
-      <ButtonSecondary label={tr('button.try-again')} onTap={props.onRetry} />
+      <ButtonSecondary label={tr('button.try-again')} onTap={props.onRetry} style={{ width: '100%' }} />
     </div>
   );
 }
@@ -36,8 +36,14 @@ export function OfflineNote(props: { readAt: number; onRetry?: () => void }): Re
       <Icon path={mdiCloudOffOutline} size={18} />
       <span className="offline-note__text">{tr('app.offline-as-of', { time: readingTime(props.readAt) })}</span>
       {props.onRetry ? (
-        <button type="button" className="offline-note__retry" onClick={props.onRetry}>
-          {tr('button.try-again')}
+        <button
+          type="button"
+          className="offline-note__retry"
+          onClick={props.onRetry}
+          aria-label={tr('button.try-again')}
+          title={tr('button.try-again')}
+        >
+          <Icon path={mdiRefresh} size={20} />
         </button>
       ) : null}
     </div>
