@@ -4,6 +4,7 @@ import { CardVirtualDashboard } from '../../models/card-virtual-dashboard';
 import { asList, asObject, boolean, JsonShapeError, text, type JsonObject } from '../../models/json';
 import { clock } from '../../../platform/clock';
 import { preferences } from '../../../platform/preferences';
+import { forgetLastKnown, inTurn, LAST_KNOWN_KEYS as KEYS } from './last-known-keys';
 
 /** Something the service answered earlier, and when it was read (milliseconds since 1970, from the clock). */
 export interface Known<T> {
@@ -14,12 +15,6 @@ export interface Known<T> {
 /** The virtual card as last answered: active with its card, or not active. */
 export type KnownVirtualCard =
   { readonly active: true; readonly card: CardVirtualDashboard } | { readonly active: false };
-
-const KEYS = {
-  virtualCard: 'lastKnown.virtualCard',
-  cards: 'lastKnown.cards',
-  movements: 'lastKnown.movements',
-} as const;
 
 /** One stored entry: whose it is, when it was read, and what. */
 interface Entry {
@@ -62,8 +57,6 @@ const eventsFromJson = (value: unknown): CardEvent[] => asList(value, 'movements
  * then give nothing, and the screens work as without it.
  */
 export class LastKnownState {
-  private queue: Promise<unknown> = Promise.resolve();
-
   constructor(private readonly now: () => number = () => clock().now()) {}
 
   keepVirtualCard(rider: string, known: KnownVirtualCard): Promise<void> {
@@ -106,9 +99,7 @@ export class LastKnownState {
 
   /** Forgets everything kept (sign-out, a wiped session store). */
   clear(): Promise<void> {
-    return this.quietly(async () => {
-      for (const key of Object.values(KEYS)) await preferences().remove(key);
-    });
+    return forgetLastKnown();
   }
 
   private write(key: string, entry: Entry): Promise<void> {
@@ -140,10 +131,7 @@ export class LastKnownState {
     return this.run(work).catch(() => undefined);
   }
 
-  /** Runs after every earlier read and write; a failure is this call's alone. */
   private run<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work, work);
-    this.queue = next.catch(() => undefined);
-    return next;
+    return inTurn(work);
   }
 }

@@ -1,7 +1,7 @@
 import { decodeTokenPayload, isTokenExpired, Token, type TokenClaims } from '../../models/token';
 import { clock } from '../../../platform/clock';
 import type { SecureStore } from '../../../platform/secure-store';
-import { LastKnownState } from './last-known-state';
+import { forgetLastKnown } from './last-known-keys';
 
 const SESSION = 'session';
 const DNI = 'dni';
@@ -15,7 +15,6 @@ export class LocalAuth {
   constructor(
     private readonly store: SecureStore,
     private readonly now: () => number = () => clock().now(),
-    readonly lastKnown: LastKnownState = new LastKnownState(now),
   ) {}
 
   async setSession(token: Token): Promise<void> {
@@ -79,7 +78,12 @@ export class LocalAuth {
     await this.store.delete(DNI);
     await this.store.delete(NAME);
     await this.store.deleteAll();
-    await this.lastKnown.clear();
+    await forgetLastKnown();
+  }
+
+  /** Forgets what the phone kept of the rider's cards (sign-out). */
+  forgetLastKnown(): Promise<void> {
+    return forgetLastKnown();
   }
 
   private async readToken(): Promise<Token | null> {

@@ -8,13 +8,30 @@ export type { Known, KnownVirtualCard } from '../../providers/local/last-known-s
 /**
  * What the phone last read of the signed-in rider's cards. The rider is the
  * one of the live session: without one, nothing is kept or given back, and
- * what another rider left is never given.
+ * what another rider left is never given. The store's code loads with the
+ * first screen that uses it, not with the app.
  */
 export class LastKnownRepository {
+  private _state: Promise<LastKnownState> | null = null;
+
   constructor(readonly localAuth: LocalAuth) {}
 
-  private get state(): LastKnownState {
-    return this.localAuth.lastKnown;
+  /** The store; a code that could not be loaded is asked for again next time. */
+  private state(): Promise<LastKnownState> {
+    this._state ??= import('../../providers/local/last-known-state').then((m) => new m.LastKnownState());
+    this._state.catch(() => (this._state = null));
+    return this._state;
+  }
+
+  /** A step with the store and the rider; without either, or when the store cannot be had, `none`. */
+  private async withState<T>(none: T, step: (state: LastKnownState, rider: string) => Promise<T>): Promise<T> {
+    const rider = await this.rider();
+    if (rider === null) return none;
+    try {
+      return await step(await this.state(), rider);
+    } catch {
+      return none;
+    }
   }
 
   /** The document number of the live session's rider, or null. */
@@ -27,33 +44,27 @@ export class LastKnownRepository {
     }
   }
 
-  async keepVirtualCard(known: KnownVirtualCard): Promise<void> {
-    const rider = await this.rider();
-    if (rider !== null) await this.state.keepVirtualCard(rider, known);
+  keepVirtualCard(known: KnownVirtualCard): Promise<void> {
+    return this.withState(undefined, (state, rider) => state.keepVirtualCard(rider, known));
   }
 
-  async virtualCard(): Promise<Known<KnownVirtualCard> | null> {
-    const rider = await this.rider();
-    return rider === null ? null : this.state.virtualCard(rider);
+  virtualCard(): Promise<Known<KnownVirtualCard> | null> {
+    return this.withState(null, (state, rider) => state.virtualCard(rider));
   }
 
-  async keepCards(cards: readonly CardBalance[]): Promise<void> {
-    const rider = await this.rider();
-    if (rider !== null) await this.state.keepCards(rider, cards);
+  keepCards(cards: readonly CardBalance[]): Promise<void> {
+    return this.withState(undefined, (state, rider) => state.keepCards(rider, cards));
   }
 
-  async cards(): Promise<Known<CardBalance[]> | null> {
-    const rider = await this.rider();
-    return rider === null ? null : this.state.cards(rider);
+  cards(): Promise<Known<CardBalance[]> | null> {
+    return this.withState(null, (state, rider) => state.cards(rider));
   }
 
-  async keepMovements(uid: string, events: readonly CardEvent[]): Promise<void> {
-    const rider = await this.rider();
-    if (rider !== null) await this.state.keepMovements(rider, uid, events);
+  keepMovements(uid: string, events: readonly CardEvent[]): Promise<void> {
+    return this.withState(undefined, (state, rider) => state.keepMovements(rider, uid, events));
   }
 
-  async movements(uid: string): Promise<Known<CardEvent[]> | null> {
-    const rider = await this.rider();
-    return rider === null ? null : this.state.movements(rider, uid);
+  movements(uid: string): Promise<Known<CardEvent[]> | null> {
+    return this.withState(null, (state, rider) => state.movements(rider, uid));
   }
 }

@@ -39,7 +39,7 @@ export class LocalAuthRepository {
     await this.clearDNI();
     await this.clearName();
     await this.clearSession();
-    await this.localAuth.lastKnown.clear();
+    await this.localAuth.forgetLastKnown();
   }
 
   /**
