@@ -37,7 +37,7 @@ async function closeReports(page: Page): Promise<void> {
 test.describe('the service stops answering while a screen loads', () => {
   test.setTimeout(SERVICE_TIMEOUT_MS + 45_000);
 
-  test('dashboard: the time-out is reported once and the card stays as it was loaded', async ({
+  test('dashboard: after the time-out the card stays as it was loaded, noted with the time it was read', async ({
     page,
     sandbox,
     service,
@@ -54,20 +54,22 @@ test.describe('the service stops answering while a screen loads', () => {
     await page.getByRole('button', { name: 'Actualizar' }).click();
     await expect(loader(page)).toBeVisible();
 
-    await expect(errorReport(page)).toContainText(NO_ANSWER, { timeout: REPORT_WITHIN_MS });
+    const note = page.getByRole('status').filter({ hasText: /^Sin conexión · datos de las \d{2}:\d{2}$/ });
+    await expect(note).toBeVisible({ timeout: REPORT_WITHIN_MS });
     expect(Date.now() - asked).toBeGreaterThanOrEqual(WAITED_AT_LEAST_MS);
-    // The ads fail silently: one report, for the card.
-    await expect(errorReport(page)).toHaveCount(1);
+    // The note says it; the ads fail silently.
+    await expect(errorReport(page)).toHaveCount(0);
     await expect(loader(page)).toBeHidden();
     await expect(face).toContainText('ACTIVA');
     await expect(face).toContainText(`UID: ${card.card_uid}`);
-    await closeReports(page);
+    await expect(face).toContainText(`Bs ${card.balance}`);
 
     await service.answerAgain(rider.dni);
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/card/get-virtual-card-balance-new'));
     await page.getByRole('button', { name: 'Actualizar' }).click();
     expect((await answered).status()).toBe(200);
     await expect(face).toContainText(`Bs ${card.balance}`);
+    await expect(note).toHaveCount(0);
     await expect(errorReport(page)).toHaveCount(0);
   });
 
@@ -78,15 +80,12 @@ test.describe('the service stops answering while a screen loads', () => {
     recover: (page: Page) => Promise<void>;
   }[] = [
     {
-      name: 'an unanswered card check ends on the inactive-card screen; the next visit to the tab brings the pass',
+      name: 'an unanswered card check ends in its error, never the inactive card, with a try-again that brings the pass',
       silence: (service, _page, dni) => service.stopAnswering(dni),
-      report: 'TARJETA INACTIVA',
+      report: 'Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.',
       recover: async (page) => {
-        await expect(
-          page.getByText('Para ACTIVAR TU TARJETA VIRTUAL, prueba tu dispositivo y acércate a cajas', { exact: false }),
-        ).toBeVisible();
-        await tab(page, 'Inicio').click();
-        await tab(page, 'Pase NFC').click();
+        await expect(page.getByText('TARJETA INACTIVA')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Intentar Nuevamente' }).click();
       },
     },
     {
@@ -119,7 +118,7 @@ test.describe('the service stops answering while a screen loads', () => {
     });
   }
 
-  test('top-up form: both loads time out in turn, each reported, and the form ends on the no-cards text', async ({
+  test('top-up form: both loads time out in turn, each reported, and the form offers to load again, never "no cards"', async ({
     page,
     sandbox,
     service,
@@ -150,15 +149,14 @@ test.describe('the service stops answering while a screen loads', () => {
     await expect(errorReport(page).last()).toContainText(NO_ANSWER);
     expect(Date.now() - asked).toBeGreaterThanOrEqual(2 * WAITED_AT_LEAST_MS);
 
-    await expect(page.getByText('No se encontró ninguna tarjeta disponible para recargas.')).toBeVisible();
+    await expect(page.getByText('No se pudo cargar esta información.')).toBeVisible();
+    await expect(page.getByText('No se encontró ninguna tarjeta disponible para recargas.')).toHaveCount(0);
     await expect(loader(page)).toBeHidden();
     await expect(page.getByRole('button', { name: 'Recargar Tarjeta' })).toHaveCount(0);
     await closeReports(page);
 
     await service.answerAgain(rider.dni);
-    await page.goBack();
-    await page.getByRole('button', { name: 'Recargas Zelvo' }).click();
-    await page.getByRole('button', { name: 'NUEVA RECARGA' }).click();
+    await page.getByRole('button', { name: 'Intentar Nuevamente' }).click();
     await expect(page.getByRole('button', { name: 'Recargar Tarjeta' })).toBeVisible();
   });
 });

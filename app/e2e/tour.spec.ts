@@ -57,8 +57,9 @@ function scrollToTop(elements: Element[]): void {
   window.scrollTo(0, 0);
 }
 
-test('a rider’s tour: welcome, sign-in, dashboard, pass, movements, top-up, balance, trip cost, settings, device test', async ({
+test('a rider’s tour: welcome, sign-in, dashboard (also offline), pass, movements, top-up, balance, trip cost, settings, device test', async ({
   page,
+  context,
   request,
   sandbox,
 }) => {
@@ -106,6 +107,18 @@ test('a rider’s tour: welcome, sign-in, dashboard, pass, movements, top-up, ba
     await expect(face).toContainText('Bs 30.00');
     await expect(page.getByRole('button', { name: /^Anuncio 1 de \d$/ })).toBeVisible();
     await shot(page, '03-dashboard');
+  });
+
+  await test.step('the dashboard offline: the card as last read, with its time', async () => {
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Actualizar' }).click();
+    const note = page.getByRole('status').filter({ hasText: /^Sin conexión · datos de las \d{2}:\d{2}$/ });
+    await expect(note).toBeVisible();
+    await expect(page.getByRole('article', { name: /TARJETA VIRTUAL/ })).toContainText('Bs 30.00');
+    await shot(page, '03-dashboard-offline');
+    // Back online, the dashboard reads the card again by itself.
+    await context.setOffline(false);
+    await expect(note).toHaveCount(0);
   });
 
   await test.step('the QR pass, accepted at the turnstile', async () => {

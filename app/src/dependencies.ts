@@ -11,6 +11,7 @@ import { PersonsAPI } from './app/data/providers/remote/persons-api';
 import { RouteAPI } from './app/data/providers/remote/route-api';
 import { ServiceAPI } from './app/data/providers/remote/service-api';
 import { UserdeviceAPI } from './app/data/providers/remote/userdevice-api';
+import { LastKnownRepository } from './app/data/repositories/local/last-known.repository';
 import { LocalAuthRepository } from './app/data/repositories/local/local-auth.repository';
 import { AuthRepository } from './app/data/repositories/remote/auth.repository';
 import { CardsRepository } from './app/data/repositories/remote/cards.repository';
@@ -50,6 +51,7 @@ export const DependencyInjection = {
     Get.put(RouteAPI, new RouteAPI(client));
     Get.put(UserdeviceAPI, new UserdeviceAPI(client));
     Get.put(LocalAuthRepository, new LocalAuthRepository(Get.find(LocalAuth)));
+    Get.put(LastKnownRepository, new LastKnownRepository(Get.find(LocalAuth)));
     Get.put(AuthRepository, new AuthRepository(Get.find(AuthAPI)));
     Get.put(IssueRepository, new IssueRepository(Get.find(IssueApi)));
     Get.put(CardsRepository, new CardsRepository(Get.find(CardsAPI)));

@@ -46,14 +46,15 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audi
 });
 
 /**
- * The browser's own line for a service answer outside 200..299: the journeys
- * that expect a refusal check what the rider sees instead. A missing asset
- * or page still counts.
+ * The browser's own line for a service or payment-QR answer outside
+ * 200..299, or one the network cut: the journeys that expect it check what
+ * the rider sees instead. A missing asset or page still counts.
  */
 function isServiceRefusal(message: ConsoleMessage): boolean {
+  const path = new URL(message.location().url, 'http://x').pathname;
   return (
     message.text().startsWith('Failed to load resource') &&
-    new URL(message.location().url, 'http://x').pathname.startsWith('/api/')
+    (path.startsWith('/api/') || path.startsWith('/gateway/qr/'))
   );
 }
 

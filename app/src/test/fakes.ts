@@ -5,6 +5,7 @@ import { HttpClient } from '../app/data/providers/http-client';
 import { FakeClock, setClockPort } from '../app/platform/clock';
 import { MemorySecureStore } from '../app/platform/secure-store';
 import { MemoryPreferences, setPreferencesPort } from '../app/platform/preferences';
+import { FakeNetworkWatch, setNetworkWatchPort } from '../app/platform/network';
 import { AppPages } from '../app/routes/app-pages';
 import { ClientConfiguration } from '../client-configuration';
 import { DependencyInjection } from '../dependencies';
@@ -61,6 +62,8 @@ export interface TestApp {
   prefs: MemoryPreferences;
   /** The clock the app reads; a test moves it with `value` or `advance`. */
   now: FakeClock;
+  /** The phone's network: `comeBack()` is its `online` event. */
+  network: FakeNetworkWatch;
 }
 
 /**
@@ -77,6 +80,8 @@ export function startTestApp(options: { realRoutes?: boolean } = {}): TestApp {
   setPreferencesPort(prefs);
   const now = new FakeClock(Date.UTC(2026, 11, 19, 12, 0, 0));
   setClockPort(now);
+  const network = new FakeNetworkWatch();
+  setNetworkWatchPort(network);
   DependencyInjection.init({
     client: new HttpClient({ fetch: service.fetch }),
     secureStore: store,
@@ -90,7 +95,7 @@ export function startTestApp(options: { realRoutes?: boolean } = {}): TestApp {
           page: () => ({ default: () => createElement('div', { 'data-stub': route.name }) }),
         })),
   );
-  return { service, store, prefs, now };
+  return { service, store, prefs, now, network };
 }
 
 /** Waits until pending promises and microtasks have run. */

@@ -43,6 +43,23 @@ export function errorReport(failure: unknown): ErrorReport {
 }
 
 /**
+ * The service's own words when it refused a request: the reasons of a 400,
+ * or the message of a 401 or 403. Null for anything else (no answer, a 5xx,
+ * a refusal without words).
+ */
+export function refusalMessage(failure: unknown): string | null {
+  if (!isClientFailure(failure)) return null;
+  const status = failure.response?.status;
+  const body = bodyOf(failure);
+  let lines: string[] = [];
+  if (status === 400 && Array.isArray(body?.errors))
+    lines = body.errors.map((e) => plainText((e as { msg?: unknown } | null)?.msg));
+  else if ((status === 401 || status === 403) && typeof body?.msg === 'string') lines = [plainText(body.msg)];
+  const words = lines.map((line) => line.trim()).filter((line) => line !== '');
+  return words.length > 0 ? words.join('\n') : null;
+}
+
+/**
  * Reports any failure of a service call over whatever screen is on top. Given
  * the controller that asked, nothing is reported once it has closed: a screen
  * the rider has left shows nothing of its late answers.

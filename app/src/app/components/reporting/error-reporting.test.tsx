@@ -4,7 +4,7 @@ import { Nav } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator-view';
 import { startTestApp } from '../../../test/fakes';
 import { act } from 'react';
-import { errorHandler, errorReport, GENERIC_ERROR, NO_ANSWER, NO_CONNECTION } from './error-handler';
+import { errorHandler, errorReport, GENERIC_ERROR, NO_ANSWER, NO_CONNECTION, refusalMessage } from './error-handler';
 import { ErrorManager, errorMessageFor } from './error-manager';
 import { actAsync } from '../../../test/act';
 
@@ -77,6 +77,25 @@ describe('errorHandler', () => {
     expect(Nav.currentRoute).toBe('/login');
     act(() => errorHandler(answer(500, {}), { isClosed: false }));
     expect(screen.getByRole('dialog')).toHaveTextContent(GENERIC_ERROR);
+  });
+});
+
+describe('refusalMessage', () => {
+  it.each<[string, unknown, string | null]>([
+    [
+      'the pending top-ups limit',
+      answer(400, { errors: [{ msg: 'Tienes demasiadas recargas pendientes.' }] }),
+      'Tienes demasiadas recargas pendientes.',
+    ],
+    ['two reasons, one a line each', answer(400, { errors: [{ msg: 'a' }, { msg: ' ' }, { msg: 'b' }] }), 'a\nb'],
+    ['a 400 without reasons', answer(400, { errors: [] }), null],
+    ['a 403 with its message', answer(403, { error_code: 1006, msg: 'Bloqueado' }), 'Bloqueado'],
+    ['a 404 with reasons', answer(404, { errors: [{ msg: 'x' }] }), null],
+    ['a 500', answer(500, { errors: [{ msg: 'x' }] }), null],
+    ['no connection', new ClientFailure('connectionError', undefined, new SocketException('down')), null],
+    ['not a client failure', new TypeError('x'), null],
+  ])('%s', (_label, failure, words) => {
+    expect(refusalMessage(failure)).toBe(words);
   });
 });
 

@@ -26,4 +26,18 @@ export class CardBalance {
       text(json, 'activation_date'),
     );
   }
+
+  /** The card as the service sends it, so that `fromJson` reads it back. */
+  toJson(): Record<string, unknown> {
+    return {
+      uid: this.uid,
+      status: this.status,
+      type: this.type,
+      id_profile: this.idProfile,
+      name_person: this.namePerson,
+      name_card: this.nameCard,
+      balance: this.balance,
+      activation_date: this.activationDate,
+    };
+  }
 }

@@ -10,14 +10,14 @@ export class CardEvent {
     readonly stationName: string,
     /** The line's colour as hexadecimal text. */
     readonly color: string,
+    // Required of an answer although the screen does not show them: without them it is not a movement.
+    readonly lineName: string,
+    readonly initials: string,
+    readonly movement: string,
   ) {}
 
   static fromJson(this: void, value: unknown): CardEvent {
     const json = asObject(value, 'movement');
-    // Required although the app does not show them: an answer without them is not a movement.
-    text(json, 'line_name');
-    text(json, 'initials');
-    text(json, 'movement');
     return new CardEvent(
       anyAsText(json, 'hora'),
       anyAsText(json, 'fecha'),
@@ -25,6 +25,24 @@ export class CardEvent {
       text(json, 'balance'),
       text(json, 'station_name'),
       text(json, 'color'),
+      text(json, 'line_name'),
+      text(json, 'initials'),
+      text(json, 'movement'),
     );
+  }
+
+  /** The movement as the service sends it, so that `fromJson` reads it back. */
+  toJson(): Record<string, unknown> {
+    return {
+      hora: this.hora,
+      fecha: this.fecha,
+      amount: this.amount,
+      balance: this.balance,
+      station_name: this.stationName,
+      color: this.color,
+      line_name: this.lineName,
+      initials: this.initials,
+      movement: this.movement,
+    };
   }
 }

@@ -23,6 +23,11 @@ export class VirtualCardState {
     return this.isActive;
   }
 
+  /** Whether the service said, in so many words, that the card is not active. */
+  get answeredInactive(): boolean {
+    return this.isActive === false;
+  }
+
   /** The card as the dashboard shows it when `is_active` is true; null for anything else. */
   dashboardCard(): CardVirtualDashboard | null {
     return this.isActive === true ? CardVirtualDashboard.fromJson(this.result) : null;

@@ -38,6 +38,18 @@ export function isClientFailure(error: unknown): error is ClientFailure {
   return error instanceof ClientFailure;
 }
 
+/**
+ * The service gave no answer: nothing came back (no connection, a time-out,
+ * an answer cut off) or it failed on its side (a 5xx). Unlike a refusal, this
+ * says nothing about the rider, the session or the card, so what the rider
+ * had is kept.
+ */
+export function isNoAnswer(failure: unknown): boolean {
+  if (!isClientFailure(failure)) return false;
+  const status = failure.response?.status;
+  return status === undefined || status >= 500;
+}
+
 /** The one place where raw client errors become failures. */
 export function toClientFailure(error: unknown): ClientFailure {
   if (error instanceof ClientFailure) return error;

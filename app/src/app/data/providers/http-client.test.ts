@@ -1,4 +1,4 @@
-import { ClientFailure, SocketException, toClientFailure } from './client-failure';
+import { ClientFailure, isNoAnswer, SocketException, toClientFailure } from './client-failure';
 import { HttpClient } from './http-client';
 import { FakeService } from '../../../test/fakes';
 
@@ -63,5 +63,23 @@ describe('toClientFailure', () => {
     expect(failure).toBeInstanceOf(ClientFailure);
     expect(failure.kind).toBe(kind);
     expect(failure.cause).toBeInstanceOf(causeType);
+  });
+});
+
+describe('isNoAnswer', () => {
+  const answered = (status: number) => new ClientFailure('badResponse', { status, data: null, headers: new Headers() });
+  it.each<[string, unknown, boolean]>([
+    ['no connection', toClientFailure(new TypeError('Failed to fetch')), true],
+    ['a time-out', new ClientFailure('receiveTimeout'), true],
+    ['an answer cut off while its body was read', new ClientFailure('unknown', undefined, new Error('reset')), true],
+    ['a 500', answered(500), true],
+    ['a 503 while the service stops', answered(503), true],
+    ['a 401 refusal', answered(401), false],
+    ['a 403 refusal', answered(403), false],
+    ['a 404', answered(404), false],
+    ['a 400 with its reasons', answered(400), false],
+    ['an answer the app cannot read', new Error('is_active must be a boolean'), false],
+  ])('%s: %s', (_label, failure, noAnswer) => {
+    expect(isNoAnswer(failure)).toBe(noAnswer);
   });
 });

@@ -8,8 +8,8 @@ export type AttemptOutcome = 'error' | 'expired' | 'qr' | 'nfc';
 
 /**
  * The screens an attempt ends on, for the pass tab and the device test
- * alike. The error screen offers a new attempt only where NFC is present,
- * and the NFC settings only where it is switched off.
+ * alike. The error screen offers a new attempt where the controller can make
+ * one, and the NFC settings only where NFC is switched off.
  */
 export function PassAttemptScreen(props: {
   controller: PassAttemptController;
@@ -19,15 +19,16 @@ export function PassAttemptScreen(props: {
 }): ReactNode {
   const c = props.controller;
   const retry = () => void c.checkDevice();
+  const retryAfterError = () => void c.retry();
   const expire = () => c.setCodeExpired();
   switch (props.outcome) {
     case 'error':
       return (
         <TransactionError
           message={c.errorMessage}
-          showButtons={c.nfcSupported}
+          showButtons={c.canRetry}
           showActivate={c.nfcSupported && !c.nfcEnabled}
-          onRetry={c.nfcSupported ? retry : null}
+          onRetry={c.canRetry ? retryAfterError : null}
           onActivate={() => c.openNfcSettings()}
         />
       );

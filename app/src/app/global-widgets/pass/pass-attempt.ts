@@ -58,6 +58,16 @@ export abstract class PassAttemptController extends Controller {
     }
   }
 
+  /** Whether the error screen offers a new attempt: by default only where NFC is present. */
+  get canRetry(): boolean {
+    return this.nfcSupported;
+  }
+
+  /** The error screen's try-again. */
+  retry(): Promise<void> {
+    return this.checkDevice();
+  }
+
   setError(message: string): void {
     this.hasError = true;
     this.errorMessage = message;

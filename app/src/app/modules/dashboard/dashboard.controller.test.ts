@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../core/navigator';
 import { Get } from '../../core/registry';
 import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
+import { LastKnownRepository } from '../../data/repositories/local/last-known.repository';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { ServicesRepository } from '../../data/repositories/remote/services.repository';
 import { appLocale } from '../../localization/localization-service';
@@ -29,18 +30,24 @@ const ads = {
 
 let app: TestApp;
 
-function signIn(claims: Record<string, unknown> = { first_name: 'Ana', last_name: 'Quispe' }): void {
+function signIn(claims: Record<string, unknown> = { dni: '4455', first_name: 'Ana', last_name: 'Quispe' }): void {
   app.store.entries.set(
     'session',
     JSON.stringify({ token: makeToken({ ...claims, exp: app.now.value / 1000 + 3600 }) }),
   );
 }
 
-async function started(): Promise<DashboardController> {
-  const c = Get.put(
-    DashboardController,
-    new DashboardController(Get.find(LocalAuthRepository), Get.find(CardsRepository), Get.find(ServicesRepository)),
+function make(): DashboardController {
+  return new DashboardController(
+    Get.find(LocalAuthRepository),
+    Get.find(CardsRepository),
+    Get.find(ServicesRepository),
+    Get.find(LastKnownRepository),
   );
+}
+
+async function started(): Promise<DashboardController> {
+  const c = Get.put(DashboardController, make());
   await settle();
   return c;
 }
@@ -84,27 +91,92 @@ describe('DashboardController', () => {
   });
 
   it('sends a rider without a readable session to sign-in', async () => {
-    const c = new DashboardController(
-      Get.find(LocalAuthRepository),
-      Get.find(CardsRepository),
-      Get.find(ServicesRepository),
-    );
+    const c = make();
     await c.loadUserData();
     expect(Nav.currentRoute).toBe('/login');
     expect(c.firstName).toBe('');
   });
 
-  it('reports a failed card load and keeps the card it found before', async () => {
+  it.each([
+    ['no connection', new TypeError('Failed to fetch')],
+    ['a time-out', Object.assign(new Error('timed out'), { name: 'TimeoutError' })],
+    ['a 500', { status: 500, body: {} }],
+  ])('a refresh with %s keeps the card found before, noted with the time it was read', async (_, failure) => {
     signIn();
-    app.service.on('GET', CARD, card('a'), { status: 500, body: {} });
+    app.service.on('GET', CARD, card('a'), failure);
     const c = await started();
-    expect(c.cardActive).toBe(true);
+    const readAt = app.now.value;
+    app.now.advance(5 * 60_000);
     c.refresh();
     await settle();
-    expect(Nav.dialogs).toHaveLength(1);
-    expect(c.cardActive).toBe(true);
-    expect(c.loadingCard).toBe(false);
+    expect(Nav.dialogs).toHaveLength(0);
+    expect([c.cardActive, c.cardFailed, c.loadingCard]).toEqual([true, false, false]);
     expect(c.cardVirtual?.cardUid).toBe('F057');
+    expect(c.cardReadAt).toBe(readAt);
+  });
+
+  it('without network at entry shows the card kept from an earlier visit, and asks again once the network is back', async () => {
+    signIn();
+    const first = await started();
+    Get.delete(DashboardController);
+    expect(first.isClosed).toBe(true);
+    const readAt = app.now.value;
+
+    app.now.advance(60 * 60_000);
+    app.service.on('GET', CARD, new TypeError('Failed to fetch'), card('a', '22.50'));
+    const c = await started();
+    expect([c.cardActive, c.cardReadAt, c.cardVirtual?.balance]).toEqual([true, readAt, '25.50']);
+    expect(Nav.dialogs).toHaveLength(0);
+
+    app.network.comeBack();
+    await settle();
+    expect([c.cardActive, c.cardReadAt, c.cardVirtual?.balance]).toEqual([true, null, '22.50']);
+  });
+
+  it('an inactive card kept from before shows inactive, with its time', async () => {
+    signIn();
+    app.service.on('GET', CARD, { status: 200, body: { is_active: false } }, new TypeError('Failed to fetch'));
+    await started();
+    Get.delete(DashboardController);
+    const c = await started();
+    expect([c.cardActive, c.cardFailed, c.cardReadAt]).toEqual([false, false, app.now.value]);
+  });
+
+  it('without network and nothing kept reports the failure and offers to try again, never the inactive face', async () => {
+    signIn();
+    app.service.on('GET', CARD, new TypeError('Failed to fetch'), card('a'));
+    const c = await started();
+    expect([c.cardFailed, c.cardReadAt]).toEqual([true, null]);
+    expect(Nav.dialogs).toHaveLength(1);
+    await c.loadVirtualCard();
+    expect([c.cardFailed, c.cardActive]).toEqual([false, true]);
+  });
+
+  it('a refusal is reported, shows nothing kept and offers to try again', async () => {
+    signIn();
+    app.service.on('GET', CARD, card('a'), { status: 403, body: { error_code: 1006, msg: 'Demasiados intentos' } });
+    await started();
+    Get.delete(DashboardController);
+    const c = await started();
+    expect(Nav.dialogs).toHaveLength(1);
+    expect([c.cardActive, c.cardFailed, c.cardReadAt]).toEqual([false, true, null]);
+  });
+
+  it('a refusal after an answer of this visit keeps that card', async () => {
+    signIn();
+    app.service.on('GET', CARD, card('a'), { status: 404, body: { errors: [] } });
+    const c = await started();
+    c.refresh();
+    await settle();
+    expect([c.cardActive, c.cardFailed, c.cardReadAt]).toEqual([true, false, null]);
+  });
+
+  it('stops listening for the network when it closes', async () => {
+    signIn();
+    await started();
+    expect(app.network.listening).toBe(1);
+    Get.delete(DashboardController);
+    expect(app.network.listening).toBe(0);
   });
 
   it.each([
@@ -154,11 +226,7 @@ describe('DashboardController', () => {
 
   it('redraws each region on its own', async () => {
     signIn();
-    const c = new DashboardController(
-      Get.find(LocalAuthRepository),
-      Get.find(CardsRepository),
-      Get.find(ServicesRepository),
-    );
+    const c = make();
     const redraws: Record<string, number> = { user: 0, card: 0, ads: 0 };
     for (const id of Object.keys(redraws)) c.subscribe(() => (redraws[id] += 1), id);
     await c.loadImageAds();

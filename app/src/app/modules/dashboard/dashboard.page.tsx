@@ -8,6 +8,8 @@ import { Icon } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
 import { TintedSvg } from '../../components/logos';
 import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
+import { LastKnownRepository } from '../../data/repositories/local/last-known.repository';
+import { OfflineNote, RetryNotice } from '../../components/load-states';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { ServicesRepository } from '../../data/repositories/remote/services.repository';
 import { CardVirtualInactive, CardVirtualInfo } from '../../global-widgets/card-faces/card-faces';
@@ -23,6 +25,7 @@ function createController(): DashboardController {
     Get.find(LocalAuthRepository),
     Get.find(CardsRepository),
     Get.find(ServicesRepository),
+    Get.find(LastKnownRepository),
   );
 }
 
@@ -55,13 +58,27 @@ function VirtualCard(props: { controller: DashboardController }): ReactNode {
       </div>
     );
   }
-  const card = c.cardVirtual;
-  if (c.cardActive && card) {
+  if (c.cardFailed) {
     return (
-      <CardVirtualInfo subtitle="ZELVO" detail="" status={card.statusLabel} uid={card.cardUid} balance={card.balance} />
+      <div className="dashboard__card-failed">
+        <RetryNotice text={tr('app.card-failed')} onRetry={() => void c.loadVirtualCard()} />
+      </div>
     );
   }
-  return <CardVirtualInactive />;
+  const card = c.cardVirtual;
+  const face =
+    c.cardActive && card ? (
+      <CardVirtualInfo subtitle="ZELVO" detail="" status={card.statusLabel} uid={card.cardUid} balance={card.balance} />
+    ) : (
+      <CardVirtualInactive />
+    );
+  if (c.cardReadAt === null) return face;
+  return (
+    <div className="dashboard__card-known">
+      <OfflineNote readAt={c.cardReadAt} />
+      {face}
+    </div>
+  );
 }
 
 /** The two service tiles: the trip-cost calculator and the top-ups. */

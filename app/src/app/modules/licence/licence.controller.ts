@@ -12,6 +12,8 @@ export class LicenceController extends Controller {
   statusTitle = INACTIVE_TITLE;
   /** Until the first answer: the screen must not claim an inactive card it has not asked about. */
   loading = true;
+  /** The check got no usable answer: the screen says so and offers to ask again, never "inactive". */
+  failed = false;
 
   constructor(readonly cardsRepository: CardsRepository) {
     super();
@@ -22,14 +24,20 @@ export class LicenceController extends Controller {
   }
 
   async loadLicence(): Promise<void> {
+    if (!this.loading) {
+      this.loading = true;
+      this.update();
+    }
     try {
       const licence = (await this.cardsRepository.getVirtualCardBalance()).licence();
+      this.failed = false;
       if (licence) {
         this.cardUid = licence.cardUid;
         this.active = licence.active;
         this.statusTitle = licence.active ? ACTIVE_TITLE : INACTIVE_TITLE;
       }
     } catch (failure) {
+      this.failed = true;
       errorHandler(failure, this);
     } finally {
       this.loading = false;

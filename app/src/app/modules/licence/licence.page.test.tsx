@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { settle } from '../../../test/fakes';
 import { openSignedIn } from '../../../test/signed-in';
 import { INACTIVE_ADVICE } from './licence.page';
@@ -46,9 +47,25 @@ describe('the licence screen', () => {
     else expect(advice).toBeInTheDocument();
   });
 
-  it('reports a failed request and shows the inactive state', async () => {
-    await openLicence({ status: 500, body: {} });
-    expect(screen.getByRole('dialog')).toHaveTextContent('Lo sentimos, ha ocurrido un error');
-    expect(screen.getByText('LICENCIA INACTIVA')).toBeInTheDocument();
+  it.each([
+    ['a 500', { status: 500, body: {} }, 'Lo sentimos, ha ocurrido un error'],
+    ['no connection', new TypeError('Failed to fetch'), 'revisa tu conexión a internet'],
+  ])('reports %s and offers to ask again, never the inactive state', async (_label, failure, words) => {
+    const app = await openSignedIn('/licence', (a) =>
+      a.service.on('GET', VIRTUAL, failure, {
+        status: 200,
+        body: { is_active: true, result: { card_uid: 'VC-7', status: 'a' } },
+      }),
+    );
+    await screen.findByRole('heading', { name: 'Licencia' });
+    await act(() => settle());
+    expect(screen.getByRole('dialog')).toHaveTextContent(words);
+    expect(screen.queryByText('LICENCIA INACTIVA')).toBeNull();
+    expect(screen.queryByText(INACTIVE_ADVICE)).toBeNull();
+    expect(screen.getByText('No se pudo cargar tu tarjeta virtual.')).toBeInTheDocument();
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Intentar Nuevamente' }));
+    expect(await screen.findByText('LICENCIA ACTIVA')).toBeInTheDocument();
+    expect(app.service.requests).toHaveLength(2);
   });
 });

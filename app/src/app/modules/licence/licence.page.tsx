@@ -4,6 +4,7 @@ import { Nav } from '../../core/navigator';
 import { useController } from '../../core/use-controller';
 import { asset, Icon } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
+import { RetryNotice } from '../../components/load-states';
 import { tr, useLocale } from '../../localization/localization-service';
 import { LicenceController } from './licence.controller';
 import './licence.css';
@@ -50,6 +51,8 @@ export default function LicencePage(): ReactNode {
         <section className="licence-card" aria-busy={c.loading || undefined}>
           {c.loading ? (
             <LoaderCustom />
+          ) : c.failed ? (
+            <RetryNotice text={tr('app.card-failed')} onRetry={() => void c.loadLicence()} />
           ) : (
             <>
               <ShieldIcon active={c.active} size={50} />

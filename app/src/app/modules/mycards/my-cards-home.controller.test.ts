@@ -1,5 +1,6 @@
 import { Get } from '../../core/registry';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { LastKnownRepository } from '../../data/repositories/local/last-known.repository';
 import { Nav } from '../../core/navigator';
 import { settle, startTestApp, type TestApp } from '../../../test/fakes';
 import { signIn } from '../../../test/screens';
@@ -8,7 +9,10 @@ import { cardJson as card, movementJson as movement } from './test-answers';
 
 async function start(app: TestApp): Promise<MyCardsHomePageController> {
   await signIn(app);
-  const controller = Get.put(MyCardsHomePageController, new MyCardsHomePageController(Get.find(CardsRepository)));
+  const controller = Get.put(
+    MyCardsHomePageController,
+    new MyCardsHomePageController(Get.find(CardsRepository), Get.find(LastKnownRepository)),
+  );
   await settle();
   return controller;
 }
@@ -58,7 +62,7 @@ describe('MyCardsHomePageController', () => {
     expect(controller.loadingList).toBe(false);
   });
 
-  it('applies movements answers in the order they arrive, whichever card is in the middle', async () => {
+  it('shows only the movements of the card in the middle: an answer for a card left behind is dropped', async () => {
     const app = startTestApp();
     app.service.on('GET', '/api/v1/card/getCardsByTokenNew', {
       status: 200,
@@ -74,13 +78,110 @@ describe('MyCardsHomePageController', () => {
     controller.onCardFocused(2);
     await settle();
     expect(controller.loadingList).toBe(true);
+    // The latest card answers first; the one before answers late and is not shown.
     await release('C3', { success: true, data: [] });
     expect(controller.loadingList).toBe(false);
     expect(controller.movementsTitle).toBe('Sin Movimientos');
     await release('B2', { success: true, data: [movement('Triangular'), movement('Av. Bush')] });
-    expect(controller.events.map((e) => e.stationName)).toEqual(['Triangular', 'Av. Bush']);
-    expect(controller.movementsTitle).toBe('Últimos Movimientos');
+    expect(controller.events).toEqual([]);
+    expect(controller.movementsTitle).toBe('Sin Movimientos');
     expect(await requestedUids(app)).toEqual(['A1', 'B2', 'C3']);
+
+    // In the other order the late answer is dropped the same way.
+    controller.onCardFocused(1);
+    controller.onCardFocused(0);
+    await settle();
+    await release('B2', { success: true, data: [movement('Triangular')] });
+    expect(controller.loadingList).toBe(true);
+    await release('A1', { success: true, data: [movement('Estacion Central')] });
+    expect(controller.events.map((e) => e.stationName)).toEqual(['Estacion Central']);
+  });
+
+  it('a late failure for a card left behind reports nothing', async () => {
+    const app = startTestApp();
+    app.service.on('GET', '/api/v1/card/getCardsByTokenNew', {
+      status: 200,
+      body: { success: true, data: [card('A1'), card('B2')] },
+    });
+    const answers = new Map<string, (response: Response) => void>();
+    app.service.on('POST', '/api/v1/billetaje/card-event', async (request) => {
+      const { uid } = (await request.json()) as { uid: string };
+      return new Promise<Response>((resolve) => answers.set(uid, resolve));
+    });
+    const controller = await start(app);
+    answers.get('A1')!(new Response(JSON.stringify({ success: true, data: [] }), { status: 200 }));
+    await settle();
+    controller.onCardFocused(1);
+    controller.onCardFocused(0);
+    await settle();
+    answers.get('B2')!(new Response('{}', { status: 500 }));
+    await settle();
+    expect(Nav.dialogs).toHaveLength(0);
+    expect(controller.eventsFailed).toBe(false);
+  });
+
+  it('without network shows the cards and movements read before, each with its time, and asks again once it is back', async () => {
+    const app = startTestApp();
+    const offline = new TypeError('Failed to fetch');
+    app.service.on(
+      'GET',
+      '/api/v1/card/getCardsByTokenNew',
+      { status: 200, body: { success: true, data: [card('A1'), card('B2')] } },
+      offline,
+      { status: 200, body: { success: true, data: [card('A1', { balance: '4.00' }), card('B2')] } },
+    );
+    app.service.on(
+      'POST',
+      '/api/v1/billetaje/card-event',
+      { status: 200, body: { success: true, data: [movement('Prado')] } },
+      offline,
+      offline,
+      { status: 200, body: { success: true, data: [] } },
+    );
+    const first = await start(app);
+    const readAt = app.now.value;
+    Get.delete(MyCardsHomePageController);
+    expect(first.isClosed).toBe(true);
+
+    app.now.advance(30 * 60_000);
+    const controller = await start(app);
+    expect(Nav.dialogs).toHaveLength(0);
+    expect(controller.cards.map((c) => [c.uid, c.balance])).toEqual([
+      ['A1', '10.00'],
+      ['B2', '10.00'],
+    ]);
+    expect(controller.cardsReadAt).toBe(readAt);
+    expect(controller.events.map((e) => e.stationName)).toEqual(['Prado']);
+    expect(controller.eventsReadAt).toBe(readAt);
+    // A card whose movements were never read: the failure and a try-again, not an empty list.
+    controller.onCardFocused(1);
+    await settle();
+    expect(controller.eventsFailed).toBe(true);
+    expect(Nav.dialogs).toHaveLength(1);
+
+    app.network.comeBack();
+    await settle();
+    expect(controller.cardsReadAt).toBeNull();
+    expect(controller.eventsReadAt).toBeNull();
+    expect(controller.cards[0].balance).toBe('4.00');
+    expect(controller.movementsTitle).toBe('Sin Movimientos');
+  });
+
+  it('a refusal shows nothing kept', async () => {
+    const app = startTestApp();
+    app.service.on(
+      'GET',
+      '/api/v1/card/getCardsByTokenNew',
+      { status: 200, body: { success: true, data: [card('A1')] } },
+      { status: 404, body: { errors: [{ msg: 'No encontrado' }] } },
+    );
+    app.service.on('POST', '/api/v1/billetaje/card-event', { status: 200, body: { success: true, data: [] } });
+    await start(app);
+    Get.delete(MyCardsHomePageController);
+    const controller = await start(app);
+    expect(controller.cardsFailed).toBe(true);
+    expect(controller.cards).toEqual([]);
+    expect(controller.cardsReadAt).toBeNull();
   });
 
   it.each([

@@ -1,11 +1,18 @@
 import { Controller } from '../../core/controller';
 import { CardBalance } from '../../data/models/card-balance';
 import { CardEvent } from '../../data/models/card-event';
+import { isNoAnswer } from '../../data/providers/client-failure';
+import type { LastKnownRepository } from '../../data/repositories/local/last-known.repository';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { tr } from '../../localization/localization-service';
+import { networkWatch } from '../../platform/network';
 import { errorHandler } from '../../components/reporting/error-handler';
 
-/** The rider's cards in a snapping row, and the last movements of the card in the middle. */
+/**
+ * The rider's cards in a snapping row, and the last movements of the card in
+ * the middle. When the service cannot be reached, both show as last read,
+ * each with its time, and are asked for again once the network is back.
+ */
 export class MyCardsHomePageController extends Controller {
   loading = true;
   /** A movements request is out. */
@@ -19,20 +26,37 @@ export class MyCardsHomePageController extends Controller {
   cardsFailed = false;
   /** The last movements answer to arrive was not a list: the page offers to try again instead of a spinner. */
   eventsFailed = false;
+  /** When the cards shown were read, while they are an earlier reading; else null. */
+  cardsReadAt: number | null = null;
+  /** When the movements shown were read, while they are an earlier reading; else null. */
+  eventsReadAt: number | null = null;
   private _focused = 0;
+  /** Counts movements requests: only the answer to the latest is shown. */
+  private _request = 0;
+  private _stopWatching: (() => void) | null = null;
 
-  constructor(readonly cardsRepository: CardsRepository) {
+  constructor(
+    readonly cardsRepository: CardsRepository,
+    readonly lastKnownRepository: LastKnownRepository,
+  ) {
     super();
   }
 
   override onInit(): void {
     void this.load();
+    this._stopWatching = networkWatch().onOnline(() => this.onNetworkBack());
+  }
+
+  override onClose(): void {
+    this._stopWatching?.();
+    this._stopWatching = null;
   }
 
   /** The card list, then the movements of its first card. */
   async load(): Promise<void> {
     this.loading = true;
     this.cardsFailed = false;
+    this.cardsReadAt = null;
     this.cards = [];
     this._focused = 0;
     this.update();
@@ -54,32 +78,47 @@ export class MyCardsHomePageController extends Controller {
         this.cards.push(card);
         this.update();
       }
+      await this.lastKnownRepository.keepCards(answer.data);
     } catch (failure) {
+      const known = isNoAnswer(failure) ? await this.lastKnownRepository.cards() : null;
+      if (known) {
+        this.cards = known.value;
+        this.cardsReadAt = known.readAt;
+        return;
+      }
       this.cardsFailed = true;
       errorHandler(failure, this);
     }
   }
 
   /**
-   * The movements of one card. Requests are not cancelled: answers are
-   * applied in the order they arrive, so the last one to arrive is shown.
+   * The movements of one card. Requests are not cancelled, but only the
+   * answer to the latest one is shown: the list under a card is always that
+   * card's, however the answers cross on the way.
    */
   async getPassesList(uid: string): Promise<void> {
+    const request = ++this._request;
+    const latest = () => request === this._request;
     this.loadingList = true;
     this.eventsFailed = false;
     this.update(['list']);
     try {
       const answer = await this.cardsRepository.getCardEvent(uid);
+      if (answer.success) await this.lastKnownRepository.keepMovements(uid, answer.data);
+      if (!latest()) return;
       if (!answer.success) {
         this.showEventsFailed();
         return;
       }
-      const events = answer.data;
-      this.movementsTitle = tr(events.length > 0 ? 'my-cards.last-movements' : 'my-cards.no-movements');
-      this.events = events;
-      this.loadingList = false;
-      this.update(['list']);
+      this.showEvents(answer.data, null);
     } catch (failure) {
+      if (!latest()) return;
+      const known = isNoAnswer(failure) ? await this.lastKnownRepository.movements(uid) : null;
+      if (!latest()) return;
+      if (known) {
+        this.showEvents(known.value, known.readAt);
+        return;
+      }
       errorHandler(failure, this);
       this.showEventsFailed();
     }
@@ -101,8 +140,24 @@ export class MyCardsHomePageController extends Controller {
     this.onCardFocused(this._focused);
   }
 
+  /** Back online: what was shown from earlier, or could not be had, is asked for again. */
+  private onNetworkBack(): void {
+    if (this.loading) return;
+    if (this.cardsFailed || this.cardsReadAt !== null) void this.load();
+    else if (this.eventsFailed || this.eventsReadAt !== null) this.retryMovements();
+  }
+
+  private showEvents(events: CardEvent[], readAt: number | null): void {
+    this.movementsTitle = tr(events.length > 0 ? 'my-cards.last-movements' : 'my-cards.no-movements');
+    this.events = events;
+    this.eventsReadAt = readAt;
+    this.loadingList = false;
+    this.update(['list']);
+  }
+
   private showEventsFailed(): void {
     this.events = [];
+    this.eventsReadAt = null;
     this.eventsFailed = true;
     this.loadingList = false;
     this.update(['list']);

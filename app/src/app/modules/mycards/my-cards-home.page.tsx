@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ButtonSecondary } from '../../components/buttons';
 import { LoaderCustom } from '../../components/loaders';
+import { OfflineNote, readingTime, RetryNotice } from '../../components/load-states';
 import { Get } from '../../core/registry';
 import { useResponsive } from '../../core/responsive';
 import { Region, useOwnController } from '../../core/use-controller';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { LastKnownRepository } from '../../data/repositories/local/last-known.repository';
 import { tr, useLocale } from '../../localization/localization-service';
 import { displayLarge } from '../../theme/styles';
 import { CardSelector } from './card-selector';
@@ -17,7 +18,7 @@ export default function MyCardsHomePage(): ReactNode {
   useLocale();
   const controller = useOwnController(
     MyCardsHomePageController,
-    () => new MyCardsHomePageController(Get.find(CardsRepository)),
+    () => new MyCardsHomePageController(Get.find(CardsRepository), Get.find(LastKnownRepository)),
   );
 
   if (controller.loading) {
@@ -33,8 +34,11 @@ export default function MyCardsHomePage(): ReactNode {
       <h1 className="my-cards__title" style={displayLarge}>
         {tr('my-cards.title')}
       </h1>
+      {controller.cardsReadAt !== null ? (
+        <OfflineNote readAt={controller.cardsReadAt} onRetry={() => void controller.load()} />
+      ) : null}
       {controller.cardsFailed ? (
-        <Notice text={tr('general.error.try-later')} action={() => void controller.load()} />
+        <RetryNotice text={tr('general.error.try-later')} onRetry={() => void controller.load()} />
       ) : controller.cards.length === 0 ? (
         <NoCards text={tr('app.no-cards')} />
       ) : (
@@ -59,17 +63,30 @@ function Movements(props: { controller: MyCardsHomePageController }): ReactNode 
     );
   }
   if (controller.eventsFailed) {
-    return <Notice text={tr('general.error.try-later')} action={() => controller.retryMovements()} />;
+    return <RetryNotice text={tr('general.error.try-later')} onRetry={() => controller.retryMovements()} />;
   }
+  // The movements' own note, unless the cards' note above already gives the same time.
+  const sameTime =
+    controller.eventsReadAt !== null &&
+    controller.cardsReadAt !== null &&
+    readingTime(controller.eventsReadAt) === readingTime(controller.cardsReadAt);
+  const note =
+    controller.eventsReadAt !== null && !sameTime ? (
+      <OfflineNote readAt={controller.eventsReadAt} onRetry={() => controller.retryMovements()} />
+    ) : null;
   if (controller.events.length === 0) {
     return (
-      <p className="my-cards__empty" role="status">
-        {controller.movementsTitle}
-      </p>
+      <>
+        {note}
+        <p className="my-cards__empty" role="status">
+          {controller.movementsTitle}
+        </p>
+      </>
     );
   }
   return (
     <section aria-labelledby="my-cards-movements">
+      {note}
       <h2 id="my-cards-movements" className="visually-hidden">
         {controller.movementsTitle}
       </h2>
@@ -88,15 +105,6 @@ function NoCards(props: { text: string }): ReactNode {
   return (
     <div className="my-cards__none" style={{ height: r.wp(42), width: r.width - 75 }} role="status">
       {props.text}
-    </div>
-  );
-}
-
-function Notice(props: { text: string; action: () => void }): ReactNode {
-  return (
-    <div className="my-cards__notice" role="alert">
-      <p>{props.text}</p>
-      <ButtonSecondary label={tr('button.try-again')} onTap={props.action} />
     </div>
   );
 }

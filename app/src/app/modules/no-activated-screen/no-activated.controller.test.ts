@@ -26,6 +26,20 @@ beforeEach(() => {
 describe('NoActivatedController', () => {
   it.each([
     ['the network is down', new TypeError('Failed to fetch')],
+    ['the service does not answer in time', Object.assign(new Error('timed out'), { name: 'TimeoutError' })],
+    ['the service fails', { status: 502, body: {} }],
+  ])('reports it and stays, signed in, when %s', async (_, answer) => {
+    app.service.on('GET', CARD, answer);
+    app.store.log.length = 0;
+    await c.refresh();
+    expect(Nav.stack.map((e) => e.route.name)).toEqual(['/no_activated']);
+    expect(Nav.dialogs).toHaveLength(1);
+    expect(app.store.log.filter((l) => l.startsWith('delete'))).toEqual([]);
+    expect(c.checking).toBe(false);
+  });
+
+  it.each([
+    ['the session is refused', { status: 401, body: { error_code: 1004, msg: 'Sesión revocada' } }],
     ['is_active is not a boolean', { status: 200, body: { is_active: 'true' } }],
   ])('signs the rider out when %s', async (_, answer) => {
     app.service.on('GET', CARD, answer);

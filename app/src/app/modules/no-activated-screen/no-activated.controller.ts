@@ -2,6 +2,8 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
 import type { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { isNoAnswer } from '../../data/providers/client-failure';
+import { errorHandler } from '../../components/reporting/error-handler';
 
 /** A newly registered rider waits here until the virtual card is activated at a ticket office. */
 export class NoActivatedController extends Controller {
@@ -22,8 +24,10 @@ export class NoActivatedController extends Controller {
     this.update();
     try {
       this.cardActive = (await this.cardsRepository.getVirtualCardBalance()).active;
-    } catch {
-      await this.signOut();
+    } catch (failure) {
+      // Without an answer nothing is known of the card or the session: say so and stay, to check again.
+      if (isNoAnswer(failure)) errorHandler(failure, this);
+      else await this.signOut();
       return;
     } finally {
       this.checking = false;

@@ -21,17 +21,24 @@ async function gate(stored: Stored, answer?: { status: number; body?: unknown } 
   return { app, route: Nav.currentRoute, requests: app.service.requests.length };
 }
 
+const timeOut = () => Object.assign(new Error('The operation timed out'), { name: 'TimeoutError' });
+const noConnection = () => new TypeError('Failed to fetch');
+const both = { token: 'valid', dni: '1', name: 'Ana' } as const;
+
+type Row = [string, Stored, { status: number; body?: unknown } | Error | undefined, string, number, 'wiped' | 'kept'];
+
 describe('the session gate', () => {
-  it.each<[string, Stored, { status: number; body?: unknown } | undefined, string, number]>([
-    ['nothing stored', {}, undefined, '/welcome', 0],
-    ['only the dni', { dni: '1' }, undefined, '/welcome', 0],
-    ['dni and name, no session', { dni: '1', name: 'Ana' }, undefined, '/relogin', 0],
+  it.each<Row>([
+    ['nothing stored', {}, undefined, '/welcome', 0, 'wiped'],
+    ['only the dni', { dni: '1' }, undefined, '/welcome', 0, 'wiped'],
+    ['dni and name, no session', { dni: '1', name: 'Ana' }, undefined, '/relogin', 0, 'kept'],
     [
       'a session and an active card',
-      { token: 'valid', dni: '1', name: 'Ana' },
+      both,
       { status: 200, body: { is_active: true, result: {} } },
       '/relogin',
       1,
+      'kept',
     ],
     [
       'a session and an inactive card',
@@ -39,22 +46,72 @@ describe('the session gate', () => {
       { status: 200, body: { is_active: false } },
       '/dashboard',
       1,
+      'kept',
     ],
+    // An answer that refuses the session, or that cannot be read, wipes it.
     [
       'is_active as the text "true"',
       { token: 'valid', name: 'Ana' },
       { status: 200, body: { is_active: 'true' } },
       '/welcome',
       1,
+      'wiped',
     ],
-    ['is_active missing', { token: 'valid', name: 'Ana' }, { status: 200, body: {} }, '/welcome', 1],
-    ['the service refuses', { token: 'valid', name: 'Ana' }, { status: 500, body: {} }, '/welcome', 1],
-  ])('%s → %s', async (_label, stored, answer, route, requests) => {
+    ['is_active missing', { token: 'valid', name: 'Ana' }, { status: 200, body: {} }, '/welcome', 1, 'wiped'],
+    [
+      'the session refused (401)',
+      both,
+      { status: 401, body: { error_code: 1004, msg: 'Sesión revocada' } },
+      '/welcome',
+      1,
+      'wiped',
+    ],
+    [
+      'the session refused (403)',
+      both,
+      { status: 403, body: { error_code: 1003, msg: 'Sesión inválida' } },
+      '/welcome',
+      1,
+      'wiped',
+    ],
+    // No answer says nothing of the session: it is kept for the unlock.
+    ['no connection', both, noConnection(), '/relogin', 1, 'kept'],
+    ['a time-out', both, timeOut(), '/relogin', 1, 'kept'],
+    ['the service fails (500)', both, { status: 500, body: {} }, '/relogin', 1, 'kept'],
+    [
+      'the service stopping (503), no name to greet with',
+      { token: 'valid', dni: '1' },
+      { status: 503, body: {} },
+      '/welcome',
+      1,
+      'kept',
+    ],
+  ])('%s → %s', async (_label, stored, answer, route, requests, store) => {
     const result = await gate(stored, answer);
     expect(result.route).toBe(route);
     expect(result.requests).toBe(requests);
-    if (route === '/welcome') expect(result.app.store.entries.size).toBe(0);
+    if (store === 'wiped') expect(result.app.store.entries.size).toBe(0);
+    else expect(result.app.store.entries.size).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['no connection', noConnection()],
+    ['a time-out', timeOut()],
+    ['a 500', { status: 500, body: {} }],
+  ])(
+    '%s is reported once, and the session and the identity for the unlock stay as they were',
+    async (_label, answer) => {
+      const { app, route } = await gate(both, answer);
+      expect(route).toBe('/relogin');
+      expect(Object.fromEntries(app.store.entries)).toEqual({
+        session: expect.stringContaining('token') as unknown,
+        dni: '1',
+        name: 'Ana',
+      });
+      expect(app.store.log.filter((l) => l.startsWith('delete'))).toEqual([]);
+      expect(Nav.dialogs).toHaveLength(1);
+    },
+  );
 
   it('restores dni and name from the token before asking the service', async () => {
     const { app, route } = await gate({ token: 'valid' }, { status: 200, body: { is_active: false } });
@@ -70,12 +127,5 @@ describe('the session gate', () => {
     expect(route).toBe('/welcome');
     expect(requests).toBe(0);
     expect(app.store.entries.size).toBe(0);
-  });
-
-  it('no connection: the store is wiped and the connection message shows over the welcome screen', async () => {
-    const { app, route } = await gate({ token: 'valid', dni: '1', name: 'Ana' }, new TypeError('Failed to fetch'));
-    expect(route).toBe('/welcome');
-    expect(app.store.entries.size).toBe(0);
-    expect(Nav.dialogs).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { Get } from '../../core/registry';
 import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { errorHandler } from '../../components/reporting/error-handler';
+import { isNoAnswer } from '../../data/providers/client-failure';
 
 export class SessionClaimsError extends Error {}
 
@@ -14,7 +15,9 @@ export function gotoWelcome(): void {
 /**
  * The session gate: from what the store holds (and, with a session, whether
  * the virtual card is active) it sends the rider to the welcome screen, the
- * re-sign-in screen or the home shell.
+ * re-sign-in screen or the home shell. Only an answer that refuses the
+ * session wipes the store; when the service gives no answer the session is
+ * kept, so the rider can unlock again as soon as the network is back.
  */
 export async function authValidation(): Promise<void> {
   const localAuth = Get.find(LocalAuthRepository);
@@ -44,6 +47,12 @@ export async function authValidation(): Promise<void> {
     const card = await Get.find(CardsRepository).getVirtualCardBalance();
     Nav.replace(card.active ? '/relogin' : '/dashboard');
   } catch (failure) {
+    if (isNoAnswer(failure)) {
+      errorHandler(failure);
+      if (dni !== null && name !== null) Nav.replace('/relogin');
+      else Nav.clearAndGo('/welcome');
+      return;
+    }
     await localAuth.deleteAll();
     errorHandler(failure);
     Nav.clearAndGo('/welcome');

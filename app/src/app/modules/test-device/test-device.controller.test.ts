@@ -108,6 +108,22 @@ describe('TestDeviceController', () => {
     expect(c.errorMessage).toBe(messages.at(-1));
   });
 
+  it.each([
+    ['no connection', new TypeError('Failed to fetch')],
+    ['a 500', { status: 500, body: {} }],
+  ])('on iOS a demonstration token lost to %s can be asked for again, and then comes', async (_, failure) => {
+    device.platform = 'ios';
+    app.service.on('POST', DEMO, failure, { status: 200, body: { success: true, token: 'DEMO-2' } });
+    const c = controller();
+    await c.checkDevice();
+    c.setShowTestInfo();
+    expect(c.state).toBe('error');
+    expect(c.canRetry).toBe(true);
+    await c.retry();
+    expect(c.state).toBe('qr');
+    expect(c.token).toBe('DEMO-2');
+  });
+
   it('starts a new attempt with a new demonstration token after the pass expired', async () => {
     device.platform = 'ios';
     app.service.on(

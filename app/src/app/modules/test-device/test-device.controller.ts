@@ -96,6 +96,12 @@ export class TestDeviceController extends PassAttemptController {
     this.refresh();
   }
 
+  /** A demonstration token that did not come can be asked for again on every phone, as a real pass can. */
+  override get canRetry(): boolean {
+    const tokenFailed = this.errorMessage === TestMessages.request || this.errorMessage === TestMessages.noToken;
+    return (this.hasError && tokenFailed) || super.canRetry;
+  }
+
   /** Records the failure and tells the visitor at once, even over the instructions. */
   override setError(message: string): void {
     Helper.showToastBottom(message);

@@ -3,7 +3,7 @@ import { Get } from '../../core/registry';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
 import { FakeDevice, useFakeDevice } from '../../../test/fake-device';
-import { makeToken, startTestApp, type TestApp } from '../../../test/fakes';
+import { makeToken, startTestApp, type FakeAnswer, type TestApp } from '../../../test/fakes';
 import { TransactionController, type PassState } from './transaction.controller';
 
 const CARD = '/api/v1/card/get-virtual-card-balance-new';
@@ -67,26 +67,59 @@ describe('TransactionController', () => {
     expect(app.service.requests).toHaveLength(0);
   });
 
-  it.each([
-    ['answers inactive', { status: 200, body: { is_active: false, result: null } }],
-    ['answers is_active as a text', { status: 200, body: { is_active: 'true' } }],
-    ['fails', { status: 500, body: {} }],
-  ])('shows the inactive card when the card check %s, without asking for a token', async (_, answer) => {
-    app.service.on('GET', CARD, answer);
+  it('shows the inactive card only when the service answers so, without asking for a token', async () => {
+    app.service.on('GET', CARD, { status: 200, body: { is_active: false, result: null } });
     const c = controller();
     await c.start();
     expect(c.state).toBe('inactive');
+    expect(c.hasError).toBe(false);
     expect(tokenRequests()).toHaveLength(0);
   });
 
-  type Case = [string, (d: FakeDevice, a: TestApp) => void, string, { buttons: boolean; activate: boolean }];
-  const none = { buttons: false, activate: false };
+  it.each<[string, FakeAnswer, 'ios' | 'android']>([
+    ['no connection', new TypeError('Failed to fetch'), 'ios'],
+    ['a time-out', Object.assign(new Error('timed out'), { name: 'TimeoutError' }), 'android'],
+    ['a 500', { status: 500, body: {} }, 'ios'],
+    ['is_active as a text', { status: 200, body: { is_active: 'true' } }, 'android'],
+  ])(
+    'a card check that fails (%s) is an error with its try-again, not an inactive card (%s)',
+    async (_, answer, platform) => {
+      device.platform = platform;
+      app.service.on('GET', CARD, answer, activeCard);
+      const c = controller();
+      await c.start();
+      expect(c.state).toBe('error');
+      expect(c.errorMessage).toBe('Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.');
+      expect(c.canRetry).toBe(true);
+      expect(tokenRequests()).toHaveLength(0);
+
+      // The try-again checks the card again, then brings the pass.
+      await c.retry();
+      expect(c.state).toBe(platform === 'ios' ? 'qr' : 'nfc');
+      expect(tokenRequests()).toHaveLength(1);
+    },
+  );
+
+  it('a try-again after a failed card check shows the inactive card when the service then says so', async () => {
+    app.service.on('GET', CARD, { status: 503, body: {} }, { status: 200, body: { is_active: false } });
+    const c = controller();
+    await c.start();
+    expect(c.state).toBe('error');
+    await c.retry();
+    expect(c.state).toBe('inactive');
+  });
+
+  type Controls = { buttons: boolean; activate: boolean; retry: boolean };
+  type Case = [string, (d: FakeDevice, a: TestApp) => void, string, Controls];
+  const none = { buttons: false, activate: false, retry: false };
+  // A token that did not come can be asked for again on every phone.
+  const retryOnly = { buttons: false, activate: false, retry: true };
   it.each<Case>([
     [
       'iOS, the token request fails',
       (d, a) => ((d.platform = 'ios'), a.service.on('POST', TOKEN, { status: 500 })),
       'Error al traer token, revise internet',
-      none,
+      retryOnly,
     ],
     [
       'iOS, success false',
@@ -95,7 +128,7 @@ describe('TransactionController', () => {
         a.service.on('POST', TOKEN, { status: 200, body: { success: false, data: null } })
       ),
       'Error al traer token, revise internet',
-      none,
+      retryOnly,
     ],
     [
       'iOS, success without data.token',
@@ -104,7 +137,7 @@ describe('TransactionController', () => {
         a.service.on('POST', TOKEN, { status: 200, body: { success: true, token: 'X' } })
       ),
       'Error al traer token, revise internet',
-      none,
+      retryOnly,
     ],
     [
       'iOS, no QR image',
@@ -128,7 +161,7 @@ describe('TransactionController', () => {
       'Android, NFC switched off',
       (d) => (d.nfcOn = false),
       'El sensor NFC se encuentra desactivado, Active su NFC y vuelva a intentarlo.',
-      { buttons: true, activate: true },
+      { buttons: true, activate: true, retry: true },
     ],
     [
       'Android, no NFC hardware',
@@ -143,6 +176,7 @@ describe('TransactionController', () => {
     expect(c.state).toBe('error');
     expect(c.errorMessage).toBe(message);
     expect(c.nfcSupported).toBe(controls.buttons);
+    expect(c.canRetry).toBe(controls.retry);
     expect(c.nfcSupported && !c.nfcEnabled).toBe(controls.activate);
   });
 

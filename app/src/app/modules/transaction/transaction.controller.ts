@@ -26,6 +26,8 @@ export class TransactionController extends PassAttemptController {
   showQr = false;
   supportNfcHce = false;
   cardActive = false;
+  /** The card check got no usable answer: nothing is known of the card, so the screen offers to ask again. */
+  cardCheckFailed = false;
 
   constructor(
     transactionRepository: TransactionRepository,
@@ -41,6 +43,7 @@ export class TransactionController extends PassAttemptController {
   get state(): PassState {
     if (this.loading) return 'loading';
     if (!this.supportNfcHce) return 'incompatible';
+    if (this.cardCheckFailed) return 'error';
     if (!this.cardActive) return 'inactive';
     if (this.hasError) return 'error';
     if (this.codeExpired) return 'expired';
@@ -50,14 +53,33 @@ export class TransactionController extends PassAttemptController {
   /** The start of a visit to the tab; also what the tests await. */
   async start(): Promise<void> {
     this.supportNfcHce = await this.checkIfNfcHceCompatible();
-    if (this.supportNfcHce) {
-      if (await this.checkVirtualCard()) {
-        this.cardActive = true;
-        await this.checkDevice();
-      } else {
-        this.cardActive = false;
-      }
+    if (this.supportNfcHce) await this.checkCardThenPass();
+    this.setLoading(false);
+  }
+
+  /** The card check, and a pass when the card is active. */
+  private async checkCardThenPass(): Promise<void> {
+    if (await this.checkVirtualCard()) {
+      this.cardActive = true;
+      await this.checkDevice();
+    } else {
+      this.cardActive = false;
     }
+  }
+
+  /**
+   * A failed card check, and a token that did not come, can be asked for
+   * again on every phone; the other errors only where NFC is present.
+   */
+  override get canRetry(): boolean {
+    return this.cardCheckFailed || this.errorMessage === PassMessages.noToken || super.canRetry;
+  }
+
+  /** After a failed card check the card is checked again first. */
+  override async retry(): Promise<void> {
+    if (!this.cardCheckFailed) return this.checkDevice();
+    this.setLoading(true);
+    await this.checkCardThenPass();
     this.setLoading(false);
   }
 
@@ -65,11 +87,19 @@ export class TransactionController extends PassAttemptController {
     return this.transactionRepository.checkIfNfcHceCompatible().catch(() => false);
   }
 
-  /** Whether the rider's virtual card is active; any failure counts as not active. */
+  /**
+   * Whether the rider's virtual card is active. Only an answer says it is
+   * not; a failure (no answer, a refusal, an answer that cannot be read)
+   * ends in the error with its try-again, never in the inactive card.
+   */
   async checkVirtualCard(): Promise<boolean> {
     try {
-      return (await this.cardsRepository.getVirtualCardBalance()).active;
+      const active = (await this.cardsRepository.getVirtualCardBalance()).active;
+      this.cardCheckFailed = false;
+      this.hasError = false;
+      return active;
     } catch {
+      this.cardCheckFailed = true;
       this.setError(PassMessages.cardCheck);
       return false;
     }

@@ -1,12 +1,16 @@
 import { decodeTokenPayload, isTokenExpired, Token, type TokenClaims } from '../../models/token';
 import { clock } from '../../../platform/clock';
 import type { SecureStore } from '../../../platform/secure-store';
+import { forgetLastKnown } from './last-known-keys';
 
 const SESSION = 'session';
 const DNI = 'dni';
 const NAME = 'name';
 
-/** Owns the three secure-store entries of the rider's session. */
+/**
+ * Owns the three secure-store entries of the rider's session, and ends what
+ * the phone kept of the rider's cards with them.
+ */
 export class LocalAuth {
   constructor(
     private readonly store: SecureStore,
@@ -74,6 +78,12 @@ export class LocalAuth {
     await this.store.delete(DNI);
     await this.store.delete(NAME);
     await this.store.deleteAll();
+    await forgetLastKnown();
+  }
+
+  /** Forgets what the phone kept of the rider's cards (sign-out). */
+  forgetLastKnown(): Promise<void> {
+    return forgetLastKnown();
   }
 
   private async readToken(): Promise<Token | null> {

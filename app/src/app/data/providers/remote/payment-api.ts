@@ -1,6 +1,14 @@
+import { answerMessage } from '../../models/business-answer';
 import { asList, asObject, boolean } from '../../models/json';
 import { dateTimeText, PaymentDue } from '../../models/payment-due';
 import { ApiObject, withToken } from './api-object';
+
+/** Whether a top-up was registered, and the service's words when it was not. */
+export type DueAnswer = { readonly success: true } | { readonly success: false; readonly message: string | null };
+
+function dueAnswer(body: unknown): DueAnswer {
+  return boolean(asObject(body), 'success') ? { success: true } : { success: false, message: answerMessage(body) };
+}
 
 /** Pending debts first, then the closed ones, each in the service's order. */
 export type PaymentLists = [pending: PaymentDue[], past: PaymentDue[]];
@@ -15,30 +23,30 @@ export class PaymentAPI extends ApiObject {
     return boolean(asObject(response.data), 'valid');
   }
 
-  /** Registers a top-up debt invoiced to a NIT; true when the service says "success". */
-  async generateDueLibelula(amount: number, nit: string, socialReason: string, uid: string): Promise<boolean> {
+  /** Registers a top-up debt invoiced to a NIT, as the service's "success" says, with its message when not. */
+  async generateDueLibelula(amount: number, nit: string, socialReason: string, uid: string): Promise<DueAnswer> {
     const response = await this.client.post(
       '/api/v1/payment/registrar-deuda-mobile',
       { monto: String(amount), nit, razon_social: socialReason, uid },
       { headers: withToken },
     );
-    return boolean(asObject(response.data), 'success');
+    return dueAnswer(response.data);
   }
 
-  /** Registers a top-up debt invoiced to an identity document; true when the service says "success". */
+  /** Registers a top-up debt invoiced to an identity document, as the service's "success" says. */
   async generateDueLibelulaDocument(
     amount: number,
     complement: string,
     document: string,
     socialReason: string,
     uid: string,
-  ): Promise<boolean> {
+  ): Promise<DueAnswer> {
     const response = await this.client.post(
       '/api/v1/payment/registrar-deuda-mobile-document',
       { monto: String(amount), documento: document, razon_social: socialReason, uid, complemento: complement },
       { headers: withToken },
     );
-    return boolean(asObject(response.data), 'success');
+    return dueAnswer(response.data);
   }
 
   /**

@@ -34,11 +34,12 @@ export class LocalAuthRepository {
     return this.localAuth.deleteAll();
   }
 
-  /** Sign-out: "dni", then "name", then "session" (never the whole store). */
+  /** Sign-out: "dni", then "name", then "session" (never the whole store); what was kept of the cards goes too. */
   async signOut(): Promise<void> {
     await this.clearDNI();
     await this.clearName();
     await this.clearSession();
+    await this.localAuth.forgetLastKnown();
   }
 
   /**

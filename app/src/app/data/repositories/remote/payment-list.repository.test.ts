@@ -1,7 +1,8 @@
 import { Get } from '../../../core/registry';
 import { debt } from '../../../../test/payment-fixtures';
-import { startTestApp, type TestApp } from '../../../../test/fakes';
-import { PaymentListRepository } from './payment-list.repository';
+import { startTestApp, type FakeAnswer, type TestApp } from '../../../../test/fakes';
+import { ClientFailure } from '../../providers/client-failure';
+import { HistoryRefusedError, PaymentListRepository } from './payment-list.repository';
 
 const PATH = '/api/v1/payment/deudas-por-usuario-mobile';
 const answer = (over: Record<string, unknown> = {}) => ({
@@ -29,26 +30,24 @@ describe('PaymentListRepository.getpayments', () => {
     expect(app.service.last()?.method).toBe('POST');
   });
 
-  it.each([
-    ['"success" false', { status: 200, body: answer({ success: false }) }],
-    ['an error status', { status: 500, body: { message: 'boom' } }],
-    ['"fecha" that is no date', { status: 200, body: answer({ fecha: 'hoy' }) }],
-    ['"pendientes" not a list', { status: 200, body: answer({ pendientes: null }) }],
+  it.each<[string, FakeAnswer, new (...args: never[]) => Error]>([
+    ['"success" false', { status: 200, body: answer({ success: false }) }, HistoryRefusedError],
+    ['an error status', { status: 500, body: { message: 'boom' } }, ClientFailure],
+    ['no network', new TypeError('Failed to fetch'), ClientFailure],
+    ['"fecha" that is no date', { status: 200, body: answer({ fecha: 'hoy' }) }, Error],
+    ['"pendientes" not a list', { status: 200, body: answer({ pendientes: null }) }, Error],
     [
       'one debt with an empty "detalle_deuda"',
       { status: 200, body: answer({ finalizados: [debt(), debt({ detalle_deuda: [] })] }) },
+      Error,
     ],
     [
       'one debt without expiry',
       { status: 200, body: answer({ pendientes: [debt({ fecha_vencimiento: undefined })] }) },
+      Error,
     ],
-  ])('gives two empty lists on %s', async (_label, reply) => {
+  ])('raises %s: a history it could not read is never an empty one', async (_label, reply, type) => {
     app.service.on('POST', PATH, reply);
-    expect(await lists()).toEqual([[], []]);
-  });
-
-  it('gives two empty lists when the network fails', async () => {
-    app.service.on('POST', PATH, new TypeError('Failed to fetch'));
-    expect(await lists()).toEqual([[], []]);
+    await expect(lists()).rejects.toBeInstanceOf(type);
   });
 });

@@ -1,4 +1,6 @@
-import type { PaymentAPI } from '../../providers/remote/payment-api';
+import type { DueAnswer, PaymentAPI } from '../../providers/remote/payment-api';
+
+export type { DueAnswer } from '../../providers/remote/payment-api';
 
 export class PaymentsRepository {
   constructor(readonly api: PaymentAPI) {}
@@ -7,7 +9,7 @@ export class PaymentsRepository {
     return this.api.validateNit(nit);
   }
 
-  generateDueLibelula(amount: number, nit: string, socialReason: string, uid: string): Promise<boolean> {
+  generateDueLibelula(amount: number, nit: string, socialReason: string, uid: string): Promise<DueAnswer> {
     return this.api.generateDueLibelula(amount, nit, socialReason, uid);
   }
 
@@ -17,7 +19,7 @@ export class PaymentsRepository {
     document: string,
     socialReason: string,
     uid: string,
-  ): Promise<boolean> {
+  ): Promise<DueAnswer> {
     return this.api.generateDueLibelulaDocument(amount, complement, document, socialReason, uid);
   }
 }

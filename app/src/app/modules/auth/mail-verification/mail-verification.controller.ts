@@ -75,6 +75,10 @@ export class MailVerificationController extends Controller {
       await this.localAuthRepository.setSession(await this.personsRepository.store(this._personRegister, code));
       const payload = asObject(await this.localAuthRepository.payload, 'session');
       await this.localAuthRepository.setDNI(text(payload, 'dni'));
+      // With the name stored too, the first start after the card's activation greets the rider at
+      // re-sign-in instead of finding no identity there and signing the rider out.
+      const name = typeof payload.first_name === 'string' ? payload.first_name : (this._personRegister.firstName ?? '');
+      if (name.trim() !== '') await this.localAuthRepository.setName(name.trim());
       Nav.replace('/no_activated');
     } catch (error) {
       errorHandler(error);

@@ -72,7 +72,17 @@ describe('MailVerificationPage', () => {
     expect(await store.text()).toMatch(/,"code":12345}$/);
     expect(JSON.parse((await app.store.read('session'))!)).toEqual({ token });
     expect(await app.store.read('dni')).toBe('4512345');
-    expect(await app.store.read('name')).toBeNull();
+    expect(await app.store.read('name')).toBe('Ana');
+  });
+
+  it('a session whose claims carry no first name stores the name the rider typed', async () => {
+    const bare = makeToken({ dni: '4512345', exp: Date.UTC(2027, 0, 1) / 1000 });
+    const { app, user } = await open({ status: 201 }, { status: 201, body: { token: bare } });
+    await user.type(codeField(), '123456');
+    await user.click(finish());
+    await act(() => settle());
+    expect(Nav.currentRoute).toBe('/no_activated');
+    expect(await app.store.read('name')).toBe('Ana');
   });
 
   it('an empty field stops at its message; a code that never was a whole number is reported', async () => {

@@ -21,6 +21,10 @@ export class MeController extends Controller {
   address = '';
   nationality = new Nationality(1, '');
   stateText = '';
+  /** The profile is on its way: the screen shows a loader, not rows of a profile it has not read. */
+  loading = true;
+  /** The profile could not be read: the screen says so and offers to read it again. */
+  failed = false;
 
   constructor(
     readonly personsRepository: PersonsRepository,
@@ -35,6 +39,11 @@ export class MeController extends Controller {
   }
 
   async loadMe(): Promise<void> {
+    if (!this.loading) {
+      this.loading = true;
+      this.failed = false;
+      this.update();
+    }
     try {
       const me = await this.personsRepository.me();
       this.documentType = me.documentType;
@@ -51,9 +60,13 @@ export class MeController extends Controller {
       this.nationality = me.nationality;
       // In the language of this moment: the text does not follow a later switch.
       this.stateText = tr(me.state === 'PENDIENTE' ? 'me.state.inactive' : 'me.state.active');
+      this.loading = false;
       this.update();
     } catch (failure) {
       errorHandler(failure, this);
+      this.loading = false;
+      this.failed = true;
+      this.update();
     }
   }
 

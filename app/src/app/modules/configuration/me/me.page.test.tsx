@@ -1,4 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { settle, type FakeAnswer } from '../../../../test/fakes';
 import { appLocale } from '../../../localization/localization-service';
 import { profile } from '../../../data/models/me.fixture';
 import { openSignedIn } from '../../../../test/signed-in';
@@ -56,17 +58,30 @@ describe('the profile screen', () => {
     expect(valueOf(language === 'en' ? 'State' : 'Estado')).toBe(shown);
   });
 
-  it('reports a profile without "cellphone" as a failed load and keeps the initial rows', async () => {
-    const json = profile();
-    delete json.cellphone;
-    const app = await openProfile(json);
-    expect(screen.getByRole('dialog')).toHaveTextContent('Lo sentimos, ha ocurrido un error');
-    expect(valueOf('Carnet de identidad')).toBe('SIN DATOS');
-    // The initial birth date row is today, by the app's clock.
-    const today = new Date(app.now.value);
-    const two = (n: number) => String(n).padStart(2, '0');
-    expect(valueOf('Fecha de Nacimiento')).toBe(
-      `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`,
-    );
+  it.each<[string, FakeAnswer]>([
+    ['a profile without "cellphone"', { status: 200, body: (({ cellphone: _, ...rest }) => rest)(profile()) }],
+    ['no connection', new TypeError('Failed to fetch')],
+    ['a 500', { status: 500, body: {} }],
+  ])('reports %s and offers to read it again, never rows of "SIN DATOS"', async (_label, answer) => {
+    const app = await openSignedIn('/me', (a) => a.service.on('GET', ME, answer, { status: 200, body: profile() }));
+    await screen.findByRole('dialog');
+    expect(screen.queryByText('SIN DATOS')).toBeNull();
+    expect(screen.getByText('No se pudo cargar esta información.')).toBeInTheDocument();
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Intentar Nuevamente' }));
+    expect(await screen.findByText('4455667')).toBeInTheDocument();
+    expect(app.service.requests.filter((r) => r.url.endsWith(ME))).toHaveLength(2);
+  });
+
+  it('shows a loader, not the rows, until the profile is here', async () => {
+    let answer!: (response: Response) => void;
+    await openSignedIn('/me', (a) => a.service.on('GET', ME, () => new Promise<Response>((r) => (answer = r))));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Fecha de Nacimiento')).toBeNull();
+    await act(async () => {
+      answer(new Response(JSON.stringify(profile()), { status: 200, headers: { 'Content-Type': 'application/json' } }));
+      await settle();
+    });
+    expect(screen.getByText('4455667')).toBeInTheDocument();
   });
 });

@@ -14,6 +14,8 @@ import {
 import { useController } from '../../../core/use-controller';
 import { useResponsive } from '../../../core/responsive';
 import { AppBarCenter } from '../../../components/app-bar-center';
+import { LoaderCustom } from '../../../components/loaders';
+import { RetryNotice } from '../../../components/load-states';
 import { tr, useLocale } from '../../../localization/localization-service';
 import { SettingsRow } from '../widgets/settings-row';
 import { MeController } from './me.controller';
@@ -50,11 +52,23 @@ export default function MePage(): ReactNode {
       <AppBarCenter height={r.dp(6)} />
       <main className="screen">
         <h1 className="settings-title">{tr('configuration.me.title')}</h1>
-        <ul className="settings-list">
-          {rows.map((row) => (
-            <SettingsRow key={row.label} icon={row.icon} title={row.value} subtitle={row.label} divider={row.divider} />
-          ))}
-        </ul>
+        {c.loading ? (
+          <LoaderCustom />
+        ) : c.failed ? (
+          <RetryNotice text={tr('app.load-failed')} onRetry={() => void c.loadMe()} />
+        ) : (
+          <ul className="settings-list">
+            {rows.map((row) => (
+              <SettingsRow
+                key={row.label}
+                icon={row.icon}
+                title={row.value}
+                subtitle={row.label}
+                divider={row.divider}
+              />
+            ))}
+          </ul>
+        )}
       </main>
     </>
   );

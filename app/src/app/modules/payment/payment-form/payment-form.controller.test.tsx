@@ -255,11 +255,26 @@ describe('the top-up form', () => {
     });
   });
 
-  it.each([
-    ['"success" false', { status: 200, body: { success: false, message: 'rechazado por la pasarela' } }],
-    ['an error status', { status: 400, body: { errors: [{ msg: 'x' }] } }],
-    ['no "success"', { status: 200, body: {} }],
-  ])('on %s it toasts the recharge error, stays and keeps the values', async (_label, answer) => {
+  const general = 'Error al realizar la recarga, por favor vuelva a intentarlo mas tarde.';
+  it.each<[string, FakeAnswer, string]>([
+    [
+      '"success" false with the service\'s message',
+      { status: 200, body: { success: false, message: 'rechazado por la pasarela' } },
+      'rechazado por la pasarela',
+    ],
+    ['"success" false without words', { status: 200, body: { success: false } }, general],
+    [
+      'the pending top-ups limit',
+      {
+        status: 400,
+        body: { errors: [{ msg: 'Tienes demasiadas recargas pendientes. Paga o espera que venzan las anteriores.' }] },
+      },
+      'Tienes demasiadas recargas pendientes. Paga o espera que venzan las anteriores.',
+    ],
+    ['no "success"', { status: 200, body: {} }, general],
+    ['a 500', { status: 500, body: { errors: [{ msg: 'interno' }] } }, general],
+    ['no connection', new TypeError('Failed to fetch'), general],
+  ])('on %s it toasts what was refused, stays and keeps the values', async (_label, answer, words) => {
     const user = userEvent.setup();
     await openForm();
     app.service.on('POST', BY_DOCUMENT, answer);
@@ -268,7 +283,7 @@ describe('the top-up form', () => {
     await user.click(submit());
     await user.click(screen.getByRole('button', { name: 'Solicitar' }));
     await act(() => settle());
-    expect(toasts()).toEqual(['Error al realizar la recarga, por favor vuelva a intentarlo mas tarde.']);
+    expect(toasts()).toEqual([words]);
     expect(Nav.currentRoute).toBe('/payment_form');
     expect(field('Documento de Identidad')).toHaveValue('4455667');
     expect(submit()).toBeEnabled();
@@ -316,6 +331,25 @@ describe('the top-up form', () => {
     expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
     expect(sent(INFO)).toHaveLength(1);
   });
+
+  it.each([
+    ['the service fails', { status: 500, body: {} }],
+    ['there is no connection', new TypeError('Failed to fetch')],
+  ])(
+    'cards that could not be loaded because %s are not "no cards": the form offers to load again',
+    async (_, failed) => {
+      const user = userEvent.setup();
+      await openForm(failed);
+      expect(screen.queryByText('No se encontró ninguna tarjeta disponible para recargas.')).toBeNull();
+      expect(screen.getByText('No se pudo cargar esta información.')).toBeInTheDocument();
+      await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }));
+      app.service.on('GET', CARDS, cardsAnswer([virtualCard]));
+      await user.click(screen.getByRole('button', { name: 'Intentar Nuevamente' }));
+      await act(() => settle());
+      expect(submit()).toBeEnabled();
+      expect(sent(CARDS)).toHaveLength(2);
+    },
+  );
 
   it('reports nothing of loads that fail after the rider has left the form', async () => {
     let answer!: (response: Response) => void;

@@ -9,7 +9,7 @@ import type { CardsRepository } from '../../../data/repositories/remote/cards.re
 import { tr } from '../../../localization/localization-service';
 import { AppColors } from '../../../theme/styles';
 import { showDialogAlert2, showDialogAlertWarning } from '../../../components/dialogs/dialogs';
-import { errorHandler } from '../../../components/reporting/error-handler';
+import { errorHandler, refusalMessage } from '../../../components/reporting/error-handler';
 import { Helper } from '../../../components/notices/helper';
 import { FormValidators } from '../../../components/form/validators';
 import { plainText } from '../../../utils/plain-text';
@@ -89,6 +89,8 @@ export class PaymentFormController extends Controller {
   loading = true;
   loadingForm = false;
   noExistCards = true;
+  /** The cards could not be loaded: the screen says so and offers to load again, never "no cards". */
+  cardsFailed = false;
   showNitOrDocument: InvoiceMode = 'document';
   /** The invoice-data form. */
   readonly formKey = new FormModel();
@@ -111,14 +113,23 @@ export class PaymentFormController extends Controller {
     this.setLoading();
   }
 
+  /** The try-again of a failed load: both loads again, behind the loader. */
+  async reload(): Promise<void> {
+    this.loading = true;
+    this.update();
+    await this.load();
+  }
+
   async getCardsList(): Promise<void> {
     try {
       const cards = await this.cardsRepository.getCommercialCardsListByToken();
+      this.cardsFailed = false;
       if (cards.length === 0) return;
       this.setCards(cards);
       this.setCardSelected(0);
       this.setNoExistCards();
     } catch (error) {
+      this.cardsFailed = true;
       errorHandler(error, this);
     }
   }
@@ -268,9 +279,9 @@ export class PaymentFormController extends Controller {
         }, closeDialog);
       }
       this.setLoadingForm(false);
-    } catch {
+    } catch (failure) {
       this.setLoadingForm(false);
-      Helper.showToastBottom(tr('recharge.error'));
+      showRefusal(refusalMessage(failure));
     }
   }
 
@@ -280,7 +291,7 @@ export class PaymentFormController extends Controller {
     this.setLoadingForm(true);
     const uid = card.idProfile === VIRTUAL_PROFILE ? '' : card.uid;
     try {
-      const success =
+      const answer =
         this.showNitOrDocument === 'document'
           ? await this.paymentsRepository.generateDueLibelulaDocument(
               this.ammount,
@@ -290,7 +301,7 @@ export class PaymentFormController extends Controller {
               uid,
             )
           : await this.paymentsRepository.generateDueLibelula(this.ammount, this.nit, this.socialReason, uid);
-      if (success) {
+      if (answer.success) {
         showToast({
           message: tr('recharge.succesful'),
           position: 'bottom',
@@ -301,14 +312,19 @@ export class PaymentFormController extends Controller {
         });
         Nav.replace('/payment_list');
       } else {
-        Helper.showToastBottom(tr('recharge.error'));
+        showRefusal(answer.message);
       }
       this.setLoadingForm(false);
-    } catch {
+    } catch (failure) {
       this.setLoadingForm(false);
-      Helper.showToastBottom(tr('recharge.error'));
+      showRefusal(refusalMessage(failure));
     }
   }
+}
+
+/** The service's own words when it refused (the pending top-ups limit, for one); the general error otherwise. */
+function showRefusal(words: string | null): void {
+  Helper.showToastBottom(words ?? tr('recharge.error'));
 }
 
 /** Closes the dialog on top, and never the screen under it when a tap comes twice. */

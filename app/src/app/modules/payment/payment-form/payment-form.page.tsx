@@ -6,6 +6,7 @@ import { Region, useOwnController } from '../../../core/use-controller';
 import { AppBarCenter } from '../../../components/app-bar-center';
 import { ButtonPrimary } from '../../../components/buttons';
 import { LoaderCustom } from '../../../components/loaders';
+import { RetryNotice } from '../../../components/load-states';
 import type { Validator } from '../../../components/form/form-model';
 import { TextFieldSet, type TextFieldSpec } from '../../../components/form/text-field-set';
 import { PaymentsRepository } from '../../../data/repositories/remote/payments.repository';
@@ -222,6 +223,8 @@ export default function PaymentFormPage(): ReactNode {
   let body: ReactNode;
   if (controller.loading) {
     body = <LoaderCustom />;
+  } else if (controller.cardsFailed) {
+    body = <RetryNotice text={tr('app.load-failed')} onRetry={() => void controller.reload()} />;
   } else if (controller.noExistCards) {
     body = <p className="payment-form__empty">{tr('recharge.no-cards-found')}</p>;
   } else {

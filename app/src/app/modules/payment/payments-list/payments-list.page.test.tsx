@@ -61,12 +61,27 @@ describe('the top-up history', () => {
   });
 
   it.each([
-    ['the service fails', { status: 500, body: {} }],
-    ['the network fails', new TypeError('Failed to fetch')],
-  ])('shows the empty history, with no dialog, when %s', async (_label, answer) => {
+    ['the service fails', { status: 500, body: {} }, 'Lo sentimos, ha ocurrido un error'],
+    [
+      'the network fails',
+      new TypeError('Failed to fetch'),
+      'Ocurrio un error, por favor revisa tu conexión a internet y vuelve a intentarlo',
+    ],
+    ['a debt breaks the format', history([debt({ fecha_vencimiento: 'nunca' })]), 'Lo sentimos, ha ocurrido un error'],
+  ])('when %s, reports it and offers to load again, never "no top-ups"', async (_label, answer, line) => {
     await openHistory(answer);
-    expect(screen.getByText('Aún no realizo ninguna recarga')).toBeInTheDocument();
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByRole('alertdialog')).toHaveTextContent(line);
+    expect(screen.queryByText('Aún no realizo ninguna recarga')).toBeNull();
+    expect(screen.getByText('No se pudo cargar tu historial de recargas.')).toBeInTheDocument();
+    // The pending count is unknown: no form on it.
+    expect(newRecharge()).toBeDisabled();
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }));
+
+    app.service.on('POST', PATH, history([debt({ identificador: 'P1' })]));
+    await userEvent.click(screen.getByRole('button', { name: 'Intentar Nuevamente' }));
+    await act(() => settle());
+    expect(pendingCards()).toHaveLength(1);
+    expect(newRecharge()).toBeEnabled();
   });
 
   it('offers only the ways to pay that the debt has, in the service order', async () => {

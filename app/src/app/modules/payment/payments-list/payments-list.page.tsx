@@ -7,6 +7,7 @@ import { AppBarCenter } from '../../../components/app-bar-center';
 import { ButtonPrimaryIconSmall } from '../../../components/buttons';
 import { Icon } from '../../../components/icon';
 import { LoaderCustom } from '../../../components/loaders';
+import { RetryNotice } from '../../../components/load-states';
 import type { PaymentDue } from '../../../data/models/payment-due';
 import { PaymentListRepository } from '../../../data/repositories/remote/payment-list.repository';
 import { tr, useLocale } from '../../../localization/localization-service';
@@ -177,6 +178,8 @@ export default function PaymentsListPage(): ReactNode {
           <div style={{ paddingTop: 24 }}>
             <LoaderCustom />
           </div>
+        ) : controller.historyFailed ? (
+          <RetryNotice text={tr('app.history-failed')} onRetry={refresh} />
         ) : (
           <>
             {controller.pendingPayments.length > 0 ? (
@@ -212,7 +215,12 @@ export default function PaymentsListPage(): ReactNode {
           </>
         )}
       </main>
-      <button type="button" className="payments-fab" onClick={() => controller.newRecharge()}>
+      <button
+        type="button"
+        className="payments-fab"
+        onClick={() => controller.newRecharge()}
+        disabled={!controller.pendingKnown}
+      >
         <Icon path={mdiPlus} size={24} />
         <span>{tr('recharge.new')}</span>
       </button>

@@ -37,12 +37,19 @@ describe('StepOneFormController', () => {
     expect(redraws).toHaveBeenCalled();
   });
 
-  it('keeps the country list empty, without a report, when the list cannot be had', async () => {
-    app.service.on('GET', '/api/v1/nationality', { status: 500, body: {} });
+  it.each([
+    ['fails', { status: 500, body: {} }],
+    ['cannot be reached', new TypeError('Failed to fetch')],
+  ])('when the country list %s, says so without a dialog and gets it on a try-again', async (_, failure) => {
+    app.service.on('GET', '/api/v1/nationality', failure, { status: 200, body: [{ id: 2, name: 'Argentina' }] });
     const c = controller();
     await settle();
     expect(c.nationalities).toEqual([]);
+    expect(c.nationalitiesFailed).toBe(true);
     expect(Nav.dialogs).toHaveLength(0);
+    await c._getNationalites();
+    expect(c.nationalitiesFailed).toBe(false);
+    expect(c.nationalities.map((n) => n.name)).toEqual(['Argentina']);
   });
 
   it('opens the date picker in the stored language', async () => {

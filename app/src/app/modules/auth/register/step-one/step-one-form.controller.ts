@@ -26,6 +26,8 @@ export class StepOneFormController extends Controller {
   languageCode = 'es';
   isForeigner = false;
   nationalities: Nationality[] = [];
+  /** The country list could not be had. */
+  nationalitiesFailed = false;
   readonly termsUrl = Constants.termsUrl;
   /** Validates only when "Next" is pressed. */
   readonly form = new FormModel('disabled');
@@ -54,12 +56,17 @@ export class StepOneFormController extends Controller {
     }
   }
 
-  /** A failed list is not reported: the country list stays empty and the rest of the form works. */
+  /**
+   * A failed list is not reported by a dialog: the rest of the form works,
+   * and the country picker says the list could not be had and offers to ask
+   * again, rather than showing no countries.
+   */
   async _getNationalites(): Promise<void> {
     try {
       this.nationalities = await this.nationalitiesRepository.getNationalities();
+      this.nationalitiesFailed = false;
     } catch {
-      return;
+      this.nationalitiesFailed = true;
     }
     this.update();
   }

@@ -16,6 +16,7 @@ import { TextFieldSet, type TextFieldSpec } from '../../../../components/form/te
 import { tr } from '../../../../localization/localization-service';
 import type { TranslationKey } from '../../../../localization/translation-keys';
 import { FormValidators, REQUIRED_DEFAULT } from '../../../../components/form/validators';
+import { RetryNotice } from '../../../../components/load-states';
 import { DEPARTMENTS, NATIONALITY_REGION, StepOneFormController } from './step-one-form.controller';
 
 const required = () => FormValidators.required(tr('general.error.required'));
@@ -144,6 +145,9 @@ function ForeignerFields({ c }: { c: StepOneFormController }): ReactNode {
         validator={FormValidators.required(REQUIRED_DEFAULT)}
         onChanged={(id) => c.onCountryChanged(id)}
       />
+      {c.nationalitiesFailed ? (
+        <RetryNotice text={tr('app.load-failed')} onRetry={() => void c._getNationalites()} />
+      ) : null}
       <TextFieldSet form={c.form} fields={[documentField('documentext', (text) => c.onForeignDNIChanged(text))]} />
     </>
   );
