@@ -9,6 +9,7 @@ import { MyApp, startNavigation } from './my-app';
 import { tr } from './app/localization/localization-service';
 import { CapacitorBiometricPrompt, setBiometricFactory, WebBiometricPrompt } from './app/platform/biometrics';
 import { OneSignalPushClient, pushClient, setPushPort, SilentPushClient } from './app/platform/push';
+import { registerOfflineApp } from './app/platform/offline-app';
 import { ClientConfiguration } from './client-configuration';
 import { Constants } from './app/utils/constants';
 import { DependencyInjection } from './dependencies';
@@ -57,6 +58,7 @@ export async function main(): Promise<void> {
   );
   ClientConfiguration.init();
   void listenToBackButton();
+  void registerOfflineApp();
   await initOneSignal();
 }
 

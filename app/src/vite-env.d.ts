@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 
 /** The build settings (see the README); each may be left unset. */
 interface ImportMetaEnv {
