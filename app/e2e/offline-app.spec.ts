@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Page, type Route } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import {
   AppDeployment,
@@ -89,6 +89,33 @@ test.describe('a start with no network', () => {
     });
   }
 });
+
+/** How the network fails the page of a start while the phone seems online. */
+const noAnswers: { name: string; answer: (route: Route, held: Promise<void>) => Promise<void> }[] = [
+  { name: 'a 503', answer: (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }) },
+  { name: 'nothing at all', answer: async (route, held) => held.then(() => route.abort()) },
+];
+
+for (const { name, answer } of noAnswers) {
+  test(`a start whose page gets ${name} from the network opens the kept copy`, async ({ page, context }) => {
+    await openApp(page);
+    await offlineCopyReady(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(
+      (url) => url.pathname === '/',
+      (route) => answer(route, held),
+    );
+    try {
+      await openApp(page);
+      await expect(page).toHaveURL(/\/welcome$/);
+      await expect(page.getByText(WELCOME.es)).toBeVisible();
+    } finally {
+      release();
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
+    }
+  });
+}
 
 test('what the first screens load is kept, and the password dictionary is not', async ({ page }) => {
   const loaded = new Set<string>();
