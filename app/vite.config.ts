@@ -45,8 +45,7 @@ const outputs = buildOutputs();
  * and the sandbox's pages are never kept or answered by it.
  */
 const offlineApp = VitePWA({
-  registerType: 'autoUpdate',
-  // Registered by the app itself, after the first screen (src/app/platform/offline-app.ts).
+  // Registered by the app itself once the page has loaded (src/app/platform/offline-app.ts).
   injectRegister: false,
   // The icons are among the pictures below already.
   includeManifestIcons: false,

@@ -1,5 +1,4 @@
 /// <reference types="vite/client" />
-/// <reference types="vite-plugin-pwa/vanillajs" />
 
 /** The build settings (see the README); each may be left unset. */
 interface ImportMetaEnv {

@@ -12,16 +12,17 @@ export interface OfflineAppHost {
 
 const browserHost: OfflineAppHost = {
   isNative: () => Capacitor.isNativePlatform(),
-  hasServiceWorkers: () => 'serviceWorker' in navigator,
+  // The dev server builds no worker.
+  hasServiceWorkers: () => !import.meta.env.DEV && 'serviceWorker' in navigator,
   loaded: () =>
     document.readyState === 'complete'
       ? Promise.resolve()
       : new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true })),
+  // The worker the build writes beside index.html. It takes over by itself and never reloads
+  // the screen in use: a new build is taken up by the next start, whose page is asked of the
+  // network first.
   register: async () => {
-    const { registerSW } = await import('virtual:pwa-register');
-    // A new build is taken up by the next start (pages are asked of the network first):
-    // the screen a rider is using is never reloaded under their hands.
-    registerSW({ immediate: true, onNeedReload: () => undefined });
+    await navigator.serviceWorker.register('./sw.js', { scope: './' });
   },
 };
 
