@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { AppColors } from './src/app/theme/styles.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -9,8 +11,118 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080';
 const proxied = ['/api', '/gateway', '/turnstile', '/sandbox', '/pages', '/media'];
 
+/**
+ * What the build hashed itself (its chunks, styles and fonts): their names change with their
+ * content, so the offline copy keys them by name alone. Everything else (index.html, the
+ * pictures copied as they are) gets a revision, so a changed picture is fetched again.
+ * The password-strength dictionary is left out: it is large, only three screens rate a
+ * password, and they need the network anyway.
+ */
+function buildOutputs(): Plugin & { hashed: Set<string>; dictionary: Set<string> } {
+  const hashed = new Set<string>();
+  const dictionary = new Set<string>();
+  return {
+    name: 'zelvo-build-outputs',
+    apply: 'build',
+    hashed,
+    dictionary,
+    generateBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        hashed.add(fileName);
+        if (output.type === 'chunk' && output.moduleIds.some((id) => id.includes('/node_modules/@zxcvbn-ts/')))
+          dictionary.add(fileName);
+      }
+    },
+  };
+}
+const outputs = buildOutputs();
+
+/**
+ * The browser app installs and opens with no network: the shell, the screens' code, the
+ * fonts and pictures are kept by a service worker. Pages are asked of the network first, so
+ * a new build is what the next start shows, and come from the kept copy when there is no
+ * answer (no connection, a 5xx, or nothing within 3 s). Answers of the service, the gateway
+ * and the sandbox's pages are never kept or answered by it.
+ */
+const offlineApp = VitePWA({
+  // Registered by the app itself once the page has loaded (src/app/platform/offline-app.ts).
+  injectRegister: false,
+  // The icons are among the pictures below already.
+  includeManifestIcons: false,
+  manifest: {
+    id: './',
+    name: 'Zelvo',
+    short_name: 'Zelvo',
+    description: 'Zelvo, la app de los pasajeros de Cumbrevia',
+    lang: 'es',
+    dir: 'ltr',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: AppColors.primary,
+    background_color: AppColors.background,
+    categories: ['travel', 'navigation'],
+    icons: [
+      { src: 'icons/zelvo-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/zelvo-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/zelvo-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,svg}'],
+    // The NFC animation shows only once a pass has come from the service.
+    globIgnores: ['**/nfc.gif'],
+    dontCacheBustURLsMatching: undefined,
+    manifestTransforms: [
+      (entries) => ({
+        manifest: entries
+          .filter((entry) => !outputs.dictionary.has(entry.url))
+          .map((entry) => (outputs.hashed.has(entry.url) ? { ...entry, revision: null } : entry)),
+      }),
+    ],
+    // "/" is a page like any other: asked of the network first, below, not taken from the copy.
+    directoryIndex: '',
+    navigateFallback: null,
+    runtimeCaching: [
+      {
+        // The app's own pages; the service's paths (the same as the sandbox keeps) go past.
+        urlPattern: ({ request, url }) => {
+          const scope = new URL((self as unknown as { registration: { scope: string } }).registration.scope).pathname;
+          const path = url.pathname.slice(scope.length - 1);
+          return (
+            request.mode === 'navigate' &&
+            !/^\/(api|gateway|turnstile|sandbox|pages|media)(\/|$)/.test(path) &&
+            !/\.[A-Za-z0-9]{1,8}$/.test(path)
+          );
+        },
+        handler: 'NetworkFirst',
+        options: {
+          networkTimeoutSeconds: 3,
+          precacheFallback: { fallbackURL: 'index.html' },
+          plugins: [
+            {
+              // A page is never kept apart from the copy of its build.
+              cacheWillUpdate: async () => null,
+              // A 5xx is no answer: the kept shell opens instead.
+              fetchDidSucceed: async ({ response }) => (response.status >= 500 ? Response.error() : response),
+              // Nothing is kept under a page's own address, so a time-out falls through to the shell.
+              cachedResponseWillBeUsed: async ({ cachedResponse }) => cachedResponse ?? Response.error(),
+            },
+          ],
+        },
+      },
+    ],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    disableDevLogs: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), outputs, offlineApp],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

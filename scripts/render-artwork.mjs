@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Rasterises the SVG sources in app/artwork/ into app/public/assets/ and draws
-// the overview sheet app/artwork/overview.png.
+// Rasterises the SVG sources in app/artwork/ into app/public/assets/ (and the
+// installed app's icons into app/public/icons/) and draws the overview sheet
+// app/artwork/overview.png.
 //
 //   node scripts/render-artwork.mjs            render everything
 //   node scripts/render-artwork.mjs nfc.gif    render only the named outputs
@@ -21,6 +22,8 @@ const { PNG } = pngjs;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artwork = join(root, 'app/artwork');
 const assets = join(root, 'app/public/assets');
+// Outside assets/, which is served as never changing: an icon keeps its name when redrawn.
+const icons = join(root, 'app/public/icons');
 
 // Output name, source, pixel size. Sizes are 2x-3x the largest size the app
 // shows each picture at (noted beside each one); the pictures of the first
@@ -48,7 +51,13 @@ const rasters = [
   { out: 'placeholder.jpg', src: 'placeholder.svg', width: 1000, height: 500, quality: 80 },
   // UID lookup screen body, scaled to cover a portrait screen
   { out: 'backgrounds/bg-7.png', src: 'backgrounds/bg-7.svg', width: 780, height: 1560 },
+  // the installed browser app's icons: as they are (rounded corners), and edge to edge for
+  // launchers that cut their own shape (the "maskable" one)
+  { out: 'zelvo-192.png', dir: icons, src: 'app-icon.svg', width: 192, height: 192, radius: 0.22 },
+  { out: 'zelvo-512.png', dir: icons, src: 'app-icon.svg', width: 512, height: 512, radius: 0.22 },
+  { out: 'zelvo-maskable-512.png', dir: icons, src: 'app-icon.svg', width: 512, height: 512 },
 ];
+const targetOf = (job) => join(job.dir ?? assets, job.out);
 
 // NFC pass screen: 60 % of the screen width (about 234 on a phone)
 const gif = { out: 'nfc.gif', src: 'nfc-frames.mjs', width: 480, height: 480 };
@@ -75,14 +84,15 @@ const vectors = [
 const only = new Set(process.argv.slice(2));
 const wanted = (name) => only.size === 0 || only.has(name);
 
-function page(svg, width, height, background) {
-  const sized = svg.replace(/<svg\b/, `<svg style="display:block;width:${width}px;height:${height}px"`);
+function page(svg, width, height, background, radius = 0) {
+  const corners = radius ? `;border-radius:${Math.round(width * radius)}px` : '';
+  const sized = svg.replace(/<svg\b/, `<svg style="display:block;width:${width}px;height:${height}px${corners}"`);
   return `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:${background};}</style></head><body>${sized}</body></html>`;
 }
 
-async function renderSvg(browserPage, svg, { width, height, type, quality, background }) {
+async function renderSvg(browserPage, svg, { width, height, type, quality, background, radius }) {
   await browserPage.setViewportSize({ width, height });
-  await browserPage.setContent(page(svg, width, height, background ?? 'transparent'));
+  await browserPage.setContent(page(svg, width, height, background ?? 'transparent', radius));
   const options = { clip: { x: 0, y: 0, width, height }, type };
   if (type === 'png') options.omitBackground = !background;
   if (type === 'jpeg') options.quality = quality ?? 85;
@@ -188,7 +198,7 @@ async function renderOverview(browserPage) {
     for (const r of [...rasters, gif]) {
       const wide = r.width / r.height > 1.5;
       const box = wide ? 'max-width:356px;max-height:134px' : 'max-width:164px;max-height:134px';
-      cells.push(cell(r.out, `<img src="${dataUri(join(assets, r.out))}" style="${box}">`, tile.bg, wide));
+      cells.push(cell(r.out, `<img src="${dataUri(targetOf(r))}" style="${box}">`, tile.bg, wide));
     }
     rows.push(`<h2>${tile.name} tiles</h2><div style="display:flex;flex-wrap:wrap;gap:12px">${cells.join('')}</div>`);
   }
@@ -226,7 +236,7 @@ try {
     if (!wanted(job.out)) continue;
     const svg = readFileSync(join(artwork, job.src), 'utf8');
     const type = /\.jpe?g$/.test(job.out) ? 'jpeg' : 'png';
-    const target = join(assets, job.out);
+    const target = targetOf(job);
     mkdirSync(dirname(target), { recursive: true });
     const shot = await renderSvg(browserPage, svg, {
       width: job.width,
@@ -234,6 +244,7 @@ try {
       type,
       quality: job.quality,
       background: type === 'jpeg' ? '#FFFFFF' : undefined,
+      radius: job.radius,
     });
     writeFileSync(target, type === 'png' ? repackPng(shot) : shot);
     console.log(`${job.out.padEnd(28)} ${job.width}x${job.height}  ${kb(target)}`);

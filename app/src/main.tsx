@@ -11,6 +11,7 @@ import type { TranslationKey } from './app/localization/translation-keys';
 import { setRouteFailureTexts } from './app/core/navigator-view';
 import { CapacitorBiometricPrompt, setBiometricFactory, WebBiometricPrompt } from './app/platform/biometrics';
 import { OneSignalPushClient, pushClient, setPushPort, SilentPushClient } from './app/platform/push';
+import { registerOfflineApp } from './app/platform/offline-app';
 import { ClientConfiguration } from './client-configuration';
 import { Constants } from './app/utils/constants';
 import { DependencyInjection } from './dependencies';
@@ -64,6 +65,7 @@ export function main(): void {
   );
   ClientConfiguration.init();
   void listenToBackButton();
+  void registerOfflineApp();
   initOneSignal();
 }
 

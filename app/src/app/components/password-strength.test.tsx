@@ -15,3 +15,28 @@ describe('PasswordStrength', () => {
     for (const spy of said) expect(spy).not.toHaveBeenCalled();
   });
 });
+
+describe('PasswordStrength with no network', () => {
+  it('leaves the bar as it was, and rates again once the estimator can be loaded', async () => {
+    vi.resetModules();
+    let reachable = false;
+    vi.doMock('@zxcvbn-ts/language-common', async (original) => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return original();
+    });
+    try {
+      const { PasswordStrength: Meter, ratePassword } = await import('./password-strength');
+      const view = render(<Meter password="Tz8#qLm2!vR9wK" color="#2FD1B2" />);
+      const meter = screen.getByRole('meter', { name: 'Seguridad de la contraseña' });
+      await expect(ratePassword('Tz8#qLm2!vR9wK')).rejects.toThrow();
+      expect(meter).toHaveAttribute('aria-valuenow', '0');
+
+      reachable = true;
+      view.rerender(<Meter password="Tz8#qLm2!vR9wK." color="#2FD1B2" />);
+      await waitFor(() => expect(meter).toHaveAttribute('aria-valuenow', '100'));
+    } finally {
+      vi.doUnmock('@zxcvbn-ts/language-common');
+      vi.resetModules();
+    }
+  });
+});

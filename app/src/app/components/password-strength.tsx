@@ -7,15 +7,24 @@ type Rater = (password: string) => number;
 
 let rater: Promise<Rater> | null = null;
 
-/** The strength estimator is large: it loads only when a screen with the meter opens. */
+/**
+ * The strength estimator is large: it loads only when a screen with the meter opens (and is
+ * not in the browser app's offline copy). A load that failed is tried again on the next rating.
+ */
 function loadRater(): Promise<Rater> {
-  rater ??= Promise.all([import('@zxcvbn-ts/core'), import('@zxcvbn-ts/language-common')]).then(([core, common]) => {
-    core.zxcvbnOptions.setOptions({
-      dictionary: { ...common.dictionary },
-      graphs: common.adjacencyGraphs,
-    });
-    return (password: string) => core.zxcvbn(password).score / 4;
-  });
+  rater ??= Promise.all([import('@zxcvbn-ts/core'), import('@zxcvbn-ts/language-common')]).then(
+    ([core, common]) => {
+      core.zxcvbnOptions.setOptions({
+        dictionary: { ...common.dictionary },
+        graphs: common.adjacencyGraphs,
+      });
+      return (password: string) => core.zxcvbn(password).score / 4;
+    },
+    (error: unknown) => {
+      rater = null;
+      throw error;
+    },
+  );
   return rater;
 }
 
@@ -30,10 +39,14 @@ export function PasswordStrength(props: { password: string; color: string; style
 
   useEffect(() => {
     let live = true;
-    void ratePassword(props.password).then((value) => {
-      if (!live) return;
-      setStrength(value);
-    });
+    ratePassword(props.password).then(
+      (value) => {
+        if (!live) return;
+        setStrength(value);
+      },
+      // With no network the bar stays as it was until a keystroke finds the estimator.
+      () => undefined,
+    );
     return () => {
       live = false;
     };

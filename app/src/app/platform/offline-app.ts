@@ -1,0 +1,43 @@
+import { Capacitor } from '@capacitor/core';
+
+/** What installing the offline copy needs of the browser. */
+export interface OfflineAppHost {
+  /** Inside the Android and iOS shells the app's files are on the phone already. */
+  isNative(): boolean;
+  hasServiceWorkers(): boolean;
+  /** Settles once the page has loaded, so the first screen has the network to itself. */
+  loaded(): Promise<void>;
+  register(): Promise<void>;
+}
+
+const browserHost: OfflineAppHost = {
+  isNative: () => Capacitor.isNativePlatform(),
+  // The dev server builds no worker.
+  hasServiceWorkers: () => !import.meta.env.DEV && 'serviceWorker' in navigator,
+  loaded: () =>
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true })),
+  // The worker the build writes beside index.html. It takes over by itself and never reloads
+  // the screen in use: a new build is taken up by the next start, whose page is asked of the
+  // network first.
+  register: async () => {
+    await navigator.serviceWorker.register('./sw.js', { scope: './' });
+  },
+};
+
+/**
+ * Installs the service worker that keeps the browser app for starts with no network, once
+ * the page has loaded. Not in the phone shells. A failure changes nothing for the rider:
+ * the app keeps coming from the network, as without it.
+ */
+export async function registerOfflineApp(host: OfflineAppHost = browserHost): Promise<boolean> {
+  if (host.isNative() || !host.hasServiceWorkers()) return false;
+  await host.loaded();
+  try {
+    await host.register();
+    return true;
+  } catch {
+    return false;
+  }
+}
