@@ -37,7 +37,10 @@ async function virtualBalance(request: APIRequestContext, rider: Rider): Promise
 const pending = (page: Page) => page.locator('.payment-active');
 const history = (page: Page) => page.locator('section[data-route="/payment_list"]');
 
-test('a Bs 50 top-up asked for by identity document is listed as pending', async ({ page, sandbox }) => {
+test('a Bs 50 top-up asked for by identity document is listed as pending, told in a toast across the screen', async ({
+  page,
+  sandbox,
+}) => {
   const rider = await sandbox.createRider();
   await openTopUps(page, rider);
   await expect(history(page).getByText('Aún no realizo ninguna recarga')).toBeVisible();
@@ -59,7 +62,19 @@ test('a Bs 50 top-up asked for by identity document is listed as pending', async
   await dialog.getByRole('button', { name: 'Solicitar' }).click();
 
   await expect(page).toHaveURL(/\/payment_list$/);
-  await expect(page.getByText('Su recarga fue solicitada de manera exitosa', { exact: false })).toBeVisible();
+  const toast = page.locator('.notice-toast').filter({ hasText: 'Su recarga fue solicitada de manera exitosa' });
+  await expect(toast).toBeVisible();
+  // Centred and as wide as its text needs (up to 86 % of the screen), not squeezed into a column.
+  const screen = page.viewportSize()!;
+  const box = (await toast.boundingBox())!;
+  expect(box.width).toBeGreaterThan(screen.width * 0.8);
+  expect(Math.abs(box.x - (screen.width - box.x - box.width))).toBeLessThan(1.5);
+  const lines = await toast.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+  expect(lines).toBeLessThanOrEqual(5);
   await expect(page.getByRole('heading', { name: 'Recargas Pendientes' })).toBeVisible();
   await expect(pending(page)).toHaveCount(1);
   await expect(pending(page)).toContainText('Bs 50');
