@@ -69,3 +69,20 @@ test('my cards shows every card of the rider, and swiping to the second one show
   await expect(movement).toContainText('Bs 25.00');
   await expect(page.getByText('Sin Movimientos')).toBeHidden();
 });
+
+test('a card face fades a name line out only when it is too long for its place', async ({ page, sandbox }) => {
+  const rider = await sandbox.createRider({
+    password: PASSWORD,
+    first_name: 'María Fernanda',
+    last_name: 'Quispe Mamani de la Cruz',
+  });
+  await openApp(page, { device: 'ios' });
+  await signInFromWelcome(page, rider.dni, PASSWORD);
+  await page.getByRole('button', { name: 'Mis Tarjetas' }).click();
+  const face = page.getByRole('region', { name: 'Mis Tarjetas' }).getByRole('article').first();
+  const fading = (text: string) =>
+    face.getByText(text, { exact: true }).evaluate((line) => getComputedStyle(line).maskImage !== 'none');
+  // Fonts may still arrive: the lines are measured again when they do.
+  await expect.poll(() => fading('María Fernanda Quispe Mamani de la Cruz')).toBe(true);
+  await expect.poll(() => fading('Tarjeta Virtual Zelvo')).toBe(false);
+});
