@@ -26,7 +26,8 @@ export function leaveTest(): void {
   else Nav.replace('/welcome');
 }
 
-function BackToWelcome(props: { color: string }): ReactNode {
+/** The test's back arrow, to the welcome screen. */
+export function BackToWelcome(props: { color: string }): ReactNode {
   return (
     <button type="button" className="kit-icon-button" onClick={leaveTest} aria-label={tr('app.back')}>
       <Icon path={mdiArrowLeft} color={props.color} />
