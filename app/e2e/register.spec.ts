@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectStrengthMeterReadable } from './support/audit';
 import { expect, openApp, test } from './support/fixtures';
 import { atSettledDashboard, virtualCardOf } from './support/rider';
 import { uniqueDni, type Rider, type Sandbox } from './support/sandbox';
@@ -27,6 +28,7 @@ const TEXTS = {
     passwordTitle: 'CONTRASEÑA',
     password: 'Contraseña',
     confirm: 'Confirmar contraseña',
+    strength: 'Seguridad de la contraseña',
     verificationTitle: 'VERIFICACIÓN',
     code: 'Código de verificación',
     finish: 'Finalizar',
@@ -57,6 +59,7 @@ const TEXTS = {
     passwordTitle: 'PASSWORD',
     password: 'Password',
     confirm: 'Confirm password',
+    strength: 'Password security',
     verificationTitle: 'VERIFICATION',
     code: 'Verification code',
     finish: 'Finish',
@@ -122,6 +125,7 @@ async function finishRegistration(page: Page, sandbox: Sandbox, t: Texts, who: N
   await page.getByRole('button', { name: t.next }).click();
   await expect(page.getByRole('heading', { name: t.passwordTitle })).toBeVisible();
   await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
+  await expectStrengthMeterReadable(page, t.strength);
   await page.getByLabel(t.confirm, { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: t.next }).click();
 

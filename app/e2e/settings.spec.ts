@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectStrengthMeterReadable } from './support/audit';
 import { expect, openApp, test } from './support/fixtures';
 import { signInFromWelcome } from './support/rider';
 import type { Rider } from './support/sandbox';
@@ -45,6 +46,7 @@ test('a changed password is the one that signs in next time', async ({ page, san
 
   await page.getByLabel('Contraseña actual *').fill('otra999');
   await page.getByLabel('Contraseña nueva *').fill('nueva456');
+  await expectStrengthMeterReadable(page);
   await page.getByLabel('Confirmar contraseña *').fill('nueva456');
   await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
   const refused = page.getByRole('dialog');
