@@ -161,3 +161,24 @@ test('with 5 pending top-ups a new one is refused', async ({ page, sandbox, requ
   await expect(page.getByText('Tienes demasiadas recargas pendientes')).toBeVisible();
   await expect(page).toHaveURL(/\/payment_list$/);
 });
+
+test('the top-up form scrolls under its top bar, which stays in place with its back arrow', async ({
+  page,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const rider = await sandbox.createRider();
+  await openTopUps(page, rider);
+  await page.getByRole('button', { name: 'NUEVA RECARGA' }).click();
+  const form = page.locator('section[data-route="/payment_form"]');
+  await expect(form.getByRole('textbox', { name: 'Razón Social' })).toBeVisible();
+  const submit = form.getByRole('button', { name: 'Recargar Tarjeta' });
+  await expect(submit).not.toBeInViewport();
+  await submit.scrollIntoViewIfNeeded();
+  await expect(submit).toBeInViewport();
+  const bar = (await form.locator('header').boundingBox())!;
+  expect(bar.y).toBe(0);
+  await expect(form.getByRole('button', { name: 'Volver' })).toBeInViewport();
+  await form.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/dashboard(\?|$)/);
+});

@@ -248,8 +248,9 @@ export default function PaymentFormPage(): ReactNode {
     );
   }
 
+  // The bar stays put; only the form under it scrolls.
   return (
-    <div className="screen payment-form">
+    <>
       <AppBarCenter height={r.dp(6)} />
       <main className="payment-form__body">
         <h1 className="payment-form__title" style={{ marginBottom: r.hp(2) }}>
@@ -257,6 +258,6 @@ export default function PaymentFormPage(): ReactNode {
         </h1>
         {body}
       </main>
-    </div>
+    </>
   );
 }
