@@ -182,3 +182,34 @@ test('the top-up form scrolls under its top bar, which stays in place with its b
   await form.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/dashboard(\?|$)/);
 });
+
+for (const way of ['the browser’s back', 'the top bar’s back arrow'] as const) {
+  test(`after paying on the gateway page, ${way} returns to the screen below at once, and history works on`, async ({
+    page,
+    sandbox,
+    request,
+  }) => {
+    const rider = await sandbox.createRider();
+    await registerTopUps(request, rider, [20]);
+    await openTopUps(page, rider);
+    await pending(page).getByRole('button', { name: 'Pagar' }).click();
+    await expect(page).toHaveURL(/\/recarga_libelula$/);
+    const gateway = page.frameLocator('iframe');
+    // The gateway's form post is a step of the tab's history.
+    await gateway.getByRole('button', { name: /^Pagar Bs 20/ }).click();
+    await expect(gateway.getByText('¡Gracias! Tu pago fue procesado.')).toBeVisible();
+
+    if (way === 'the browser’s back') await page.evaluate(() => window.history.back());
+    else await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('section[data-route="/recarga_libelula"]')).toHaveCount(0);
+
+    // The history stays in step with the screens: a screen opened now is left with one back too.
+    await page.getByRole('button', { name: 'Recargas Zelvo' }).click();
+    await expect(page).toHaveURL(/\/payment_list$/);
+    await expect(history(page).getByText('Recarga Realizada')).toBeVisible();
+    await page.evaluate(() => window.history.back());
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('section[data-route="/payment_list"]')).toHaveCount(0);
+  });
+}
