@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, openApp, test } from './support/fixtures';
 import { serviceToken, signInFromWelcome } from './support/rider';
+import { swipeLeft } from './support/touch';
 import type { Rider } from './support/sandbox';
 
 /** The dashboard's "Recargas Zelvo" tile opens the top-up history. */
@@ -213,3 +214,20 @@ for (const way of ['the browser’s back', 'the top bar’s back arrow'] as cons
     await expect(page.locator('section[data-route="/payment_list"]')).toHaveCount(0);
   });
 }
+
+test('in the top-up card chooser, a swipe moves the mark of the current card to the card in view', async ({
+  page,
+  sandbox,
+}) => {
+  const rider = await sandbox.createRider({ physical_cards: [{ id_profile: 8, balance: '5.00' }] });
+  await openTopUps(page, rider);
+  await page.getByRole('button', { name: 'NUEVA RECARGA' }).click();
+  const chooser = page.getByRole('list', { name: 'Elige tu tarjeta' });
+  const cards = chooser.getByRole('listitem');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toHaveAttribute('aria-current', 'true');
+  await swipeLeft(page, chooser);
+  await expect(cards.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(cards.nth(0)).not.toHaveAttribute('aria-current');
+  await expect(cards.nth(1)).toContainText(`UID: ${rider.physical_card_uids[0]}`);
+});
