@@ -68,7 +68,10 @@ class FakeTab {
 
 const route = (name: string): RouteDefinition => ({ name, page: () => ({ default: () => null }) });
 const ROUTES = ['/dashboard', '/payment_list', '/recarga_libelula', '/me'].map(route);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets the queued "popstate" events arrive, and those they lead to. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 6; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 let history: BrowserHistory | null = null;
 

@@ -12,7 +12,7 @@ export const COUNTDOWN_BOX = SIZE + STROKE + 2;
 const TIME_SIZE = 40.5;
 
 /** How much the ring and its time are drawn down to fit a box of `box` (never up). */
-export function countdownScale(box: number): number {
+function countdownScale(box: number): number {
   return Math.max(0, Math.min(1, box / COUNTDOWN_BOX));
 }
 

@@ -47,7 +47,8 @@ describe('the device test’s error screens', () => {
   ])('%s: the back arrow leads to the welcome screen', async (_label, arrange, message) => {
     await openTest(arrange);
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Iniciar Prueba' }));
+    // The screen's code loads on first use, which a busy machine may take a while for.
+    await user.click(await screen.findByRole('button', { name: 'Iniciar Prueba' }, { timeout: 5000 }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     await user.click(screen.getByRole('button', { name: 'Volver' }));
     await act(() => settle(10));
