@@ -11,25 +11,23 @@ for (const [width, height] of [
   test(`the top bar's logo keeps room above and below it (${width} x ${height})`, async ({ page, sandbox }) => {
     await page.setViewportSize({ width, height });
     const rider = await sandbox.createRider();
+    /** The room between the logo and the bar's top and bottom edges, the smaller of the two. */
     const logoRoom = async (route: string) => {
       const bar = page.locator(`section[data-route="${route}"]:not([hidden]) header`).first();
       const logo = bar.getByRole('img', { name: 'Zelvo' });
       await expect(logo).toBeVisible();
       await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
       const [outer, inner] = [(await bar.boundingBox())!, (await logo.boundingBox())!];
-      return { above: inner.y - outer.y, below: outer.y + outer.height - (inner.y + inner.height) };
+      return Math.min(inner.y - outer.y, outer.y + outer.height - (inner.y + inner.height));
     };
 
     await openApp(page);
     await page.getByRole('button', { name: 'Regístrate' }).click();
-    const register = await logoRoom('/register_step_one');
-    expect(register.above).toBeGreaterThanOrEqual(5.5);
-    expect(register.below).toBeGreaterThanOrEqual(5.5);
+    // Measured once the screen has come in (it slides in).
+    await expect.poll(() => logoRoom('/register_step_one')).toBeGreaterThanOrEqual(5.5);
 
     await page.getByRole('button', { name: 'Volver' }).click();
     await signInFromWelcome(page, rider.dni, rider.password);
-    const shell = await logoRoom('/dashboard');
-    expect(shell.above).toBeGreaterThanOrEqual(5.5);
-    expect(shell.below).toBeGreaterThanOrEqual(5.5);
+    await expect.poll(() => logoRoom('/dashboard')).toBeGreaterThanOrEqual(5.5);
   });
 }

@@ -177,8 +177,7 @@ test('the top-up form scrolls under its top bar, which stays in place with its b
   await expect(submit).not.toBeInViewport();
   await submit.scrollIntoViewIfNeeded();
   await expect(submit).toBeInViewport();
-  const bar = (await form.locator('header').boundingBox())!;
-  expect(bar.y).toBe(0);
+  await expect.poll(async () => (await form.locator('header').boundingBox())!.y).toBe(0);
   await expect(form.getByRole('button', { name: 'Volver' })).toBeInViewport();
   await form.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/dashboard(\?|$)/);
