@@ -103,11 +103,11 @@ const offlineApp = VitePWA({
           plugins: [
             {
               // A page is never kept apart from the copy of its build.
-              cacheWillUpdate: async () => null,
+              cacheWillUpdate: () => Promise.resolve(null),
               // A 5xx is no answer: the kept shell opens instead.
-              fetchDidSucceed: async ({ response }) => (response.status >= 500 ? Response.error() : response),
+              fetchDidSucceed: ({ response }) => Promise.resolve(response.status >= 500 ? Response.error() : response),
               // Nothing is kept under a page's own address, so a time-out falls through to the shell.
-              cachedResponseWillBeUsed: async ({ cachedResponse }) => cachedResponse ?? Response.error(),
+              cachedResponseWillBeUsed: ({ cachedResponse }) => Promise.resolve(cachedResponse ?? Response.error()),
             },
           ],
         },

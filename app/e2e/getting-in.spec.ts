@@ -57,6 +57,30 @@ test('a wrong password is refused with "Incorrecto" and the rider stays on the s
   expect(await keptAnywhere(page, printed)).not.toContain('no-es-la-clave');
 });
 
+test('a rider locked out after wrong passwords reads the service’s message at sign-in, even with the right one', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  const rider = await sandbox.createRider({ password: PASSWORD });
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const refused = await request.post('/api/v1/auth/sign-in', {
+      data: { dni: rider.dni, password: 'no-es-la-clave' },
+    });
+    expect(refused.status()).toBe(401);
+  }
+  await openApp(page, { device: 'ios' });
+  await submitSignIn(page, rider.dni, PASSWORD);
+
+  const report = page.getByRole('alertdialog');
+  await expect(report.getByRole('heading', { name: 'Acceso denegado' })).toBeVisible();
+  await expect(report).toContainText('Demasiados intentos fallidos. Por seguridad, vuelve a intentarlo en 15 minutos.');
+  await report.getByRole('button', { name: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/login(\?|$)/);
+  await expect(page.getByLabel('Documento de identidad *')).toHaveValue(rider.dni);
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
+});
+
 test('a returning rider unlocks with the fingerprint, signs out, and then starts from the welcome screen', async ({
   page,
   sandbox,

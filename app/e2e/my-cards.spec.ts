@@ -1,24 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { serviceToken, signInFromWelcome } from './support/rider';
+import { swipeLeft } from './support/touch';
 
 const PASSWORD = 'Cable-1357';
-
-/** A finger drawn across most of the element, right to left, as the phone's touch screen reports it. */
-async function swipeLeft(page: Page, element: Locator): Promise<void> {
-  const box = (await element.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const from = box.x + box.width * 0.8;
-  const to = box.x + box.width * 0.2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step++) {
-    const x = from + ((to - from) * step) / 10;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 test('my cards shows every card of the rider, and swiping to the second one shows its movements', async ({
   page,
@@ -68,4 +52,21 @@ test('my cards shows every card of the rider, and swiping to the second one show
   await expect(movement).toContainText('Bs 20.00');
   await expect(movement).toContainText('Bs 25.00');
   await expect(page.getByText('Sin Movimientos')).toBeHidden();
+});
+
+test('a card face fades a name line out only when it is too long for its place', async ({ page, sandbox }) => {
+  const rider = await sandbox.createRider({
+    password: PASSWORD,
+    first_name: 'María Fernanda',
+    last_name: 'Quispe Mamani de la Cruz',
+  });
+  await openApp(page, { device: 'ios' });
+  await signInFromWelcome(page, rider.dni, PASSWORD);
+  await page.getByRole('button', { name: 'Mis Tarjetas' }).click();
+  const face = page.getByRole('region', { name: 'Mis Tarjetas' }).getByRole('article').first();
+  const fading = (text: string) =>
+    face.getByText(text, { exact: true }).evaluate((line) => getComputedStyle(line).maskImage !== 'none');
+  // Fonts may still arrive: the lines are measured again when they do.
+  await expect.poll(() => fading('María Fernanda Quispe Mamani de la Cruz')).toBe(true);
+  await expect.poll(() => fading('Tarjeta Virtual Zelvo')).toBe(false);
 });

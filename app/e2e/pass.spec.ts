@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { readQrOnScreen } from './support/qr';
 import { signInFromWelcome } from './support/rider';
@@ -99,5 +100,78 @@ for (const device of ['no-hce', 'android-no-nfc']) {
     await expect(page.getByText('DISPOSITIVO NO COMPATIBLE')).toBeVisible();
     await expect(page.getByText(/El dispositivo no cuenta con las caracteristicas necesarias/)).toBeVisible();
     expect(tokenRequests).toEqual([]);
+  });
+}
+
+/** Top and bottom of an element on screen. */
+async function span(locator: Locator): Promise<{ top: number; bottom: number }> {
+  const box = (await locator.boundingBox())!;
+  return { top: box.y, bottom: box.y + box.height };
+}
+
+/**
+ * The whole pass shows at once above the bottom bar: nothing of it needs
+ * scrolling, and its ring and time are drawn inside their box.
+ */
+async function expectWholePass(page: Page, parts: Locator[]): Promise<void> {
+  const screen = page.locator('main.pass-screen');
+  const bar = await span(page.getByRole('navigation'));
+  const title = await span(screen.locator('.pass-bar'));
+  for (const part of parts) {
+    await expect(part).toBeVisible();
+    const { top, bottom } = await span(part);
+    expect(top, 'below the title').toBeGreaterThanOrEqual(title.bottom - 0.5);
+    expect(bottom, 'above the bottom bar').toBeLessThanOrEqual(bar.top + 0.5);
+  }
+  expect(await screen.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeLessThanOrEqual(1);
+  const ring = page.getByRole('timer');
+  const box = await span(screen.locator('.pass-screen__countdown'));
+  const drawn = await span(ring);
+  expect(drawn.top).toBeGreaterThanOrEqual(box.top - 0.5);
+  expect(drawn.bottom).toBeLessThanOrEqual(box.bottom + 0.5);
+  const time = await span(ring.locator('.countdown__time'));
+  expect(time.top).toBeGreaterThan(drawn.top);
+  expect(time.bottom).toBeLessThan(drawn.bottom);
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [375, 667],
+  [360, 640],
+  [320, 568],
+]) {
+  test(`on a ${width} x ${height} screen the QR pass, light and dark, fits above the bottom bar with the QR at its size`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width, height });
+    const rider = await sandbox.createRider({ virtual_card_active: true });
+    await openApp(page, { device: 'ios' });
+    await signInFromWelcome(page, rider.dni, rider.password);
+    await page.getByRole('button', { name: 'Pase QR' }).click();
+    const qr = page.getByRole('img', { name: 'Código QR del pase' });
+    await expect(qr).toBeVisible();
+    const parts = [page.locator('.ticket'), page.getByRole('slider'), page.getByRole('timer')];
+    await expectWholePass(page, parts);
+    expect((await qr.boundingBox())!.height).toBeCloseTo(90, 0);
+    await page.getByRole('button', { name: 'Modo oscuro' }).click();
+    await expect(page.getByRole('button', { name: 'Modo oscuro' })).toHaveAttribute('aria-pressed', 'true');
+    await expectWholePass(page, parts);
+    expect((await qr.boundingBox())!.height).toBeCloseTo(90, 0);
+  });
+
+  test(`on a ${width} x ${height} screen the NFC pass fits above the bottom bar, its ring clear of the tip`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width, height });
+    const rider = await sandbox.createRider({ virtual_card_active: true });
+    await openApp(page, { device: 'android' });
+    await signInFromWelcome(page, rider.dni, rider.password);
+    await page.getByRole('button', { name: 'Pase NFC' }).click();
+    const tip = page.getByText('Acerca tu dispositivo móvil al molinete y disfruta tu viaje.');
+    const picture = page.getByRole('img', { name: 'Teléfono acercándose al lector NFC' });
+    await expectWholePass(page, [picture, tip, page.getByRole('timer')]);
+    expect((await span(page.getByRole('timer'))).top).toBeGreaterThanOrEqual((await span(tip)).bottom + 4);
   });
 }

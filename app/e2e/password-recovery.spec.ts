@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectStrengthMeterReadable } from './support/audit';
 import { expect, openApp, test } from './support/fixtures';
 import { atSettledDashboard, fillSignIn } from './support/rider';
 
@@ -29,6 +30,7 @@ test('a rider resets the password with the e-mailed code and signs in with the n
   await expect(reset.getByText('El código de verificación fue enviado a su correo electrónico.')).toBeVisible();
   const [message] = await sandbox.outbox(rider.email);
   await reset.getByLabel('Contraseña *', { exact: true }).fill('nueva2025');
+  await expectStrengthMeterReadable(page);
   await reset.getByLabel('Confirmar contraseña *').fill('nueva2025');
   await reset.getByLabel('Código de verificación *').fill(message.code);
   await reset.getByRole('button', { name: 'Finalizar' }).click();

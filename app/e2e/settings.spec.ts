@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectStrengthMeterReadable } from './support/audit';
 import { expect, openApp, test } from './support/fixtures';
 import { signInFromWelcome } from './support/rider';
 import type { Rider } from './support/sandbox';
@@ -45,6 +46,7 @@ test('a changed password is the one that signs in next time', async ({ page, san
 
   await page.getByLabel('Contraseña actual *').fill('otra999');
   await page.getByLabel('Contraseña nueva *').fill('nueva456');
+  await expectStrengthMeterReadable(page);
   await page.getByLabel('Confirmar contraseña *').fill('nueva456');
   await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
   const refused = page.getByRole('dialog');
@@ -97,6 +99,36 @@ test('a report is sent once, however often "Enviar" is tapped, and leads to the 
   await alert.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page).toHaveURL(/\/dashboard(\?|$)/);
   await expect(page.getByRole('heading', { name: 'Reportar Problema' })).toBeHidden();
+});
+
+test('the report field grows with its text up to ten lines, then scrolls by whole lines', async ({ page, sandbox }) => {
+  const rider = await sandbox.createRider();
+  await signedInSettings(page, rider);
+  await page.getByRole('button', { name: 'Reportar Problema / Sugerencia' }).click();
+  const field = page.getByLabel('Descripción');
+  const measure = () =>
+    field.evaluate((area: HTMLTextAreaElement) => {
+      const line = parseFloat(getComputedStyle(area).lineHeight);
+      return {
+        lines: area.clientHeight / line,
+        offset: area.scrollTop / line,
+        scrolls: area.scrollHeight > area.clientHeight,
+      };
+    });
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `Línea ${i + 1} del reporte`).join('\n');
+
+  expect((await measure()).lines).toBeCloseTo(4, 1);
+  await field.fill(lines(7));
+  expect(await measure()).toEqual({ lines: 7, offset: 0, scrolls: false });
+  await field.fill(lines(14));
+  await field.press('End');
+  const full = await measure();
+  expect(full.lines).toBeCloseTo(10, 1);
+  expect(full.scrolls).toBe(true);
+  // Scrolled to the last line: the first one in view is whole.
+  expect(full.offset).toBeCloseTo(Math.round(full.offset), 2);
+  await field.fill('Corto');
+  expect((await measure()).lines).toBeCloseTo(4, 1);
 });
 
 test('choosing "English" turns the settings menu into English', async ({ page, sandbox }) => {

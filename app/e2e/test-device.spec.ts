@@ -68,3 +68,28 @@ test('the device test on Android: the NFC steps, then the NFC test pass', async 
   await expect(page.getByRole('heading', { name: 'Pase de prueba NFC' })).toBeVisible();
   await expect(page.getByRole('timer')).toHaveAccessibleName(/0[12]:\d\d$/);
 });
+
+test('with NFC off, the toast keeps clear of "Iniciar Prueba" and the error screen’s back arrow leads to the welcome screen', async ({
+  page,
+}) => {
+  await openApp(page, { device: 'android-nfc-off' });
+  await page.getByRole('button', { name: 'Prueba tu Dispositivo' }).click();
+  const start = page.getByRole('button', { name: 'Iniciar Prueba' });
+  const toast = page
+    .locator('.notice-toast')
+    .filter({ hasText: 'El sensor NFC se encuentra desactivado, Active su NFC y vuelva a intentarlo.' });
+  await expect(toast).toBeVisible();
+  await start.scrollIntoViewIfNeeded();
+  const [over, under] = [(await toast.boundingBox())!, (await start.boundingBox())!];
+  const apart = over.y + over.height <= under.y || under.y + under.height <= over.y;
+  expect(apart, 'the toast and the button share no row of the screen').toBe(true);
+
+  await start.click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'El sensor NFC se encuentra desactivado, Active su NFC y vuelva a intentarlo.',
+  );
+  await expect(page.getByRole('button', { name: 'Activar NFC' })).toBeVisible();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/welcome(\?|$)/);
+  await expect(page.getByRole('button', { name: 'Prueba tu Dispositivo' })).toBeVisible();
+});

@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, openApp, test } from './support/fixtures';
 import { serviceToken, signInFromWelcome } from './support/rider';
+import { swipeLeft } from './support/touch';
 import type { Rider } from './support/sandbox';
 
 /** The dashboard's "Recargas Zelvo" tile opens the top-up history. */
@@ -37,7 +38,10 @@ async function virtualBalance(request: APIRequestContext, rider: Rider): Promise
 const pending = (page: Page) => page.locator('.payment-active');
 const history = (page: Page) => page.locator('section[data-route="/payment_list"]');
 
-test('a Bs 50 top-up asked for by identity document is listed as pending', async ({ page, sandbox }) => {
+test('a Bs 50 top-up asked for by identity document is listed as pending, told in a toast across the screen', async ({
+  page,
+  sandbox,
+}) => {
   const rider = await sandbox.createRider();
   await openTopUps(page, rider);
   await expect(history(page).getByText('Aún no realizo ninguna recarga')).toBeVisible();
@@ -59,7 +63,19 @@ test('a Bs 50 top-up asked for by identity document is listed as pending', async
   await dialog.getByRole('button', { name: 'Solicitar' }).click();
 
   await expect(page).toHaveURL(/\/payment_list$/);
-  await expect(page.getByText('Su recarga fue solicitada de manera exitosa', { exact: false })).toBeVisible();
+  const toast = page.locator('.notice-toast').filter({ hasText: 'Su recarga fue solicitada de manera exitosa' });
+  await expect(toast).toBeVisible();
+  // Centred and as wide as its text needs (up to 86 % of the screen), not squeezed into a column.
+  const screen = page.viewportSize()!;
+  const box = (await toast.boundingBox())!;
+  expect(box.width).toBeGreaterThan(screen.width * 0.8);
+  expect(Math.abs(box.x - (screen.width - box.x - box.width))).toBeLessThan(1.5);
+  const lines = await toast.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+  expect(lines).toBeLessThanOrEqual(5);
   await expect(page.getByRole('heading', { name: 'Recargas Pendientes' })).toBeVisible();
   await expect(pending(page)).toHaveCount(1);
   await expect(pending(page)).toContainText('Bs 50');
@@ -145,4 +161,72 @@ test('with 5 pending top-ups a new one is refused', async ({ page, sandbox, requ
   await page.getByRole('button', { name: 'NUEVA RECARGA' }).click();
   await expect(page.getByText('Tienes demasiadas recargas pendientes')).toBeVisible();
   await expect(page).toHaveURL(/\/payment_list$/);
+});
+
+test('the top-up form scrolls under its top bar, which stays in place with its back arrow', async ({
+  page,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const rider = await sandbox.createRider();
+  await openTopUps(page, rider);
+  await page.getByRole('button', { name: 'NUEVA RECARGA' }).click();
+  const form = page.locator('section[data-route="/payment_form"]');
+  await expect(form.getByRole('textbox', { name: 'Razón Social' })).toBeVisible();
+  const submit = form.getByRole('button', { name: 'Recargar Tarjeta' });
+  await expect(submit).not.toBeInViewport();
+  await submit.scrollIntoViewIfNeeded();
+  await expect(submit).toBeInViewport();
+  await expect.poll(async () => (await form.locator('header').boundingBox())!.y).toBe(0);
+  await expect(form.getByRole('button', { name: 'Volver' })).toBeInViewport();
+  await form.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/dashboard(\?|$)/);
+});
+
+for (const way of ['the browser’s back', 'the top bar’s back arrow'] as const) {
+  test(`after paying on the gateway page, ${way} returns to the screen below at once, and history works on`, async ({
+    page,
+    sandbox,
+    request,
+  }) => {
+    const rider = await sandbox.createRider();
+    await registerTopUps(request, rider, [20]);
+    await openTopUps(page, rider);
+    await pending(page).getByRole('button', { name: 'Pagar' }).click();
+    await expect(page).toHaveURL(/\/recarga_libelula$/);
+    const gateway = page.frameLocator('iframe');
+    // The gateway's form post is a step of the tab's history.
+    await gateway.getByRole('button', { name: /^Pagar Bs 20/ }).click();
+    await expect(gateway.getByText('¡Gracias! Tu pago fue procesado.')).toBeVisible();
+
+    if (way === 'the browser’s back') await page.evaluate(() => window.history.back());
+    else await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('section[data-route="/recarga_libelula"]')).toHaveCount(0);
+
+    // The history stays in step with the screens: a screen opened now is left with one back too.
+    await page.getByRole('button', { name: 'Recargas Zelvo' }).click();
+    await expect(page).toHaveURL(/\/payment_list$/);
+    await expect(history(page).getByText('Recarga Realizada')).toBeVisible();
+    await page.evaluate(() => window.history.back());
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('section[data-route="/payment_list"]')).toHaveCount(0);
+  });
+}
+
+test('in the top-up card chooser, a swipe moves the mark of the current card to the card in view', async ({
+  page,
+  sandbox,
+}) => {
+  const rider = await sandbox.createRider({ physical_cards: [{ id_profile: 8, balance: '5.00' }] });
+  await openTopUps(page, rider);
+  await page.getByRole('button', { name: 'NUEVA RECARGA' }).click();
+  const chooser = page.getByRole('list', { name: 'Elige tu tarjeta' });
+  const cards = chooser.getByRole('listitem');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toHaveAttribute('aria-current', 'true');
+  await swipeLeft(page, chooser);
+  await expect(cards.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(cards.nth(0)).not.toHaveAttribute('aria-current');
+  await expect(cards.nth(1)).toContainText(`UID: ${rider.physical_card_uids[0]}`);
 });

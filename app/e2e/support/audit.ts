@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** One look at a settled screen: its route, its open dialogs, what axe and the leak check found. */
 export interface ScreenAudit {
@@ -135,4 +135,33 @@ export function auditProblems(audits: ScreenAudit[]): string[] {
     if (audit.leak) problems.push(`visible text on ${where}: "${audit.leak}"`);
   }
   return [...new Set(problems)];
+}
+
+/**
+ * The password-strength meter as it is now, with a password typed: it has
+ * rated it, and axe finds nothing serious in it, its label's contrast
+ * included (the screen audit may have looked before the meter was drawn).
+ */
+export async function expectStrengthMeterReadable(page: Page, name = 'Seguridad de la contraseña'): Promise<void> {
+  const meter = page.locator('section.route-page:not([hidden])').getByRole('meter', { name });
+  await expect(meter).not.toHaveAttribute('aria-valuenow', '0');
+  const block = meter.locator('..');
+  const found = await block.evaluate(async (element) => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<AxeResult> } }).axe;
+    type AxeResult = { violations: { id: string; impact?: string; nodes: { failureSummary?: string }[] }[] };
+    // The screen audit may be running axe just now: wait for it to end.
+    let result: AxeResult | null = null;
+    for (let attempt = 0; !result; attempt++) {
+      try {
+        result = await axe.run(element, { resultTypes: ['violations'] });
+      } catch (error) {
+        if (attempt > 50 || !String(error).includes('already running')) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    }
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.failureSummary ?? '').join(' | ')}`);
+  });
+  expect(found).toEqual([]);
 }

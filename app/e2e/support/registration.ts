@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectStrengthMeterReadable } from './audit';
 import { expect, openApp } from './fixtures';
 import { uniqueDni, type Sandbox } from './sandbox';
 
@@ -27,6 +28,7 @@ export const TEXTS = {
     next: 'Siguiente',
     passwordTitle: 'CONTRASEÑA',
     password: 'Contraseña',
+    strength: 'Seguridad de la contraseña',
     confirm: 'Confirmar contraseña',
     verificationTitle: 'VERIFICACIÓN',
     code: 'Código de verificación',
@@ -57,6 +59,7 @@ export const TEXTS = {
     next: 'Next',
     passwordTitle: 'PASSWORD',
     password: 'Password',
+    strength: 'Password security',
     confirm: 'Confirm password',
     verificationTitle: 'VERIFICATION',
     code: 'Verification code',
@@ -124,6 +127,7 @@ export async function submitPassword(page: Page, t: Texts): Promise<void> {
   await page.getByRole('button', { name: t.next }).click();
   await expect(page.getByRole('heading', { name: t.passwordTitle })).toBeVisible();
   await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
+  await expectStrengthMeterReadable(page, t.strength);
   await page.getByLabel(t.confirm, { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: t.next }).click();
   await expect(page.getByRole('heading', { name: t.verificationTitle })).toBeVisible();

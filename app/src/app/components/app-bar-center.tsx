@@ -6,6 +6,9 @@ import { useLocale, tr } from '../localization/localization-service';
 import { displayLarge } from '../theme/styles';
 import { asset, Icon } from './icon';
 
+/** The room the logo keeps from the bar's top and bottom edges. */
+const LOGO_ROOM = 6;
+
 /**
  * The top bar: page-coloured, the back arrow when there is somewhere to go
  * back to, and the Zelvo logo centred (or a title in its place).
@@ -59,7 +62,12 @@ export function AppBarCenter(props: {
       {props.title !== undefined ? (
         <h1 style={{ ...displayLarge, margin: '0 56px', textAlign: 'center' }}>{props.title}</h1>
       ) : (
-        <img src={asset('assets/logo_zelvo_neon.png')} alt="Zelvo" style={{ width: r.dp(8), height: 'auto' }} />
+        // At most 8 % of the diagonal wide, and 6 short of the bar's edges above and below.
+        <img
+          src={asset('assets/logo_zelvo_neon.png')}
+          alt="Zelvo"
+          style={{ width: 'auto', height: 'auto', maxWidth: r.dp(8), maxHeight: `calc(100% - ${2 * LOGO_ROOM}px)` }}
+        />
       )}
       {props.actions ? <div style={{ position: 'absolute', right: 4, display: 'flex' }}>{props.actions}</div> : null}
     </header>

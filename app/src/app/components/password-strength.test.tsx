@@ -14,6 +14,15 @@ describe('PasswordStrength', () => {
     await waitFor(() => expect(meter).toHaveAttribute('aria-valuenow', '100'));
     for (const spy of said) expect(spy).not.toHaveBeenCalled();
   });
+
+  it('draws an empty password as an empty meter: no fill, and only a pale track of the colour', () => {
+    render(<PasswordStrength password="" color="#107567" />);
+    const meter = screen.getByRole('meter', { name: 'Seguridad de la contraseña' });
+    const track = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(meter.style.backgroundColor);
+    expect(track?.slice(1, 4)).toEqual(['16', '117', '103']);
+    expect(Number(track?.[4])).toBeLessThanOrEqual(0.25);
+    expect((meter.firstElementChild as HTMLElement).style.width).toBe('0%');
+  });
 });
 
 describe('PasswordStrength with no network', () => {

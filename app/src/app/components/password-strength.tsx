@@ -34,6 +34,15 @@ export async function ratePassword(password: string): Promise<number> {
   return (await loadRater())(password);
 }
 
+/** A "#RRGGBB" colour at the given opacity. */
+function tint(color: string, alpha: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!match) return color;
+  const [r, g, b] = match.slice(1).map((hex) => parseInt(hex, 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/** The meter under a new password; its label and track take `color`, which must read on white. */
 export function PasswordStrength(props: { password: string; color: string; style?: CSSProperties }): ReactNode {
   const [strength, setStrength] = useState(0);
 
@@ -53,6 +62,7 @@ export function PasswordStrength(props: { password: string; color: string; style
   }, [props.password]);
 
   const hue = Math.round(strength * 120);
+  // The empty track is a pale tint of the colour: a meter with nothing in it looks empty.
   const label = tr('general.password-strength');
   return (
     <div style={{ paddingTop: 20, ...props.style }}>
@@ -66,7 +76,7 @@ export function PasswordStrength(props: { password: string; color: string; style
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(strength * 100)}
-        style={{ marginTop: 10, height: 8, borderRadius: 30, background: props.color, overflow: 'hidden' }}
+        style={{ marginTop: 10, height: 8, borderRadius: 30, background: tint(props.color, 0.2), overflow: 'hidden' }}
       >
         <div
           style={{

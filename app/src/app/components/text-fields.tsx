@@ -1,4 +1,12 @@
-import { useId, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type HTMLInputTypeAttribute,
+  type ReactNode,
+} from 'react';
 import { mdiEye, mdiEyeOff, mdiLock } from '@mdi/js';
 import { useResponsive } from '../core/responsive';
 import { tr, useLocale } from '../localization/localization-service';
@@ -28,7 +36,10 @@ export interface FieldProps {
   readOnly?: boolean;
   /** Shown in place of the value (a picker's formatted choice). */
   displayValue?: string;
+  /** Several lines: the field grows with its text up to this many, then scrolls. */
   multiline?: number;
+  /** The lines a multi-line field shows when (nearly) empty; four, or fewer if it takes fewer. */
+  minLines?: number;
   suffix?: ReactNode;
   /** Fixed text before the value (a country code), shown while the field is focused or filled. */
   prefixText?: string;
@@ -36,6 +47,28 @@ export interface FieldProps {
   /** Hint text; by default the label. Null hides it. */
   hint?: string | null;
   width?: number;
+}
+
+/**
+ * A text area as high as its text, between `minLines` and `maxLines` lines;
+ * beyond that it scrolls. Its height is whole lines with no padding of its
+ * own, so the first line in view is never cut through.
+ */
+function GrowingTextArea(
+  props: Omit<ComponentProps<'textarea'>, 'rows'> & { minLines: number; maxLines: number },
+): ReactNode {
+  const { minLines, maxLines, ...rest } = props;
+  const area = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const line = parseFloat(getComputedStyle(element).lineHeight);
+    if (!(line > 0)) return;
+    element.style.height = 'auto';
+    const lines = Math.min(maxLines, Math.max(minLines, Math.ceil(element.scrollHeight / line - 0.01)));
+    element.style.height = `${lines * line}px`;
+  });
+  return <textarea ref={area} rows={minLines} {...rest} />;
 }
 
 /** The underlined, dense, single-line field of the form facility. */
@@ -91,7 +124,11 @@ export function UnderlinedField(props: FieldProps): ReactNode {
         >
           {props.prefixText ? <span className="kit-field__prefix">{props.prefixText}</span> : null}
           {props.multiline ? (
-            <textarea {...common} rows={Math.min(props.multiline, 4)} />
+            <GrowingTextArea
+              {...common}
+              minLines={props.minLines ?? Math.min(props.multiline, 4)}
+              maxLines={props.multiline}
+            />
           ) : (
             <input
               {...common}

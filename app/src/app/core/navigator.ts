@@ -77,6 +77,8 @@ export interface NavigatorSnapshot {
  */
 export interface HistoryPort {
   sync(depth: number, path: string): void;
+  /** A page shown in a frame has moved on, adding a step of its own to the history. */
+  embeddedNavigation?(): void;
 }
 
 export class UnknownRouteError extends Error {}
@@ -222,6 +224,11 @@ export class AppNavigator {
     this.commit(stack.slice(0, -1), this.snapshot.dialogs);
     this.leave(top, result);
     return true;
+  }
+
+  /** A page shown in a frame on the top screen has moved on (a link, a form sent). */
+  embeddedPageNavigated(): void {
+    this.history?.embeddedNavigation?.();
   }
 
   /** Back pressed in the browser or on Android: the history entry has already gone. */

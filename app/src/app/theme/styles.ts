@@ -8,6 +8,8 @@ export const AppColors = {
   background: '#F0F0F0',
   displayLarge: '#272727',
   errorLight: '#E57373',
+  /** The primary's hue dark enough for text on white and on the page (AA, 4.5:1). */
+  primaryText: '#107567',
 } as const;
 
 /** Section titles: size 14, weight 600, colour from the context. */

@@ -131,7 +131,14 @@ export function RadioGroupField<V extends string | number>(
 }
 
 /** A checkbox with its text beside it, box on the leading side; unchecked at start. */
-export function CheckboxField(props: Omit<ChoiceProps<boolean>, 'label'> & { label: ReactNode }): ReactNode {
+/**
+ * A checkbox with its sentence. What completes the sentence (a link) comes
+ * right under it, before the field's message, so that nothing cuts the two
+ * apart.
+ */
+export function CheckboxField(
+  props: Omit<ChoiceProps<boolean>, 'label'> & { label: ReactNode; after?: ReactNode },
+): ReactNode {
   const r = useResponsive();
   const id = useId();
   const { value, error, onChange } = useFormField<boolean>(
@@ -155,6 +162,7 @@ export function CheckboxField(props: Omit<ChoiceProps<boolean>, 'label'> & { lab
         />
         <span className="form-check__text">{props.label}</span>
       </label>
+      {props.after}
       {error ? <FieldMessage id={`${id}-error`} error={error} /> : null}
     </div>
   );

@@ -1,9 +1,11 @@
 import { Nav } from '../../core/navigator';
 import { isClientFailure, type ClientFailure, type FailureKind } from '../../data/providers/client-failure';
+import { plainText } from '../../utils/plain-text';
 import { customDialog } from '../dialogs/dialogs';
 
 const UNAVAILABLE = 'El recurso solicitado no se encuentra disponible';
 const NOT_AVAILABLE = 'Recurso no Disponible';
+const DENIED = 'Acceso denegado';
 const slow = (code: string) =>
   `Lo sentimos, el recurso solicitado esta tardando mas de lo habitual, por favor vuelve a intentarlo (${code}).`;
 const missing = (code: string) =>
@@ -36,11 +38,20 @@ const byStatus: Record<number, ErrorMessage> = {
   500: { title: NOT_AVAILABLE, message: missing('500') },
 };
 
+/** The message a refusal carries, if any (`{"error_code": n, "msg": "..."}`). */
+function serviceMessage(failure: ClientFailure): string {
+  const data = failure.response?.data;
+  return typeof data === 'object' && data !== null ? plainText((data as { msg?: unknown }).msg).trim() : '';
+}
+
 /** The sign-in report of a client failure; null when there is nothing to show. */
 export function errorMessageFor(failure: ClientFailure): ErrorMessage | null {
   if (failure.kind !== 'badResponse') return byKind[failure.kind];
   const status = failure.response?.status;
   if (status === undefined) return null;
+  // A refusal that says why (a lock after wrong passwords says for how long): the rider reads the service's words.
+  const said = status === 403 ? serviceMessage(failure) : '';
+  if (said) return { title: DENIED, message: said };
   return byStatus[status] ?? { title: NOT_AVAILABLE, message: '' };
 }
 

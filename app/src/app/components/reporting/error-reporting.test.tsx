@@ -125,6 +125,25 @@ describe('ErrorManager', () => {
     expect(report.message.endsWith(messageEnd)).toBe(true);
   });
 
+  it.each([
+    [
+      'a lock after wrong passwords',
+      answer(403, { error_code: 1006, msg: 'Demasiados intentos fallidos, vuelve a intentarlo en 15 minutos.' }),
+      { title: 'Acceso denegado', message: 'Demasiados intentos fallidos, vuelve a intentarlo en 15 minutos.' },
+    ],
+    ['a 403 without a message', answer(403, { error_code: 1006 }), { title: 'Recurso no Disponible', message: '' }],
+    ['a 403 with a blank message', answer(403, { msg: '  ' }), { title: 'Recurso no Disponible', message: '' }],
+    ['a 403 whose body is not an object', answer(403, 'no'), { title: 'Recurso no Disponible', message: '' }],
+    // Other statuses keep their own words, whatever the body says.
+    [
+      'a 401 with a message',
+      answer(401, { error_code: 1308, msg: 'x' }),
+      { title: 'Incorrecto', message: 'El documento de identidad, o el password son incorrectos.' },
+    ],
+  ])('%s at sign-in', (_label, failure, report) => {
+    expect(errorMessageFor(failure)).toEqual(report);
+  });
+
   it('a 418 at sign-in has the title and an empty message; a connection error gets its own words', () => {
     expect(errorMessageFor(answer(418, {}))).toEqual({ title: 'Recurso no Disponible', message: '' });
     expect(errorMessageFor(kind('connectionError'))?.message).toMatch(/conexión/);

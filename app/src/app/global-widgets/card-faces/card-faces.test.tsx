@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { CardBalance } from '../../data/models/card-balance';
 import { CardPayment } from '../../data/models/card-payment';
@@ -82,5 +82,38 @@ describe('card faces', () => {
     expect(screen.getByRole('article').textContent).toBe('TARJETA VIRTUALACTIVABs 12.5');
     view.rerender(<CardVirtualInfo subtitle="" detail="" status="ACTIVA" uid="V1" balance="" />);
     expect(screen.getByRole('article').textContent).toBe('TARJETA VIRTUALACTIVABs UID: V1');
+  });
+
+  describe('name lines', () => {
+    // The layout a browser would give: ten pixels a letter, in a place of 120.
+    afterEach(() => vi.restoreAllMocks());
+    const layout = () => {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(120);
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return (this.textContent?.length ?? 0) * 10;
+      });
+    };
+
+    it.each([
+      ['a name that fits is drawn whole', 'Ana Li', false],
+      ['one of exactly its place is drawn whole', 'Ana Quispe M', false],
+      ['one too long fades out at its end', 'María Fernanda Quispe Mamani', true],
+    ])('%s', (_label, name, fades) => {
+      layout();
+      render(<CardDesign card={card(8, 'a', { person: name, name: 'Tarjeta' })} />);
+      const line = screen.getByText(name);
+      expect(line.classList.contains('card-face__fade--overflowing')).toBe(fades);
+      expect(screen.getByText('Tarjeta').classList.contains('card-face__fade--overflowing')).toBe(false);
+    });
+
+    it('measures again when the text changes', () => {
+      layout();
+      const view = render(<CardVirtualInfo subtitle="Corta" detail="" status="ACTIVA" uid="" balance="1" />);
+      expect(screen.getByText('Corta')).not.toHaveClass('card-face__fade--overflowing');
+      view.rerender(
+        <CardVirtualInfo subtitle="Una tarjeta de nombre largo" detail="" status="ACTIVA" uid="" balance="1" />,
+      );
+      expect(screen.getByText('Una tarjeta de nombre largo')).toHaveClass('card-face__fade--overflowing');
+    });
   });
 });

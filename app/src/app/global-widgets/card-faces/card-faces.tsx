@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { mdiAlert } from '@mdi/js';
 import { useResponsive, type Responsive } from '../../core/responsive';
 import { asset, Icon } from '../../components/icon';
@@ -87,6 +87,46 @@ function paymentFaceForProfile(profile: number): FaceKind {
   return face === 'cumbrevia' ? 'default' : face;
 }
 
+/**
+ * A one-line text that fades out at its end only when it is too long for its
+ * place; one that fits is drawn whole. Measured again when its box or the
+ * fonts change.
+ */
+function FadeLine(props: { text: string; style?: CSSProperties }): ReactNode {
+  const line = useRef<HTMLDivElement>(null);
+  const [overflowing, setOverflowing] = useState(false);
+  useLayoutEffect(() => {
+    const element = line.current;
+    if (!element) return;
+    let live = true;
+    const measure = () => {
+      if (live) setOverflowing(element.scrollWidth > element.clientWidth);
+    };
+    measure();
+    void document.fonts?.ready.then(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      return () => {
+        live = false;
+      };
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, [props.text]);
+  return (
+    <div
+      ref={line}
+      className={`card-face__fade${overflowing ? ' card-face__fade--overflowing' : ''}`}
+      style={props.style}
+    >
+      {props.text}
+    </div>
+  );
+}
+
 function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties }): ReactNode {
   const r = useResponsive();
   const look: FaceLook = LOOKS[props.kind];
@@ -103,11 +143,7 @@ function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties
         <div className="card-face__row">
           <div className="card-face__heading">
             <div className="card-face__title">{look.title}</div>
-            {props.subtitle ? (
-              <div className="card-face__fade" style={{ fontSize: r.dp(1.1), marginTop: 2 }}>
-                {props.subtitle}
-              </div>
-            ) : null}
+            {props.subtitle ? <FadeLine text={props.subtitle} style={{ fontSize: r.dp(1.1), marginTop: 2 }} /> : null}
           </div>
           <div className="card-face__status">{props.status}</div>
         </div>
@@ -117,11 +153,7 @@ function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties
         <div className="card-face__row card-face__row--bottom">
           <div className="card-face__ids" style={{ width: r.wp(40) }}>
             {props.uid ? <div style={{ fontSize: r.dp(1.2) }}>UID: {props.uid}</div> : null}
-            {props.detail ? (
-              <div className="card-face__fade" style={{ fontSize: r.dp(1.2) }}>
-                {props.detail}
-              </div>
-            ) : null}
+            {props.detail ? <FadeLine text={props.detail} style={{ fontSize: r.dp(1.2) }} /> : null}
           </div>
           <img src={asset(look.picture)} alt="" aria-hidden="true" style={{ width: r.wp(look.pictureWidth) }} />
         </div>

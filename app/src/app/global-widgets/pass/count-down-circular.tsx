@@ -9,6 +9,12 @@ const RADIUS = SIZE / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 /** The stroke is centred on the 150 circle, so the ring reaches half a stroke beyond it. */
 export const COUNTDOWN_BOX = SIZE + STROKE + 2;
+const TIME_SIZE = 40.5;
+
+/** How much the ring and its time are drawn down to fit a box of `box` (never up). */
+function countdownScale(box: number): number {
+  return Math.max(0, Math.min(1, box / COUNTDOWN_BOX));
+}
 
 /** "mm:ss" of a number of seconds. */
 export function formatCountdown(totalSeconds: number): string {
@@ -28,7 +34,13 @@ export function secondsLeft(seconds: number, startedAt: number, now: number): nu
  * appeared even when the phone slept or timers were held back meanwhile; it
  * keeps its start across redraws and starts afresh only when mounted anew.
  */
-export function CountDownCircular(props: { seconds: number; dark: boolean; onExpired: () => void }): ReactNode {
+export function CountDownCircular(props: {
+  seconds: number;
+  dark: boolean;
+  onExpired: () => void;
+  /** The height of its box: the ring and its time are drawn smaller to fit a smaller one. */
+  box?: number;
+}): ReactNode {
   useLocale();
   const { seconds } = props;
   const [startedAt] = useState(() => clock().now());
@@ -68,15 +80,17 @@ export function CountDownCircular(props: { seconds: number; dark: boolean; onExp
   const passed = seconds > 0 ? (seconds - left) / seconds : 1;
   const text = formatCountdown(left);
   const box = COUNTDOWN_BOX;
+  const scale = countdownScale(props.box ?? COUNTDOWN_BOX);
+  const side = box * scale;
   return (
     <div className="countdown" style={{ background: props.dark ? '#000' : '#fff' }}>
       <div
         className="countdown__ring"
         role="timer"
         aria-label={tr('app.pass.time-left', { time: text })}
-        style={{ width: box, height: box }}
+        style={{ width: side, height: side }}
       >
-        <svg viewBox={`0 0 ${box} ${box}`} width={box} height={box} aria-hidden="true">
+        <svg viewBox={`0 0 ${box} ${box}`} width={side} height={side} aria-hidden="true">
           <circle cx={box / 2} cy={box / 2} r={RADIUS} fill="none" stroke="#E0E0E0" strokeWidth={STROKE} />
           <circle
             className="countdown__fill"
@@ -95,7 +109,7 @@ export function CountDownCircular(props: { seconds: number; dark: boolean; onExp
         <span
           className="countdown__time"
           aria-hidden="true"
-          style={{ color: props.dark ? '#fff' : AppColors.secondary }}
+          style={{ color: props.dark ? '#fff' : AppColors.secondary, fontSize: TIME_SIZE * scale }}
         >
           {text}
         </span>

@@ -5,7 +5,7 @@ import { useResponsive } from '../../core/responsive';
 import { asset, Icon } from '../../components/icon';
 import { tr, useLocale } from '../../localization/localization-service';
 import { displayLarge } from '../../theme/styles';
-import { COUNTDOWN_BOX, CountDownCircular } from './count-down-circular';
+import { CountDownCircular } from './count-down-circular';
 import { usePassScreenBoost, type PassScreenBoost } from './pass-screen-boost';
 import { QrPassCode } from './ticket';
 import './pass.css';
@@ -26,7 +26,8 @@ export function leaveTest(): void {
   else Nav.replace('/welcome');
 }
 
-function BackToWelcome(props: { color: string }): ReactNode {
+/** The test's back arrow, to the welcome screen. */
+export function BackToWelcome(props: { color: string }): ReactNode {
   return (
     <button type="button" className="kit-icon-button" onClick={leaveTest} aria-label={tr('app.back')}>
       <Icon path={mdiArrowLeft} color={props.color} />
@@ -107,14 +108,16 @@ export function QrPassTemplate(props: QrPassTemplateProps): ReactNode {
   const r = useResponsive();
   const boost = usePassScreenBoost({ brighten: true });
   const { dark } = props;
+  const countdown = r.hp(20);
   return (
     <main className={screenClass(props.test)} style={{ background: dark ? '#000' : '#fff' }}>
       <AppBarQr dark={dark} test={props.test} onToggleDark={props.onToggleDark} />
-      <div style={{ height: r.hp(50), flex: 'none' }}>
+      {/* Half the screen high; a QR made larger than that room pushes the countdown down instead of over it. */}
+      <div className="pass-screen__ticket" style={{ minHeight: r.hp(50) }}>
         <QrPassCode qrImagePath={props.qrImagePath} dark={dark} test={props.test} />
       </div>
-      <div className="pass-screen__countdown" style={{ height: Math.max(r.hp(20), COUNTDOWN_BOX) }}>
-        <CountDownCircular seconds={props.seconds} dark={dark} onExpired={props.onExpired} />
+      <div className="pass-screen__countdown" style={{ height: countdown }}>
+        <CountDownCircular seconds={props.seconds} dark={dark} onExpired={props.onExpired} box={countdown} />
       </div>
       <BrightnessSwitch boost={boost} dark={dark} />
     </main>
@@ -132,15 +135,19 @@ export function NfcPassTemplate(props: NfcPassTemplateProps): ReactNode {
   useLocale();
   const r = useResponsive();
   usePassScreenBoost({ brighten: false });
+  const countdown = r.hp(20);
+  // The gaps and the picture give way on short screens, so that the card with its countdown stays in view.
   return (
     <main className={screenClass(props.test)} style={{ background: 'var(--background)' }}>
       <AppBarNfc test={props.test} />
-      <div className="pass-screen__nfc">
-        <img src={asset('assets/nfc.gif')} alt={tr('app.pass.nfc-picture')} style={{ width: r.wp(60) }} />
+      <div className="pass-screen__nfc" style={{ paddingTop: Math.min(30, r.hp(3.5)), gap: Math.min(50, r.hp(6)) }}>
+        <div className="pass-screen__nfc-picture" style={{ height: r.wp(60) }}>
+          <img src={asset('assets/nfc.gif')} alt={tr('app.pass.nfc-picture')} />
+        </div>
         <section className="nfc-card">
           <p className="nfc-card__tip">{tr('nfc.tip')}</p>
-          <div className="pass-screen__countdown" style={{ height: Math.max(r.hp(20), COUNTDOWN_BOX) }}>
-            <CountDownCircular seconds={props.seconds} dark={false} onExpired={props.onExpired} />
+          <div className="pass-screen__countdown" style={{ height: countdown }}>
+            <CountDownCircular seconds={props.seconds} dark={false} onExpired={props.onExpired} box={countdown} />
           </div>
         </section>
       </div>

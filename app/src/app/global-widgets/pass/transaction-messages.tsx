@@ -6,10 +6,15 @@ import { asset, Icon } from '../../components/icon';
 import { tr, useLocale } from '../../localization/localization-service';
 import './pass.css';
 
-/** The layout every pass message shares: the logo, then the message and its controls, 20 apart. */
-function MessageScreen(props: { children: ReactNode }): ReactNode {
+/**
+ * The layout every pass message shares: the logo, then the message and its
+ * controls, 20 apart; above them, a way out when the screen has one (the
+ * device test's back arrow).
+ */
+function MessageScreen(props: { children: ReactNode; leading?: ReactNode }): ReactNode {
   return (
     <main className="pass-message">
+      {props.leading ? <div className="pass-bar pass-message__bar">{props.leading}</div> : null}
       <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" />
       {props.children}
     </main>
@@ -61,13 +66,15 @@ export interface TransactionErrorProps {
   onRetry: (() => void) | null;
   /** Opens the phone's NFC settings panel. */
   onActivate?: () => void;
+  /** A control at the top left, to leave the screen. */
+  leading?: ReactNode;
 }
 
 export function TransactionError(props: TransactionErrorProps): ReactNode {
   useLocale();
   const r = useResponsive();
   return (
-    <MessageScreen>
+    <MessageScreen leading={props.leading}>
       <p className="pass-message__title" style={{ fontSize: r.dp(2) }} role="alert">
         {props.message}
       </p>
@@ -88,11 +95,11 @@ export function TransactionError(props: TransactionErrorProps): ReactNode {
   );
 }
 
-export function TransactionExpired(props: { onRetry: () => void }): ReactNode {
+export function TransactionExpired(props: { onRetry: () => void; leading?: ReactNode }): ReactNode {
   useLocale();
   const r = useResponsive();
   return (
-    <MessageScreen>
+    <MessageScreen leading={props.leading}>
       <p className="pass-message__title pass-message__title--expired" style={{ fontSize: r.dp(2) }}>
         {tr('qr.expired')}
       </p>

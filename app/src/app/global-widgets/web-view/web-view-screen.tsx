@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { mdiClose, mdiLinkOff } from '@mdi/js';
+import { Nav } from '../../core/navigator';
 import { AppBarCenter } from '../../components/app-bar-center';
 import { Icon } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
@@ -45,6 +46,13 @@ export function WebViewScreen(props: { controller: WebAddressController; variant
   const embedded = webViewPort().embedded;
   const close = () => controller.close();
   useEffect(() => controller.showOutside(), [controller, address]);
+  // The frame's first page is where it starts; each later one is a step the page took in the tab's history.
+  const loads = useRef(0);
+  const loaded = () => {
+    loads.current += 1;
+    if (loads.current > 1) Nav.embeddedPageNavigated();
+    controller.setLoading(false);
+  };
   return (
     <div className="web-view">
       <AppBarCenter height={56} actions={<CloseControl variant={props.variant} onTap={close} />} />
@@ -67,7 +75,7 @@ export function WebViewScreen(props: { controller: WebAddressController; variant
                 src={address}
                 title={tr('app.web-page')}
                 sandbox={frameSandbox(address)}
-                onLoad={() => controller.setLoading(false)}
+                onLoad={loaded}
               />
             ) : null}
           </>

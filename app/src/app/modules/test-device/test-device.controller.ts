@@ -102,9 +102,12 @@ export class TestDeviceController extends PassAttemptController {
     return (this.hasError && tokenFailed) || super.canRetry;
   }
 
-  /** Records the failure and tells the visitor at once, even over the instructions. */
+  /**
+   * Records the failure and tells the visitor at once, even over the
+   * instructions: near the top, clear of "Iniciar Prueba" at their foot.
+   */
   override setError(message: string): void {
-    Helper.showToastBottom(message);
+    Helper.showToastTop(message);
     super.setError(message);
   }
 

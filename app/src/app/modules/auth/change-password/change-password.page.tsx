@@ -60,7 +60,7 @@ export default function ChangePasswordPage(): ReactNode {
       <p style={{ margin: '20px 0 0', textAlign: 'center' }}>{tr('change-password.code-sent')}</p>
       <FormFields label={tr('change-password.title')}>
         <TextFieldSet form={c.form} fields={passwordFields(c)} />
-        <PasswordStrength password={c.password} color={AppColors.primary} style={{ paddingBottom: 8 }} />
+        <PasswordStrength password={c.password} color={AppColors.primaryText} style={{ paddingBottom: 8 }} />
         <TextFieldSet form={c.form} fields={codeFields(c)} />
       </FormFields>
       <ResendCode onTap={() => void c.generateCode()} style={{ marginTop: 15 }} />

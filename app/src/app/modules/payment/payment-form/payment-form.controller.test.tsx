@@ -165,12 +165,20 @@ describe('the top-up form', () => {
     );
   });
 
-  it('shows the chooser heading with two cards and sends the UID of a physical card', async () => {
+  it('shows the chooser heading with two cards, marks the one in view, and sends the UID of a physical card', async () => {
     const user = userEvent.setup();
     const controller = await openForm(cardsAnswer([virtualCard, studentCard]));
     app.service.on('POST', BY_DOCUMENT, { status: 200, body: { success: true } });
     expect(screen.getByText('Elige tu tarjeta')).toBeInTheDocument();
+    const chooser = screen.getByRole('list', { name: 'Elige tu tarjeta' });
+    const current = () =>
+      within(chooser)
+        .getAllByRole('listitem')
+        .map((item) => item.getAttribute('aria-current'));
+    expect(current()).toEqual(['true', null]);
     act(() => controller.setCardSelected(1));
+    // The chooser marks the card it rests on, for assistive technology too.
+    expect(current()).toEqual([null, 'true']);
     await user.type(field('Documento de Identidad'), '4455667');
     await user.type(field('Razón Social'), 'Ana');
     await user.click(submit());

@@ -19,6 +19,8 @@ export type InvoiceMode = 'document' | 'nit';
 /** The region ids of the page. */
 export const AMOUNT = 'ammountSelector';
 export const INVOICE = 'invoiceData';
+/** The card chooser, which marks the card in view. */
+export const CARDS = 'cardSelector';
 
 /** The virtual card's profile: its top-ups name no UID. */
 const VIRTUAL_PROFILE = 1;
@@ -171,7 +173,7 @@ export class PaymentFormController extends Controller {
     const card = this.cards[index];
     if (!card || card === this._cardSelected) return;
     this._cardSelected = card;
-    this.update([INVOICE]);
+    this.update([CARDS, INVOICE]);
   }
 
   get cardSelected(): CardPayment | null {

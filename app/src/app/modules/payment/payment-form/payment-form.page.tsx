@@ -14,7 +14,7 @@ import { PersonsRepository } from '../../../data/repositories/remote/persons.rep
 import { CardsRepository } from '../../../data/repositories/remote/cards.repository';
 import { CardDesignPayment } from '../../../global-widgets/card-faces/card-faces';
 import { tr, useLocale } from '../../../localization/localization-service';
-import { AMOUNT, INVOICE, invoiceValidators, PaymentFormController } from './payment-form.controller';
+import { AMOUNT, CARDS, INVOICE, invoiceValidators, PaymentFormController } from './payment-form.controller';
 import '../snap-row.css';
 import './payment-form.css';
 
@@ -233,7 +233,9 @@ export default function PaymentFormPage(): ReactNode {
         {controller.cards.length > 1 ? (
           <h2 className="payment-form__heading payment-form__heading--over-cards">{tr('recharge.pickcard')}</h2>
         ) : null}
-        <CardSelector controller={controller} />
+        <Region controller={controller} id={CARDS}>
+          {() => <CardSelector controller={controller} />}
+        </Region>
         <Region controller={controller} id={AMOUNT}>
           {() => <AmmountSelector controller={controller} />}
         </Region>
@@ -251,8 +253,9 @@ export default function PaymentFormPage(): ReactNode {
     );
   }
 
+  // The bar stays put; only the form under it scrolls.
   return (
-    <div className="screen payment-form">
+    <>
       <AppBarCenter height={r.dp(6)} />
       <main className="payment-form__body">
         <h1 className="payment-form__title" style={{ marginBottom: r.hp(2) }}>
@@ -260,6 +263,6 @@ export default function PaymentFormPage(): ReactNode {
         </h1>
         {body}
       </main>
-    </div>
+    </>
   );
 }

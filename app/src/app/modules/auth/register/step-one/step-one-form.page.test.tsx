@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Nav } from '../../../../core/navigator';
 import { pickDate } from '../../../../components/date-picker';
+import { LocalizationService } from '../../../../localization/localization-service';
 import type { PersonRegister } from '../../../../data/models/person-register';
 import { startTestApp } from '../../../../../test/fakes';
 import { showScreen } from '../../../../../test/screens';
@@ -36,6 +37,24 @@ describe('StepOneFormPage', () => {
     await user.click(within(alert).getByRole('button', { name: 'Aceptar' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(Nav.currentRoute).toBe('/register_step_one');
+  });
+
+  it('in English, the terms sentence runs on into its link, and the message about accepting comes after both', async () => {
+    await new LocalizationService().changeLanguage('en');
+    try {
+      const { user } = await open();
+      await user.click(screen.getByRole('button', { name: 'Next' }));
+      await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Accept' }));
+      const sentence = screen.getByText('I have read and agree to the');
+      const link = screen.getByRole('button', { name: 'Terms and Conditions' });
+      const message = screen.getByText('You must accept terms and conditions to continue');
+      const follows = (a: Element, b: Element) =>
+        Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+      expect(follows(sentence, link)).toBe(true);
+      expect(follows(link, message)).toBe(true);
+    } finally {
+      await new LocalizationService().changeLanguage('es');
+    }
   });
 
   it('a filled Bolivian form carries its record to the password screen', async () => {

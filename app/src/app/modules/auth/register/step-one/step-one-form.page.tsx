@@ -203,9 +203,16 @@ export default function StepOneFormPage(): ReactNode {
           label={tr('register.i-have-read')}
           validator={FormValidators.equal(true, tr('register.must-accept'))}
           onChanged={(value) => c.onTermsReadedChanged(value)}
+          after={
+            // Under the sentence it completes, its text in line with the sentence's.
+            <TextLink
+              label={tr('register.terms-conditions')}
+              onTap={() => c.gotToPageTerms()}
+              style={{ marginLeft: 16 }}
+            />
+          }
         />
       </FormFields>
-      <TextLink label={tr('register.terms-conditions')} onTap={() => c.gotToPageTerms()} style={{ marginTop: 10 }} />
       <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} style={{ marginTop: 20 }} />
     </FormScreen>
   );

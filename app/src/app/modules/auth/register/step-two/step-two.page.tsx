@@ -7,6 +7,7 @@ import { FormFields, FormScreen } from '../../../../components/form-screen';
 import { PasswordStrength } from '../../../../components/password-strength';
 import { TextFieldSet, type TextFieldSpec } from '../../../../components/form/text-field-set';
 import { tr } from '../../../../localization/localization-service';
+import { AppColors } from '../../../../theme/styles';
 import { Security } from '../../../../components/form/security';
 import { FormValidators } from '../../../../components/form/validators';
 import { StepTwoController } from './step-two.controller';
@@ -50,7 +51,7 @@ export default function StepTwoPage(): ReactNode {
       </p>
       <FormFields label={tr('register.password.title')}>
         <TextFieldSet form={c.form} fields={fields(c, password)} />
-        <PasswordStrength password={password} color="#18A08F" />
+        <PasswordStrength password={password} color={AppColors.primaryText} />
       </FormFields>
       <ButtonPrimary label={tr('register.next')} onTap={() => c.onNextStep()} style={{ marginTop: 20 }} />
     </FormScreen>
