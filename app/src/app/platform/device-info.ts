@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { currentProfile } from '../../../plugins/device/profile';
+import { nativePlatform } from './native';
 
 /** What the phone says about itself. */
 export interface DeviceInformation {
@@ -26,8 +26,7 @@ export interface DeviceInfoPort {
  */
 class CapacitorDeviceInfo implements DeviceInfoPort {
   async platform(): Promise<DevicePlatform> {
-    if (!Capacitor.isNativePlatform()) return currentProfile().platform;
-    return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+    return nativePlatform() ?? currentProfile().platform;
   }
 
   async info(): Promise<DeviceInformation> {

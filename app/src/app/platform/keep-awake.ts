@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** Keeps the screen on while a pass is shown: a turnstile reader needs a lit screen. */
 export interface KeepAwake {
@@ -88,7 +88,7 @@ export class FakeKeepAwake implements KeepAwake {
 let port: KeepAwake | null = null;
 
 export function keepAwakePort(): KeepAwake {
-  port ??= Capacitor.isNativePlatform() ? new CapacitorKeepAwake() : new WebWakeLock();
+  port ??= isNativePlatform() ? new CapacitorKeepAwake() : new WebWakeLock();
   return port;
 }
 
