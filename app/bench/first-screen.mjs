@@ -11,10 +11,12 @@
 // - A plain React + Vite page of the bench's own (bench/minimal: one spinner),
 //   built the same way and served by a sandbox of its own, loaded in the same
 //   runs, turn about with the app's; the welcome time as a ratio to it.
-// - What the welcome screen loaded before it was drawn: JS, CSS and fonts
+// - What the welcome screen asked for before it was drawn: JS, CSS and fonts
 //   (gzipped, as the server sends them), and how many levels of requests
-//   followed the HTML (a request sent after another one had ended is counted
-//   a level below it).
+//   followed the HTML: each request is a level below what started it, as the
+//   browser reports it (the HTML or a style sheet naming it, the script whose
+//   code asked); where it names no file (a script's preload, a picture the
+//   page inserted), below the deepest script or style sheet that had arrived.
 //   node app/bench/first-screen.mjs   BENCH_RUNS (default 9), BENCH_SKIP_BUILD=1
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -38,7 +40,11 @@ import {
 
 /** @typedef {import('./support.mjs').Browser} Browser */
 /** @typedef {import('./support.mjs').Target} Target */
-/** @typedef {{ name: string, start: number, end: number }} Loaded */
+/**
+ * One request as the DevTools protocol reports it; times on its own clock (s).
+ * @typedef {{ url: string, type: string, initiator: { type: string, url?: string, stack?: Stack }, sent: number, wall: number, end: number }} Sent
+ * @typedef {{ callFrames: { url: string }[], parent?: Stack }} Stack
+ */
 
 export const SCREEN_TARGET_MS = 2500;
 export const RATIO_TARGET = 1.35;
@@ -80,6 +86,32 @@ function inTime(work, what) {
 }
 
 /**
+ * Follows every request of the page through the DevTools protocol.
+ * @param {import('@playwright/test').CDPSession} cdp
+ */
+function recordRequests(cdp) {
+  /** @type {Map<string, Sent>} */
+  const sent = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    sent.set(e.requestId, {
+      url: e.request.url,
+      type: e.type ?? 'Other',
+      initiator: e.initiator,
+      sent: e.timestamp,
+      wall: e.wallTime,
+      end: Infinity,
+    });
+  });
+  const ended = (/** @type {{ requestId: string, timestamp: number }} */ e) => {
+    const request = sent.get(e.requestId);
+    if (request) request.end = e.timestamp;
+  };
+  cdp.on('Network.loadingFinished', ended);
+  cdp.on('Network.loadingFailed', ended);
+  return sent;
+}
+
+/**
  * One cold load on the slow phone. With two targets, the first is tapped the
  * moment it is drawn and the second must follow.
  * @param {Browser} browser
@@ -91,24 +123,16 @@ async function coldLoad(browser, base, screen, options = {}) {
   const context = await phoneContext(browser, base, { storageState: options.storageState });
   try {
     const page = await context.newPage();
-    await throttle(page);
+    const sent = recordRequests(await throttle(page));
     await page.addInitScript(watchFrames, screen.targets);
     await page.goto(screen.path, { waitUntil: 'commit' });
     const drawn = await inTime(
       page.evaluate(() => window.__drawn[0]),
       `${screen.targets[0].text ?? screen.targets[0].selector} on ${base}`,
     );
-    // What was asked for before the frame that drew it (the page's own clock).
-    /** @type {{ documentStart: number, loaded: Loaded[] }} */
-    const requests = await page.evaluate((before) => {
-      const navigation = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0]);
-      return {
-        documentStart: navigation.responseStart,
-        loaded: /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
-          .filter((entry) => entry.startTime < before)
-          .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
-      };
-    }, drawn.at);
+    // What was asked for before the frame that drew it, on the wall clock both sides share.
+    const drawnWall = (await page.evaluate(() => performance.timeOrigin)) + drawn.at;
+    const requests = [...sent.values()].filter((r) => r.wall * 1000 < drawnWall && !isBrowserOwn(r.url));
     if (screen.targets.length < 2) return { drawn: drawn.at, answered: drawn.at, next: drawn.at, requests };
     await page.touchscreen.tap(drawn.x, drawn.y);
     const answered = await inTime(
@@ -127,25 +151,42 @@ async function coldLoad(browser, base, screen, options = {}) {
 
 /**
  * The browser's own request for the tab's icon, which no screen waits for.
- * @param {string} name
+ * @param {string} url
  */
-const isBrowserOwn = (name) => new URL(name).pathname.endsWith('/favicon.svg');
+const isBrowserOwn = (url) => new URL(url).pathname.endsWith('/favicon.svg');
 
 /**
- * Levels of requests after the HTML: a request sent once another had ended is a level below it.
- * @param {number} documentStart
- * @param {Loaded[]} loaded
+ * The level of each request after the HTML (the HTML is level 0).
+ * @param {Sent[]} requests
+ * @returns {Map<Sent, number>}
  */
-export function requestLevels(documentStart, loaded) {
-  /** @type {{ end: number, level: number }[]} */
-  const ended = [{ end: documentStart, level: 0 }];
-  let deepest = 0;
-  for (const request of [...loaded].filter((r) => !isBrowserOwn(r.name)).sort((a, b) => a.start - b.start)) {
-    const level = 1 + Math.max(0, ...ended.filter((e) => e.end <= request.start).map((e) => e.level));
-    ended.push({ end: request.end, level });
-    deepest = Math.max(deepest, level);
+export function requestLevels(requests) {
+  /** @type {Map<Sent, number>} */
+  const levels = new Map();
+  /** @type {Map<string, number>} */
+  const byUrl = new Map();
+  const arrived = (/** @type {Sent} */ request, /** @type {string[]} */ types) =>
+    Math.max(
+      0,
+      ...[...levels].filter(([r]) => types.includes(r.type) && r.end <= request.sent).map(([, level]) => level),
+    );
+  /** @type {(stack: Stack | undefined) => string[]} */
+  const frames = (stack) => (stack ? [...stack.callFrames.map((f) => f.url), ...frames(stack.parent)] : []);
+  for (const request of [...requests].sort((a, b) => a.sent - b.sent)) {
+    const { initiator } = request;
+    let level;
+    if (request.type === 'Document') level = 0;
+    else if (initiator.url && byUrl.has(initiator.url)) level = /** @type {number} */ (byUrl.get(initiator.url)) + 1;
+    else {
+      const caller = frames(initiator.stack).find((url) => byUrl.has(url));
+      level = caller
+        ? /** @type {number} */ (byUrl.get(caller)) + 1
+        : 1 + arrived(request, initiator.type === 'script' ? ['Script'] : ['Script', 'Stylesheet', 'Document']);
+    }
+    levels.set(request, level);
+    if (!byUrl.has(request.url)) byUrl.set(request.url, level);
   }
-  return deepest;
+  return levels;
 }
 
 /** @param {string} path */
@@ -158,22 +199,23 @@ function kindOf(path) {
 }
 
 /**
- * The gzipped bytes of what was loaded, by kind, read from the build.
+ * The gzipped bytes of the app's files among the requests, by kind, read from the build.
  * @param {string} dist
  * @param {string} base
- * @param {Loaded[]} loaded
+ * @param {Sent[]} requests
  */
-function bytesByKind(dist, base, loaded) {
+function bytesByKind(dist, base, requests) {
   const kinds = { js: 0, css: 0, fonts: 0, pictures: 0 };
-  /** @type {string[]} */
-  const files = [];
-  for (const { name } of loaded) {
-    const url = new URL(name);
-    if (url.origin !== new URL(base).origin || url.pathname.startsWith('/api/') || isBrowserOwn(name)) continue;
+  /** @type {Map<Sent, { path: string, size: number }>} */
+  const files = new Map();
+  for (const request of requests) {
+    const url = new URL(request.url);
+    if (url.origin !== new URL(base).origin || url.pathname.startsWith('/api/') || request.type === 'Document')
+      continue;
     const path = decodeURIComponent(url.pathname).slice(1);
     const size = gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
     kinds[kindOf(path)] += size;
-    files.push(`${path} ${(size / 1024).toFixed(1)} KB`);
+    files.set(request, { path, size });
   }
   return { kinds, files };
 }
@@ -217,10 +259,15 @@ export async function firstScreen({
     relogin.push(await coldLoad(browser, base, RELOGIN, { storageState: session }));
   }
   const first = welcome[0].requests;
-  const { kinds, files } = bytesByKind(dist, base, first.loaded);
-  const levels = requestLevels(first.documentStart, first.loaded);
+  const { kinds, files } = bytesByKind(dist, base, first);
+  const levelOf = requestLevels(first);
+  const levels = Math.max(0, ...levelOf.values());
   if (process.env.BENCH_VERBOSE) {
-    console.error(`welcome loaded before it was drawn:\n  ${files.join('\n  ')}`);
+    const lines = [...files].map(
+      ([request, f]) =>
+        `level ${levelOf.get(request)}: ${f.path} ${(f.size / 1024).toFixed(1)} KB (${request.initiator.type})`,
+    );
+    console.error(`welcome loaded before it was drawn:\n  ${lines.join('\n  ')}`);
     for (const [name, runs] of /** @type {const} */ ([
       ['welcome', welcome],
       ['relogin', relogin],

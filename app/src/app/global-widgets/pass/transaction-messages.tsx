@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { mdiNfc, mdiRefresh } from '@mdi/js';
 import { useResponsive } from '../../core/responsive';
 import { ButtonPrimaryIcon } from '../../components/buttons';
-import { asset, Icon } from '../../components/icon';
+import { Icon } from '../../components/icon';
+import { LOGO_MARK } from '../../components/logos';
 import { tr, useLocale } from '../../localization/localization-service';
 import './pass.css';
 
@@ -10,7 +11,7 @@ import './pass.css';
 function MessageScreen(props: { children: ReactNode }): ReactNode {
   return (
     <main className="pass-message">
-      <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" />
+      <img src={LOGO_MARK} width={80} alt="Zelvo" />
       {props.children}
     </main>
   );

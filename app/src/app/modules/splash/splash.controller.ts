@@ -25,12 +25,12 @@ export class SplashController extends Controller {
   }
 
   /**
-   * Loads the code of the screens the gate may open while it decides. The two
-   * that need a session are worth it only with one stored (the gate then asks
-   * the service first); without one they would only slow the welcome screen.
+   * Loads the code of the screens the gate may open while it decides (the
+   * welcome screen's is here already). The two that need a session are worth
+   * it only with one stored (the gate then asks the service first); without
+   * one they would only slow the welcome screen.
    */
   private async preloadNext(): Promise<void> {
-    Nav.preload('/welcome');
     const token = await Get.find(LocalAuthRepository).token.catch(() => null);
     if (token !== null) for (const next of ['/relogin', '/dashboard']) Nav.preload(next);
   }
