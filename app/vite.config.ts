@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import * as mdiIcons from '@mdi/js';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -42,6 +43,73 @@ function iconPerModule(): Plugin {
   };
 }
 
+const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+
+type ModuleGraph = {
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+};
+
+/** Every module the entry imports, directly or not: the main bundle. */
+function mainBundle(graph: ModuleGraph): Set<string> {
+  const reached = new Set<string>([entryModule]);
+  const queue = [entryModule];
+  while (queue.length > 0) {
+    for (const next of graph.getModuleInfo(queue.pop()!)?.importedIds ?? []) {
+      if (!reached.has(next)) {
+        reached.add(next);
+        queue.push(next);
+      }
+    }
+  }
+  return reached;
+}
+
+/** The feature a module of the app belongs to by its folder; the home shell goes with the dashboard. */
+function featureOf(id: string): string | null {
+  if (id.endsWith('/src/app/routes/home-shell.tsx')) return 'dashboard';
+  return /\/src\/app\/modules\/(?:auth\/)?([^/]+)\//.exec(id)?.[1] ?? null;
+}
+
+/**
+ * The chunk a module goes in, past the main bundle: one per feature, holding
+ * what only that feature uses, and one kit for what several share (components,
+ * widgets, the platform's ports, icons). A screen then loads in a few files,
+ * not a dozen: a phone on a slow network fetches six at a time, a round trip
+ * each. Libraries and the English table keep files of their own.
+ */
+function chunkOf(): (id: string, graph: ModuleGraph) => string | null {
+  let main: Set<string> | null = null;
+  const users = new Map<string, Set<string>>();
+  /** The features that reach a module through its importers. */
+  const featuresUsing = (id: string, graph: ModuleGraph, seen = new Set<string>()): Set<string> => {
+    const known = users.get(id);
+    if (known) return known;
+    const found = new Set<string>();
+    seen.add(id);
+    const info = graph.getModuleInfo(id);
+    for (const importer of [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]) {
+      const feature = featureOf(importer);
+      if (feature) found.add(feature);
+      else if (!main!.has(importer) && !seen.has(importer))
+        for (const f of featuresUsing(importer, graph, seen)) found.add(f);
+    }
+    users.set(id, found);
+    return found;
+  };
+  return (id, graph) => {
+    main ??= mainBundle(graph);
+    if (main.has(id)) return 'index';
+    const feature = featureOf(id);
+    if (feature) return feature;
+    if (id.endsWith('/src/app/localization/en.ts')) return null;
+    if (!/\/(src\/app|plugins\/device)\//.test(id) && !id.startsWith(ICON)) return null;
+    const using = featuresUsing(id, graph);
+    return using.size === 1 ? [...using][0] : 'kit';
+  };
+}
+
 export default defineConfig({
   plugins: [iconPerModule(), react()],
   base: './',
@@ -56,6 +124,11 @@ export default defineConfig({
     sourcemap: false,
     reportCompressedSize: false,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: chunkOf() }] },
+      },
+    },
   },
   test: {
     environment: 'jsdom',
