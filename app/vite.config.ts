@@ -77,7 +77,8 @@ function featureOf(id: string): string | null {
  * what only that feature uses, and one kit for what several share (components,
  * widgets, the platform's ports, icons). A screen then loads in a few files,
  * not a dozen: a phone on a slow network fetches six at a time, a round trip
- * each. Libraries and the English table keep files of their own.
+ * each. Libraries, the device channel and the English table keep files of
+ * their own.
  */
 function chunkOf(): (id: string, graph: ModuleGraph) => string | null {
   let main: Set<string> | null = null;
@@ -104,7 +105,8 @@ function chunkOf(): (id: string, graph: ModuleGraph) => string | null {
     const feature = featureOf(id);
     if (feature) return feature;
     if (id.endsWith('/src/app/localization/en.ts')) return null;
-    if (!/\/(src\/app|plugins\/device)\//.test(id) && !id.startsWith(ICON)) return null;
+    // The device channel comes with Capacitor's code, which the kit does without.
+    if (!id.includes('/src/app/') && !id.startsWith(ICON)) return null;
     const using = featuresUsing(id, graph);
     return using.size === 1 ? [...using][0] : 'kit';
   };

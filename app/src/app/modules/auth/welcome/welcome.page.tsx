@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { mdiChevronDown } from '@mdi/js';
-import { useController } from '../../../core/use-controller';
+import { afterNextPaint, useController } from '../../../core/use-controller';
 import { useResponsive } from '../../../core/responsive';
 import { ButtonPrimary, ButtonSecondary, ButtonSecondaryRounded } from '../../../components/buttons';
 import { asset, Icon } from '../../../components/icon';
@@ -32,6 +32,10 @@ function LanguagePicker(props: { value: string; onChange: (code: string) => void
 export default function WelcomePage(): ReactNode {
   const controller = useController(WelcomeController);
   const r = useResponsive();
+  useEffect(
+    () => (controller.loading ? undefined : afterNextPaint(() => controller.onButtonsShown())),
+    [controller, controller.loading],
+  );
   return (
     <main className="screen welcome">
       <div className="welcome__upper">
