@@ -29,8 +29,6 @@ const icons = join(root, 'app/public/icons');
 // shows each picture at (noted beside each one); the pictures of the first
 // screens stay at 2x, since their bytes delay the first paint.
 const rasters = [
-  // splash, message screens, page loader: 80 wide; welcome: 7 % of the diagonal
-  { out: 'logo_turquesa_neon.png', src: 'logo_turquesa_neon.svg', width: 176, height: 176 },
   // centred top bar: 8 % of the diagonal wide (about 75 on a phone, 110 on a tablet)
   { out: 'logo_zelvo_neon.png', src: 'logo_zelvo_neon.svg', width: 224, height: 168 },
   // fingerprint demonstration screen: 150 x 150
@@ -258,6 +256,7 @@ try {
 // Keep the script honest about what exists: warn about sources without an output job.
 const known = new Set([...rasters.map((r) => r.src), gif.src]);
 const stray = readdirSync(artwork, { recursive: true }).filter(
-  (f) => f.endsWith('.svg') && !known.has(f) && !['favicon.svg'].includes(f),
+  // The turquoise logo is drawn from its source as it is: the build inlines it into the HTML splash and the app.
+  (f) => f.endsWith('.svg') && !known.has(f) && !['favicon.svg', 'logo_turquesa_neon.svg'].includes(f),
 );
 if (stray.length) console.warn(`sources without an output: ${stray.join(', ')}`);

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Gzipped size of what the first screen loads (the entry, its static imports
-// and their CSS) and of the whole built app. Usage: size-report.mjs DIST [--json]
+// and their CSS), of the whole built app, and of the whole app without the
+// password-strength dictionary, which only a password-strength field loads.
+// Usage: size-report.mjs DIST [--json]
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, extname } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,12 +32,26 @@ const walk = (dir) => {
 };
 walk('assets');
 
+// The dictionary's chunk, by the package it comes from.
+const dictionary = new Set(
+  Object.entries(manifest)
+    .filter(([key]) => key.includes('node_modules/@zxcvbn-ts/language-common/'))
+    .map(([, chunk]) => chunk.file),
+);
+
 const sum = (files) => [...files].reduce((total, file) => total + gz(file), 0);
-const report = { firstScreenGzipBytes: sum(first), wholeAppGzipBytes: sum(all), firstScreenFiles: [...first] };
+const report = {
+  firstScreenGzipBytes: sum(first),
+  wholeAppGzipBytes: sum(all),
+  withoutDictionaryGzipBytes: sum(all.filter((file) => !dictionary.has(file))),
+  dictionaryGzipBytes: sum(dictionary),
+  firstScreenFiles: [...first],
+};
 if (json) {
   console.log(JSON.stringify(report));
 } else {
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`first screen (JS + CSS, gzipped): ${kb(report.firstScreenGzipBytes)} in ${first.size} files`);
   console.log(`whole app (JS + CSS, gzipped):    ${kb(report.wholeAppGzipBytes)} in ${all.length} files`);
+  console.log(`without the strength dictionary:  ${kb(report.withoutDictionaryGzipBytes)}`);
 }

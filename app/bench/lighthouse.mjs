@@ -9,8 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath, figure, isMain, median, root, standalone } from './support.mjs';
 
-export const PERFORMANCE_TARGET = 95;
-export const ACCESSIBILITY_TARGET = 100;
+export const TARGETS = {
+  performance: 98,
+  accessibility: 100,
+  bestPractices: 100,
+  lcpMs: 2000,
+  tbtMs: 50,
+  cls: 0.02,
+};
 
 /**
  * @param {string} url
@@ -25,16 +31,39 @@ function runOnce(url, out) {
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
   );
   if (run.status !== 0) throw new Error(`lighthouse failed: ${run.stderr.trim().split('\n').slice(-3).join(' ')}`);
-  /** @type {{ categories: Record<string, { score?: number }>, audits: Record<string, { numericValue: number }> }} */
+  /**
+   * @type {{
+   *   categories: Record<string, { score?: number, auditRefs: { id: string }[] }>,
+   *   audits: Record<string, { numericValue: number, score: number | null, title: string, details?: unknown }>,
+   * }}
+   */
   const report = JSON.parse(readFileSync(out, 'utf8'));
   const score = (/** @type {string} */ id) => Math.round((report.categories[id]?.score ?? NaN) * 100);
+  if (process.env.BENCH_VERBOSE) explain(report);
   return {
     performance: score('performance'),
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
     fcp: report.audits['first-contentful-paint'].numericValue,
     lcp: report.audits['largest-contentful-paint'].numericValue,
+    tbt: report.audits['total-blocking-time'].numericValue,
+    cls: report.audits['cumulative-layout-shift'].numericValue,
   };
+}
+
+/**
+ * What cost points: the audits of each category that did not pass, and the largest contentful paint's element.
+ * @param {{ categories: Record<string, { auditRefs: { id: string }[] }>, audits: Record<string, { score: number | null, title: string, details?: unknown }> }} report
+ */
+function explain(report) {
+  for (const [name, category] of Object.entries(report.categories)) {
+    for (const { id } of category.auditRefs) {
+      const audit = report.audits[id];
+      if (audit && audit.score !== null && audit.score < 1) console.error(`lighthouse ${name}: ${id} (${audit.score})`);
+    }
+  }
+  const element = JSON.stringify(report.audits['largest-contentful-paint-element']?.details ?? {});
+  console.error(`lighthouse LCP element: ${/"snippet":"((?:[^"\\]|\\.)*)"/.exec(element)?.[1] ?? 'none'}`);
 }
 
 /** @param {{ base: string, runs?: number }} options */
@@ -45,18 +74,46 @@ export async function lighthouse({ base, runs = Number(process.env.BENCH_LIGHTHO
     const results = [];
     for (let i = 0; i < runs; i++) results.push(runOnce(`${base}/`, join(dir, `run-${i}.json`)));
     const m = (/** @type {keyof ReturnType<typeof runOnce>} */ key) => median(results.map((r) => r[key]));
+    const atLeast = (/** @type {number} */ value, /** @type {number} */ target) => ({
+      label: `at least ${target}`,
+      met: value >= target,
+    });
+    const atMost = (/** @type {number} */ value, /** @type {number} */ target, unit = '') => ({
+      label: `at most ${target}${unit}`,
+      met: value <= target,
+    });
     return [
-      figure('Lighthouse performance (mobile)', m('performance'), '', 0, {
-        label: `at least ${PERFORMANCE_TARGET}`,
-        met: m('performance') >= PERFORMANCE_TARGET,
-      }),
-      figure('Lighthouse accessibility (mobile)', m('accessibility'), '', 0, {
-        label: `${ACCESSIBILITY_TARGET}`,
-        met: m('accessibility') >= ACCESSIBILITY_TARGET,
-      }),
-      figure('Lighthouse best practices (mobile)', m('bestPractices'), '', 0),
+      figure(
+        'Lighthouse performance (mobile)',
+        m('performance'),
+        '',
+        0,
+        atLeast(m('performance'), TARGETS.performance),
+      ),
+      figure(
+        'Lighthouse accessibility (mobile)',
+        m('accessibility'),
+        '',
+        0,
+        atLeast(m('accessibility'), TARGETS.accessibility),
+      ),
+      figure(
+        'Lighthouse best practices (mobile)',
+        m('bestPractices'),
+        '',
+        0,
+        atLeast(m('bestPractices'), TARGETS.bestPractices),
+      ),
       figure('Lighthouse first contentful paint (simulated)', m('fcp'), 'ms', 0),
-      figure('Lighthouse largest contentful paint (simulated)', m('lcp'), 'ms', 0),
+      figure(
+        'Lighthouse largest contentful paint (simulated)',
+        m('lcp'),
+        'ms',
+        0,
+        atMost(m('lcp'), TARGETS.lcpMs, ' ms'),
+      ),
+      figure('Lighthouse total blocking time (simulated)', m('tbt'), 'ms', 0, atMost(m('tbt'), TARGETS.tbtMs, ' ms')),
+      figure('Lighthouse cumulative layout shift', m('cls'), '', 3, atMost(m('cls'), TARGETS.cls)),
     ];
   } finally {
     rmSync(dir, { recursive: true, force: true });

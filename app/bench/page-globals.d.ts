@@ -3,10 +3,12 @@ import type { DebugCounters } from '../src/app/core/debug-counters';
 // What the benchmarks leave in the page, or find there, to read it back.
 declare global {
   interface Window {
-    /** cold-start: when the screen it waits for was first drawn (ms since the page's start). */
-    __screenDrawn: Promise<number>;
-    /** pass-latency: from the tap on the pass tab to the QR code on screen, and the wait for the service. */
-    __passTiming: Promise<{ total: number; service: number }>;
+    /** watchFrames: for each screen it waits for, its first frame (ms since the load started) and its centre. */
+    __drawn: Promise<{ at: number; x: number; y: number }>[];
+    /** watchFrames: when the page handled the first click. */
+    __tapped: Promise<number>;
+    /** pass-latency: the tap on the pass tab, the pass on screen, and the requests made in between. */
+    __passTiming: Promise<{ tapAt: number; shownAt: number; calls: { name: string; start: number; end: number }[] }>;
     /** The bench build's debug counters. */
     __zelvoDebug: DebugCounters;
   }

@@ -3,32 +3,68 @@
 // reader can decode, on a simulated iPhone against the local sandbox; and the
 // app's own share of it: the total less the time spent waiting for the two
 // service answers (the virtual-card check and the pass token), which the page
-// reads from its resource timings.
+// reads from its resource timings. On a simulated Android phone, the NFC
+// pass: from the pass token's answer to the first frame of the pass screen.
 //   node app/bench/pass-latency.mjs   BENCH_RUNS (default 15), BENCH_SKIP_BUILD=1
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { createRider, figure, isMain, median, phoneContext, settler, signIn, standalone } from './support.mjs';
 
-const SERVICE_CALLS = ['/api/v1/card/get-virtual-card-balance-new', '/api/v1/card/generateCardToken'];
-export const OWN_SHARE_TARGET_MS = 50;
-/** A little more than the home shell's tab fade. */
-const FADE_MS = 700;
+const TOKEN_CALL = '/api/v1/card/generateCardToken';
+const SERVICE_CALLS = ['/api/v1/card/get-virtual-card-balance-new', TOKEN_CALL];
+export const OWN_SHARE_TARGET_MS = 25;
+export const NFC_DRAWN_TARGET_MS = 25;
+
+/** @typedef {import('./support.mjs').Page} Page */
+/** @typedef {{ tab: string, nfc: boolean }} PassKind */
+
+const QR = { tab: 'Pase QR', nfc: false };
+const NFC = { tab: 'Pase NFC', nfc: true };
 
 /**
- * In the page: times the next tap on the pass tab until its QR image is decoded and painted.
- * @param {string[]} serviceCalls
+ * The home shell at rest: no tab fading out, and the one shown done fading in.
+ * @param {Page} page
  */
-function armMeasurement(serviceCalls) {
+async function tabsAtRest(page) {
+  await page.waitForFunction(() => {
+    const tabs = [...document.querySelectorAll('.shell__tab')];
+    return (
+      tabs.length === 1 &&
+      !tabs[0].classList.contains('shell__tab--leaving') &&
+      tabs[0].getAnimations().every((a) => a.playState === 'finished')
+    );
+  });
+}
+
+/**
+ * In the page: times the next tap on the pass tab until the pass is on screen:
+ * the QR image decoded and painted, or the NFC pass with its countdown. Hands
+ * back the service calls made since the tap, on the same clock.
+ * @param {PassKind} kind
+ */
+function armMeasurement(kind) {
   window.__passTiming = new Promise((resolve) => {
     let tapAt = 0;
     const onTap = (/** @type {MouseEvent} */ event) => {
       const button = event.target instanceof Element ? event.target.closest('nav button') : null;
-      if (!button || button.getAttribute('aria-label') !== 'Pase QR') return;
+      if (!button || button.getAttribute('aria-label') !== kind.tab) return;
       tapAt = event.timeStamp;
       document.removeEventListener('click', onTap, true);
       requestAnimationFrame(watch);
     };
+    const shown = () => {
+      const calls = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+        .filter((entry) => entry.startTime >= tapAt)
+        .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd }));
+      resolve({ tapAt, shownAt: performance.now(), calls });
+    };
     const watch = async () => {
+      if (kind.nfc) {
+        const countdown = document.querySelector('.nfc-card .pass-screen__countdown');
+        if (countdown?.getBoundingClientRect().height && countdown.checkVisibility({ opacityProperty: true })) shown();
+        else requestAnimationFrame(watch);
+        return;
+      }
       const image = document.querySelector('img[alt="Código QR del pase"]');
       if (!(image instanceof HTMLImageElement) || !image.complete || image.naturalWidth === 0) {
         requestAnimationFrame(watch);
@@ -36,13 +72,7 @@ function armMeasurement(serviceCalls) {
       }
       await image.decode().catch(() => undefined);
       // On screen: the frame after the decoded image was laid out.
-      requestAnimationFrame(() => {
-        const shownAt = performance.now();
-        const waited = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
-          .filter((entry) => entry.startTime >= tapAt && serviceCalls.some((path) => entry.name.includes(path)))
-          .reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0);
-        resolve({ total: shownAt - tapAt, service: waited });
-      });
+      requestAnimationFrame(shown);
     };
     document.addEventListener('click', onTap, true);
   });
@@ -50,54 +80,85 @@ function armMeasurement(serviceCalls) {
 
 /**
  * Reads the QR code of the pass from a screenshot, as a turnstile's reader would.
- * @param {import('./support.mjs').Page} page
+ * @param {Page} page
  */
 async function decodeOnScreen(page) {
   const png = PNG.sync.read(await page.getByRole('img', { name: 'Código QR del pase' }).screenshot());
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
 
-/** @param {{ browser: import('./support.mjs').Browser, base: string, runs?: number }} options */
-export async function passLatency({ browser, base, runs = Number(process.env.BENCH_RUNS ?? 15) }) {
+/**
+ * Signs a rider in on the given phone, then taps its pass tab `runs` times
+ * from a settled dashboard and goes home again after each.
+ * @param {{ browser: import('./support.mjs').Browser, base: string, runs: number, device: string, kind: PassKind }} options
+ * @param {(page: Page) => Promise<void>} check what must hold of each pass on screen
+ */
+async function passTaps({ browser, base, runs, device, kind }, check) {
   const context = await phoneContext(browser, base);
   try {
     const page = await context.newPage();
     const settled = settler(page);
-    const rider = await createRider(base);
-    await page.goto('/?device=ios');
-    await signIn(page, rider);
-
-    const totals = [];
-    const own = [];
-    const service = [];
+    await page.goto(`/?device=${device}`);
+    await signIn(page, await createRider(base));
+    /** @type {{ tapAt: number, shownAt: number, calls: { name: string, start: number, end: number }[] }[]} */
+    const taps = [];
     for (let run = 0; run < runs; run++) {
       // Tapped from a dashboard that has finished loading, its tab fade over.
       await settled();
-      await page.waitForTimeout(FADE_MS);
+      await tabsAtRest(page);
       await page.evaluate(() => performance.clearResourceTimings());
-      await page.evaluate(armMeasurement, SERVICE_CALLS);
-      await page.getByRole('navigation').getByRole('button', { name: 'Pase QR' }).click();
-      const timing = await page.evaluate(() => window.__passTiming);
-      if (!(await decodeOnScreen(page))) throw new Error(`run ${run + 1}: the QR code on screen could not be decoded`);
-      totals.push(timing.total);
-      service.push(timing.service);
-      own.push(timing.total - timing.service);
+      await page.evaluate(armMeasurement, kind);
+      await page.getByRole('navigation').getByRole('button', { name: kind.tab }).click();
+      taps.push(await page.evaluate(() => window.__passTiming));
+      await check(page);
       // Back to the dashboard; the pass tab fades out and lets its controller go.
       await page.getByRole('navigation').getByRole('button', { name: 'Inicio' }).click();
     }
-    if (process.env.BENCH_VERBOSE) console.error(`own shares: ${own.map((ms) => ms.toFixed(0)).join(' ')}`);
-    const ownShare = median(own);
-    return [
-      figure('pass tap to decodable QR on screen', median(totals), 'ms'),
-      figure('pass: waiting for the two service answers', median(service), 'ms'),
-      figure("pass: the app's own share", ownShare, 'ms', 1, {
-        label: `under ${OWN_SHARE_TARGET_MS} ms`,
-        met: ownShare < OWN_SHARE_TARGET_MS,
-      }),
-    ];
+    return taps;
   } finally {
     await context.close();
   }
+}
+
+/** @param {{ browser: import('./support.mjs').Browser, base: string, runs?: number }} options */
+export async function passLatency({ browser, base, runs = Number(process.env.BENCH_RUNS ?? 15) }) {
+  let decoded = 0;
+  const qr = await passTaps({ browser, base, runs, device: 'ios', kind: QR }, async (page) => {
+    decoded += 1;
+    if (!(await decodeOnScreen(page))) throw new Error(`tap ${decoded}: the QR code on screen could not be decoded`);
+  });
+  const totals = qr.map((t) => t.shownAt - t.tapAt);
+  const service = qr.map((t) =>
+    t.calls
+      .filter((call) => SERVICE_CALLS.some((path) => call.name.includes(path)))
+      .reduce((sum, call) => sum + (call.end - call.start), 0),
+  );
+  const own = totals.map((total, i) => total - service[i]);
+
+  const nfc = await passTaps({ browser, base, runs, device: 'android', kind: NFC }, async () => undefined);
+  const afterToken = nfc.map((t) => {
+    const token = t.calls.find((call) => call.name.includes(TOKEN_CALL));
+    if (!token) throw new Error('an NFC pass was drawn without a pass token asked for');
+    return t.shownAt - token.end;
+  });
+  if (process.env.BENCH_VERBOSE) {
+    console.error(`own shares: ${own.map((ms) => ms.toFixed(0)).join(' ')}`);
+    console.error(`NFC after token: ${afterToken.map((ms) => ms.toFixed(0)).join(' ')}`);
+  }
+  const ownShare = median(own);
+  const nfcDrawn = median(afterToken);
+  return [
+    figure('pass tap to decodable QR on screen', median(totals), 'ms'),
+    figure('pass: waiting for the two service answers', median(service), 'ms'),
+    figure("pass: the app's own share", ownShare, 'ms', 1, {
+      label: `at most ${OWN_SHARE_TARGET_MS} ms`,
+      met: ownShare <= OWN_SHARE_TARGET_MS,
+    }),
+    figure('NFC pass: from the pass token to the pass drawn', nfcDrawn, 'ms', 1, {
+      label: `at most ${NFC_DRAWN_TARGET_MS} ms`,
+      met: nfcDrawn <= NFC_DRAWN_TARGET_MS,
+    }),
+  ];
 }
 
 if (isMain(import.meta.url)) {

@@ -8,8 +8,9 @@ import { chromium } from '@playwright/test';
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
 /** @typedef {{ dni: string, password: string }} Rider */
-/** @typedef {{ label: string, met: boolean }} Target */
-/** @typedef {{ name: string, value: number, unit: string, digits: number, target?: Target }} Figure */
+/** @typedef {{ label: string, met: boolean }} Goal */
+/** @typedef {{ selector: string, text?: string }} Target */
+/** @typedef {{ name: string, value: number, unit: string, digits: number, target?: Goal }} Figure */
 /** @typedef {(options: { browser: Browser, base: string }) => Promise<Figure[]>} Benchmark */
 
 export const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +24,30 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
 ];
+
+/**
+ * A mid-range phone on a slow mobile network, as Lighthouse's mobile preset
+ * emulates it: four times slower CPU, and slow 4G (562.5 ms round trips,
+ * 1474.56 kbit/s down, 675 kbit/s up).
+ */
+export const SLOW_PHONE = { cpuSlowdown: 4, latencyMs: 562.5, downKbps: 1474.56, upKbps: 675 };
+
+/**
+ * Puts the page on the slow phone and network; call before it loads anything.
+ * @param {Page} page
+ */
+export async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: (SLOW_PHONE.downKbps * 1024) / 8,
+    uploadThroughput: (SLOW_PHONE.upKbps * 1024) / 8,
+  });
+  return cdp;
+}
 
 /** @param {number[]} values */
 export function median(values) {
@@ -47,9 +72,11 @@ export function launchBrowser() {
  * A phone-sized context, as the journeys use.
  * @param {Browser} browser
  * @param {string} base
+ * @param {Parameters<Browser['newContext']>[0]} [options]
  */
-export function phoneContext(browser, base) {
+export function phoneContext(browser, base, options = {}) {
   return browser.newContext({
+    ...options,
     baseURL: base,
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -68,6 +95,17 @@ export function buildApp({ mode = 'production', outDir = 'dist' } = {}) {
   });
   if (build.status !== 0) throw new Error(`the app build (${mode}) failed`);
   return join(appDir, outDir);
+}
+
+/** Builds the bench's plain React page (bench/minimal, one spinner) into bench/minimal/dist. */
+export function buildMinimal() {
+  const vite = join(root, 'node_modules/.bin/vite');
+  const build = spawnSync(vite, ['build', '-c', join(appDir, 'bench/minimal/vite.config.ts')], {
+    cwd: appDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error('the build of the plain React page failed');
+  return join(appDir, 'bench/minimal/dist');
 }
 
 /**
@@ -152,6 +190,38 @@ export async function signIn(page, rider) {
 }
 
 /**
+ * In the page, from its start: for each target, the first frame that shows it
+ * (ms since the load started) and its centre; and when the first click was handled.
+ * @param {Target[]} targets
+ */
+export function watchFrames(targets) {
+  const shown = (/** @type {Element} */ el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  window.__drawn = targets.map(
+    (target) =>
+      new Promise((resolve) => {
+        const frame = () => {
+          const found = [...document.querySelectorAll(target.selector)].find(
+            (el) => (target.text === undefined || el.textContent?.trim() === target.text) && shown(el),
+          );
+          if (!found) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          const box = found.getBoundingClientRect();
+          resolve({ at: performance.now(), x: box.x + box.width / 2, y: box.y + box.height / 2 });
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  window.__tapped = new Promise((resolve) => {
+    document.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true });
+  });
+}
+
+/**
  * Follows the page's requests; the function it returns waits until none has
  * been in flight for `quietMs`, so that a measurement starts on a settled screen.
  * @param {Page} page
@@ -207,7 +277,7 @@ export async function standalone(run, { mode = 'production', outDir = 'dist', po
  * @param {number} value
  * @param {string} unit
  * @param {number} [digits]
- * @param {Target} [target]
+ * @param {Goal} [target]
  * @returns {Figure}
  */
 export function figure(name, value, unit, digits = 1, target) {

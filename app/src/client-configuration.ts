@@ -16,6 +16,5 @@ export const ClientConfiguration = {
     client.receiveTimeout = Constants.timeoutMs;
     const relogin = () => Nav.replace('/relogin');
     client.interceptors.push(new TokenRequiredInterceptor(Get.find(LocalAuthRepository), relogin));
-    client.reconfigure();
   },
 };

@@ -24,7 +24,7 @@ import { RouteRepository } from './app/data/repositories/remote/route.repository
 import { ServicesRepository } from './app/data/repositories/remote/services.repository';
 import { TransactionRepository } from './app/data/repositories/remote/transaction.repository';
 import { UserdeviceRepository } from './app/data/repositories/remote/userdevice.repository';
-import { CapacitorSecureStore, SecureStoreToken, type SecureStore } from './app/platform/secure-store';
+import { deviceSecureStore, SecureStoreToken, type SecureStore } from './app/platform/secure-store';
 import { Constants } from './app/utils/constants';
 
 export interface DependencyOptions {
@@ -36,7 +36,7 @@ export interface DependencyOptions {
 export const DependencyInjection = {
   init(options: DependencyOptions = {}): void {
     const client = Get.put(HttpClient, options.client ?? new HttpClient());
-    const store = Get.put(SecureStoreToken, options.secureStore ?? new CapacitorSecureStore());
+    const store = Get.put(SecureStoreToken, options.secureStore ?? deviceSecureStore());
     Get.put(LocalAuth, new LocalAuth(store));
     Get.put(AuthAPI, new AuthAPI(client));
     Get.put(IssueApi, new IssueApi(client));

@@ -1,7 +1,6 @@
 import './app/core/debug-build';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import './app/theme/theme.css';
 import { BrowserHistory } from './app/core/browser-history';
 import { Nav } from './app/core/navigator';
@@ -10,6 +9,7 @@ import { tr } from './app/localization/localization-service';
 import type { TranslationKey } from './app/localization/translation-keys';
 import { setRouteFailureTexts } from './app/core/navigator-view';
 import { CapacitorBiometricPrompt, setBiometricFactory, WebBiometricPrompt } from './app/platform/biometrics';
+import { isNativePlatform } from './app/platform/native';
 import { OneSignalPushClient, pushClient, setPushPort, SilentPushClient } from './app/platform/push';
 import { registerOfflineApp } from './app/platform/offline-app';
 import { ClientConfiguration } from './client-configuration';
@@ -19,7 +19,7 @@ import { Helper } from './app/components/notices/helper';
 
 /** Starts the push client: three calls, none awaited; the app never waits for push. */
 export function initOneSignal(): void {
-  const native = Capacitor.isNativePlatform() && Constants.oneSignalAppId !== '';
+  const native = isNativePlatform() && Constants.oneSignalAppId !== '';
   setPushPort(native ? new OneSignalPushClient() : new SilentPushClient());
   const push = pushClient();
   push.setLogLevelVerbose();
@@ -29,7 +29,7 @@ export function initOneSignal(): void {
 
 /** Android's back button closes the topmost dialog or screen, and leaves the app at the first one. */
 async function listenToBackButton(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => {
     if (!Nav.handleSystemBack()) void App.exitApp();
@@ -42,7 +42,7 @@ const text = (key: TranslationKey) => () => tr(key);
 /** The phone's own biometric prompt; in a browser, the simulated phone's sheet. */
 function registerBiometrics(): void {
   setBiometricFactory(() =>
-    Capacitor.isNativePlatform()
+    isNativePlatform()
       ? new CapacitorBiometricPrompt(() => Helper.showToastBottom(tr('sign-in.fingerprint-no-available')))
       : new WebBiometricPrompt(
           (request) => import('./app/components/biometric-sheet').then((m) => m.openBiometricSheet(request)),

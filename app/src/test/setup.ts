@@ -15,3 +15,7 @@ afterEach(() => {
 import { en } from '../app/localization/en';
 import { keys } from '../app/localization/localization-service';
 keys.en = en;
+
+// Code the app loads when first used is loaded up front, so that a test's
+// settling rounds wait on the app, not on the test runner's first import.
+import '../app/data/providers/local/last-known-state';

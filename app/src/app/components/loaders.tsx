@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Responsive } from '../core/responsive';
 import { useLocale, tr } from '../localization/localization-service';
-import { asset } from './icon';
+import { LOGO_MARK } from './logos';
 
 /** A circular progress indicator on the indigo track, shown in place of loading content. */
 export function LoaderCustom(props: { size?: number }): ReactNode {
@@ -51,7 +51,7 @@ export function PageLoading(props: { responsive: Responsive }): ReactNode {
         gap: 20,
       }}
     >
-      <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" />
+      <img src={LOGO_MARK} width={80} alt="Zelvo" />
       <LoaderCustom />
     </div>
   );

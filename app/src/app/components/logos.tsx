@@ -2,6 +2,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Responsive } from '../core/responsive';
 import { AppColors } from '../theme/styles';
 import { asset } from './icon';
+import logoMarkUrl from '../../../artwork/logo_turquesa_neon.svg';
+
+/**
+ * The turquoise neon logo of the splash, the welcome screen, the page loader
+ * and the message screens: inlined by the build (the HTML splash has the
+ * same), so it is drawn without a request of its own.
+ */
+export const LOGO_MARK = logoMarkUrl;
 
 /** A vector picture drawn in one colour: every painted pixel takes the tint. */
 export function TintedSvg(props: {

@@ -22,6 +22,21 @@ function afterPaint(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/**
+ * Runs once the next frame has been painted (for work that must not hold
+ * back what is on its way to the screen); returns the cancel.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = afterPaint(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelFrame();
+    clearTimeout(timer);
+  };
+}
+
 /** Redraws the calling component on `update()` (or on `update([id])` for a region). */
 export function useUpdates(controller: Controller, id?: string): void {
   useSyncExternalStore(

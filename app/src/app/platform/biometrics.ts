@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { currentProfile } from '../../../plugins/device/profile';
+import { nativePlatform } from './native';
 
 /** How the biometric prompt behaves and what it says; a text left out is the platform's own. */
 export interface BiometricPromptOptions {
@@ -98,7 +98,7 @@ export class CapacitorBiometricPrompt implements BiometricPrompt {
 
   async authenticate(options: BiometricPromptOptions): Promise<boolean> {
     const { BiometricAuth } = await this.load();
-    const texts = promptTexts(options, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+    const texts = promptTexts(options, nativePlatform() === 'ios' ? 'ios' : 'android');
     try {
       // Leaving the app cancels the prompt on both platforms, which is the non-sticky behaviour.
       await BiometricAuth.authenticate({

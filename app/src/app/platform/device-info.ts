@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { currentProfile } from '../../../plugins/device/profile';
+import { nativePlatform } from './native';
 import { facility } from './port';
 
 /** What the phone says about itself. */
@@ -27,8 +27,7 @@ export interface DeviceInfoPort {
  */
 class CapacitorDeviceInfo implements DeviceInfoPort {
   platform(): Promise<DevicePlatform> {
-    if (!Capacitor.isNativePlatform()) return Promise.resolve(currentProfile().platform);
-    return Promise.resolve(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+    return Promise.resolve(nativePlatform() ?? currentProfile().platform);
   }
 
   async info(): Promise<DeviceInformation> {

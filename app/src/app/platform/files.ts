@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { convertFileSrc, isNativePlatform } from './native';
 import { facility } from './port';
 
 /** The app's private documents directory. */
@@ -47,7 +47,7 @@ class CapacitorFiles implements AppFiles {
   }
 
   async displayUrl(path: string, mime: string): Promise<string> {
-    if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(path);
+    if (isNativePlatform()) return convertFileSrc(path);
     return `data:${mime};base64,${toBase64(await this.read(path))}`;
   }
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, nativePlatform } from './native';
 import { appFiles } from './files';
 import { baseName, downloadFile } from './download';
 import { facility } from './port';
@@ -14,13 +14,13 @@ const ALBUM = 'Zelvo';
 
 class MediaGallery implements GalleryPort {
   async savePhoto(path: string, mime: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       // A browser has no gallery: the picture is downloaded instead.
       downloadFile(baseName(path), await appFiles().read(path), mime);
       return;
     }
     const { Media } = await import('@capacitor-community/media');
-    if (Capacitor.getPlatform() !== 'android') {
+    if (nativePlatform() !== 'android') {
       // iOS: the camera roll, asking only for permission to add.
       await Media.savePhoto({ path });
       return;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { facility } from './port';
 
 /** Keeps the screen on while a pass is shown: a turnstile reader needs a lit screen. */
@@ -88,7 +88,7 @@ export class FakeKeepAwake implements KeepAwake {
   }
 }
 
-const port = facility<KeepAwake>(() => (Capacitor.isNativePlatform() ? new CapacitorKeepAwake() : new WebWakeLock()));
+const port = facility<KeepAwake>(() => (isNativePlatform() ? new CapacitorKeepAwake() : new WebWakeLock()));
 
 export const keepAwakePort = port.get;
 

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 declare const __APP_VERSION__: string;
 
 /** The app's version text: the store build's on the phone, the package's in a browser. */
 export async function appVersion(): Promise<string> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
   }

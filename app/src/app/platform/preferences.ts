@@ -1,4 +1,6 @@
+import { isNativePlatform } from './native';
 import { facility } from './port';
+import { promised } from './promised';
 
 /** The plain key-value preferences store (the language choice lives here). */
 export interface PreferencesStore {
@@ -7,6 +9,7 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+/** @capacitor/preferences on the phone (UserDefaults, SharedPreferences). */
 class CapacitorPreferences implements PreferencesStore {
   // The plugin proxy answers `then`, so the module travels in the promise, not the proxy.
   private module() {
@@ -23,6 +26,29 @@ class CapacitorPreferences implements PreferencesStore {
 
   async remove(key: string): Promise<void> {
     await (await this.module()).Preferences.remove({ key });
+  }
+}
+
+/**
+ * A browser: its local storage under the keys @capacitor/preferences uses
+ * there, read at once instead of through the plugin's code, which would load
+ * in two more round trips before the first screen could be drawn.
+ */
+export class BrowserPreferences implements PreferencesStore {
+  static readonly PREFIX = 'CapacitorStorage.';
+
+  constructor(private readonly storage: () => Storage = () => localStorage) {}
+
+  get(key: string): Promise<string | null> {
+    return promised(() => this.storage().getItem(BrowserPreferences.PREFIX + key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return promised(() => this.storage().setItem(BrowserPreferences.PREFIX + key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return promised(() => this.storage().removeItem(BrowserPreferences.PREFIX + key));
   }
 }
 
@@ -44,7 +70,9 @@ export class MemoryPreferences implements PreferencesStore {
   }
 }
 
-const port = facility<PreferencesStore>(() => new CapacitorPreferences());
+const port = facility<PreferencesStore>(() =>
+  isNativePlatform() ? new CapacitorPreferences() : new BrowserPreferences(),
+);
 
 export const preferences = port.get;
 

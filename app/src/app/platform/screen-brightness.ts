@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, nativePlatform } from './native';
 import { facility } from './port';
 
 /** Raises the screen's brightness for a QR pass and puts it back afterwards. */
@@ -29,7 +29,7 @@ class CapacitorScreenBrightness implements ScreenBrightness {
     const { ScreenBrightness } = await this.module();
     // Android answers -1 while the app has not set a level: -1 gives the rider's own setting back.
     // On iOS the level is the phone's own and stays after the app, so the old value goes back.
-    await ScreenBrightness.setBrightness({ brightness: Capacitor.getPlatform() === 'android' ? -1 : previous });
+    await ScreenBrightness.setBrightness({ brightness: nativePlatform() === 'android' ? -1 : previous });
   }
 }
 
@@ -64,7 +64,7 @@ export class FakeScreenBrightness implements ScreenBrightness {
 }
 
 const port = facility<ScreenBrightness>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorScreenBrightness() : new NoScreenBrightness(),
+  isNativePlatform() ? new CapacitorScreenBrightness() : new NoScreenBrightness(),
 );
 
 export const screenBrightnessPort = port.get;

@@ -1,4 +1,6 @@
 import { InjectionToken } from '../core/registry';
+import { isNativePlatform } from './native';
+import { promised } from './promised';
 
 /** The phone's secure key-value store (Keychain / encrypted preferences). */
 export interface SecureStore {
@@ -10,10 +12,7 @@ export interface SecureStore {
 
 export const SecureStoreToken = new InjectionToken<SecureStore>('SecureStore');
 
-/**
- * Keychain on iOS (readable while unlocked, never synchronised), the
- * plugin's encrypted store on Android; plain browser storage on the web.
- */
+/** Keychain on iOS (readable while unlocked, never synchronised), the plugin's encrypted store on Android. */
 export class CapacitorSecureStore implements SecureStore {
   // Plugin proxies answer every property, `then` included, so they never travel as a promise's value.
   private ready: Promise<typeof import('@aparajita/capacitor-secure-storage')> | null = null;
@@ -42,6 +41,46 @@ export class CapacitorSecureStore implements SecureStore {
   async deleteAll(): Promise<void> {
     await (await this.module()).SecureStorage.clear();
   }
+}
+
+/**
+ * A browser has no secure store: plain local storage, under the keys the
+ * secure-storage plugin uses there, read at once instead of through the
+ * plugin's code, which would load in two more round trips before the first
+ * screen could be drawn.
+ */
+export class BrowserSecureStore implements SecureStore {
+  static readonly PREFIX = 'capacitor-storage_';
+
+  constructor(private readonly storage: () => Storage = () => localStorage) {}
+
+  read(key: string): Promise<string | null> {
+    return promised(() => this.storage().getItem(BrowserSecureStore.PREFIX + key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return promised(() => this.storage().setItem(BrowserSecureStore.PREFIX + key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return promised(() => this.storage().removeItem(BrowserSecureStore.PREFIX + key));
+  }
+
+  /** Every entry of the store, and nothing else the browser keeps. */
+  deleteAll(): Promise<void> {
+    return promised(() => {
+      const storage = this.storage();
+      const ours = Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter(
+        (key): key is string => key?.startsWith(BrowserSecureStore.PREFIX) === true,
+      );
+      for (const key of ours) storage.removeItem(key);
+    });
+  }
+}
+
+/** The phone's secure store, or the browser's storage in a browser. */
+export function deviceSecureStore(): SecureStore {
+  return isNativePlatform() ? new CapacitorSecureStore() : new BrowserSecureStore();
 }
 
 export class MemorySecureStore implements SecureStore {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { appFiles } from './files';
 import { baseName, downloadFile } from './download';
 import { facility } from './port';
@@ -11,7 +11,7 @@ export interface SharePort {
 
 class CapacitorSharePort implements SharePort {
   async shareFile(path: string, options: { title: string; mime: string }): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { Share } = await import('@capacitor/share');
       await Share.share({ title: options.title, dialogTitle: options.title, files: [path] });
       return;

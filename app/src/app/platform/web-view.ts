@@ -1,4 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { facility } from './port';
 
 export interface WebViewHandlers {
@@ -19,7 +20,7 @@ export interface WebViewPort {
 
 /** Capacitor's InAppBrowser on the phone; a browser embeds the page in the screen instead. */
 class InAppBrowserWebView implements WebViewPort {
-  readonly embedded = !Capacitor.isNativePlatform();
+  readonly embedded = !isNativePlatform();
   private listeners: PluginListenerHandle[] = [];
 
   async open(url: string, options: { closeLabel: string }, handlers: WebViewHandlers): Promise<void> {

@@ -4,6 +4,8 @@ import type { PaymentDue } from '../data/models/payment-due';
 import type { PersonRegister } from '../data/models/person-register';
 import { SplashBinding } from '../modules/splash/splash.binding';
 import SplashPage from '../modules/splash/splash.page';
+import { WelcomeBinding } from '../modules/auth/welcome/welcome.binding';
+import WelcomePage from '../modules/auth/welcome/welcome.page';
 
 /** What each route is handed when it is entered; undefined for nothing. */
 type AppRouteArguments = {
@@ -55,14 +57,17 @@ export const splashRoute: RouteDefinition<RouteName> = {
   binding: () => new SplashBinding(),
 };
 
+/** A new rider's first screen after the splash: in the main bundle too, so it waits for no other file. */
+const welcomeRoute: RouteDefinition<RouteName> = {
+  name: '/welcome',
+  page: () => ({ default: WelcomePage }),
+  binding: () => new WelcomeBinding(),
+};
+
 /** Every screen of the app by name; each one's code loads when it is first entered. */
 export const AppPages = {
   pages: [
-    {
-      name: '/welcome',
-      page: () => import('../modules/auth/welcome/welcome.page'),
-      binding: () => import('../modules/auth/welcome/welcome.binding').then((m) => new m.WelcomeBinding()),
-    },
+    welcomeRoute,
     {
       name: '/web_page',
       page: () => import('../modules/web-page/web-page.page'),

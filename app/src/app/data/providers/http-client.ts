@@ -1,4 +1,3 @@
-import ky, { type KyInstance } from 'ky';
 import { ClientFailure, toClientFailure, type HttpResponse } from './client-failure';
 
 /** Runs on every request before it is sent; may change its headers. */
@@ -17,8 +16,9 @@ export interface RequestOptions {
 type FetchFn = typeof fetch;
 
 /**
- * The one shared HTTP client. Statuses outside 200..299, time-outs and
- * network errors come back as a ClientFailure; the body is decoded as JSON.
+ * The one shared HTTP client, on the platform's fetch. Statuses outside
+ * 200..299, time-outs and network errors come back as a ClientFailure; the
+ * body is decoded as JSON.
  */
 export class HttpClient {
   baseUrl = '';
@@ -26,7 +26,6 @@ export class HttpClient {
   receiveTimeout = 0;
   readonly interceptors: Interceptor[] = [];
   private readonly fetchImpl?: FetchFn;
-  private instance: KyInstance | null = null;
 
   constructor(options: { fetch?: FetchFn } = {}) {
     this.fetchImpl = options.fetch;
@@ -50,7 +49,7 @@ export class HttpClient {
     }
     let response: Response;
     try {
-      response = await this.ky()(this.resolve(path), { method, headers, body });
+      response = await this.send(new Request(this.resolve(path), { method, headers, body }));
     } catch (error) {
       throw toClientFailure(error);
     }
@@ -66,27 +65,22 @@ export class HttpClient {
     return new URL(path.replace(/^\//, ''), base.href.endsWith('/') ? base : `${base.href}/`).href;
   }
 
-  private ky(): KyInstance {
-    this.instance ??= ky.create({
-      retry: 0,
-      throwHttpErrors: false,
-      // Until the answer's headers arrive; reading the body has its own limit below.
-      timeout: this.receiveTimeout > 0 ? this.receiveTimeout : false,
-      fetch: this.fetchImpl,
-      hooks: {
-        beforeRequest: [
-          async (request) => {
-            for (const interceptor of this.interceptors) await interceptor.onRequest(request);
-          },
-        ],
-      },
-    });
-    return this.instance;
-  }
-
-  /** Settings changed: the next request builds the client again. */
-  reconfigure(): void {
-    this.instance = null;
+  /** Runs the interceptors, then sends; gives up when the answer's headers have not come within the time-out. */
+  private async send(prepared: Request): Promise<Response> {
+    for (const interceptor of this.interceptors) await interceptor.onRequest(prepared);
+    const fetchFn = this.fetchImpl ?? fetch;
+    if (this.receiveTimeout <= 0) return fetchFn(prepared);
+    const abort = new AbortController();
+    const timer = setTimeout(
+      () => abort.abort(new DOMException('The service did not answer in time', 'TimeoutError')),
+      this.receiveTimeout,
+    );
+    try {
+      // Reading the body has its own limit, in decode.
+      return await fetchFn(new Request(prepared, { signal: abort.signal }));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async decode<T>(response: Response): Promise<HttpResponse<T>> {

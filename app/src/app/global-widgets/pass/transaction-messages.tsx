@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { mdiNfc, mdiRefresh } from '@mdi/js';
 import { useResponsive } from '../../core/responsive';
 import { ButtonPrimaryIcon } from '../../components/buttons';
-import { asset, Icon } from '../../components/icon';
+import { Icon } from '../../components/icon';
+import { LOGO_MARK } from '../../components/logos';
 import { tr, useLocale } from '../../localization/localization-service';
 import './pass.css';
 
@@ -15,7 +16,7 @@ function MessageScreen(props: { children: ReactNode; leading?: ReactNode }): Rea
   return (
     <main className="pass-message">
       {props.leading ? <div className="pass-bar pass-message__bar">{props.leading}</div> : null}
-      <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" />
+      <img src={LOGO_MARK} width={80} alt="Zelvo" />
       {props.children}
     </main>
   );

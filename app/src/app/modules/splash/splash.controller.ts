@@ -25,14 +25,15 @@ export class SplashController extends Controller {
   }
 
   /**
-   * Loads the code of the screens the gate may open while it decides. The two
-   * that need a session are worth it only with one stored (the gate then asks
-   * the service first); without one they would only slow the welcome screen.
+   * Loads the re-sign-in screen's code while the gate asks the service, when a
+   * session is stored (the welcome screen's is here already). Only that one:
+   * on a slow network each file more holds back the service's answer. The
+   * home shell's code comes when the gate opens it, or while the rider types
+   * the password.
    */
   private async preloadNext(): Promise<void> {
-    Nav.preload('/welcome');
     const token = await Get.find(LocalAuthRepository).token.catch(() => null);
-    if (token !== null) for (const next of ['/relogin', '/dashboard']) Nav.preload(next);
+    if (token !== null) Nav.preload('/relogin');
   }
 
   override onClose(): void {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useController } from '../../core/use-controller';
 import { useResponsive } from '../../core/responsive';
 import { ButtonSecondary } from '../../components/buttons';
-import { asset } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
+import { LOGO_MARK } from '../../components/logos';
 import { tr } from '../../localization/localization-service';
 import { gotoWelcome } from './auth-validation';
 import { SplashController } from './splash.controller';
@@ -16,9 +16,9 @@ export default function SplashPage(): ReactNode {
       className="screen"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <img src={asset('assets/logo_turquesa_neon.png')} width={80} alt="Zelvo" style={{ marginBottom: 30 }} />
+      <img src={LOGO_MARK} width={80} alt="Zelvo" style={{ marginBottom: 30 }} />
       <LoaderCustom />
-      <p style={{ margin: '10px 0 0', fontSize: 10, textAlign: 'center' }} role="status">
+      <p style={{ margin: '10px 0 0', fontSize: 10, lineHeight: '14px', textAlign: 'center' }} role="status">
         {tr('app.fixed.splash.loading')}
       </p>
       <div style={{ marginTop: 50, height: 50, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>

@@ -56,6 +56,11 @@ export class ReSignInController extends Controller {
     void this._init();
   }
 
+  /** While the rider types the password, the code of the home shell comes. */
+  override onReady(): void {
+    Nav.preload('/dashboard');
+  }
+
   async _init(): Promise<void> {
     this.loadingPage = true;
     this.update();

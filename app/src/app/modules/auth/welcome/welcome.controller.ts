@@ -27,6 +27,15 @@ export class WelcomeController extends Controller {
     void this.start();
   }
 
+  /**
+   * The buttons are on screen: the code of the screen sign-in opens comes now,
+   * so that a tap on a slow network does not wait for it, and not earlier,
+   * when it would hold back what the screen itself draws.
+   */
+  onButtonsShown(): void {
+    Nav.preload(this.hasStoredIdentity ? '/relogin' : '/login');
+  }
+
   private async start(): Promise<void> {
     try {
       await this.loadCurrentLanguage();

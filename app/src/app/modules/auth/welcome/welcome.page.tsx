@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { mdiChevronDown } from '@mdi/js';
-import { useController } from '../../../core/use-controller';
+import { afterNextPaint, useController } from '../../../core/use-controller';
 import { useResponsive } from '../../../core/responsive';
 import { ButtonPrimary, ButtonSecondary, ButtonSecondaryRounded } from '../../../components/buttons';
 import { asset, Icon } from '../../../components/icon';
 import { LoaderCustom } from '../../../components/loaders';
-import { LogoZelvo } from '../../../components/logos';
+import { LOGO_MARK, LogoZelvo } from '../../../components/logos';
 import { langs, tr } from '../../../localization/localization-service';
 import { WelcomeController } from './welcome.controller';
 import './welcome.css';
@@ -32,6 +32,10 @@ function LanguagePicker(props: { value: string; onChange: (code: string) => void
 export default function WelcomePage(): ReactNode {
   const controller = useController(WelcomeController);
   const r = useResponsive();
+  useEffect(
+    () => (controller.loading ? undefined : afterNextPaint(() => controller.onButtonsShown())),
+    [controller, controller.loading],
+  );
   return (
     <main className="screen welcome">
       <div className="welcome__upper">
@@ -41,7 +45,7 @@ export default function WelcomePage(): ReactNode {
       <div className="welcome__lower">
         <div className="welcome__intro">
           <div className="welcome__brand" style={{ width: r.dp(15) }}>
-            <img src={asset('assets/logo_turquesa_neon.png')} alt="" style={{ width: r.dp(7) }} />
+            <img src={LOGO_MARK} alt="" style={{ width: r.dp(7) }} />
             <h1 className="welcome__subtitle" style={{ fontSize: r.dp(1.1) }}>
               {tr('welcome.subtitle')}
             </h1>
