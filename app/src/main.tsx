@@ -5,7 +5,7 @@ import './app/theme/theme.css';
 import { BrowserHistory } from './app/core/browser-history';
 import { Nav } from './app/core/navigator';
 import { MyApp, startNavigation } from './my-app';
-import { tr } from './app/localization/localization-service';
+import { LocalizationService, tr } from './app/localization/localization-service';
 import type { TranslationKey } from './app/localization/translation-keys';
 import { setRouteFailureTexts } from './app/core/navigator-view';
 import { CapacitorBiometricPrompt, setBiometricFactory, WebBiometricPrompt } from './app/platform/biometrics';
@@ -57,11 +57,14 @@ export function main(): void {
   DependencyInjection.init();
   Nav.attachHistory(new BrowserHistory(Nav));
   startNavigation();
-  // StrictMode checks the screens in development; a production build ignores it.
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // The first screen draws in the rider's language: the HTML splash, which has no words, shows meanwhile.
+  void new LocalizationService().restoreStoredLanguage().then(() =>
+    // StrictMode checks the screens in development; a production build ignores it.
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   ClientConfiguration.init();
   void listenToBackButton();

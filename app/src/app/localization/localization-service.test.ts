@@ -35,6 +35,32 @@ describe('LocalizationService', () => {
     expect(appLocale.current.languageCode).toBe('es');
   });
 
+  it.each([
+    { stored: 'en', failing: false, starts: 'en' },
+    { stored: null, failing: false, starts: 'es' },
+    { stored: 'fr', failing: false, starts: 'es' },
+    { stored: 'en', failing: true, starts: 'es' },
+  ])('at start, a stored $stored (store failing: $failing) puts the app in $starts, writing nothing', async (c) => {
+    const prefs = new MemoryPreferences();
+    if (c.stored) prefs.entries.set('currentLanguageCode', c.stored);
+    if (c.failing) prefs.get = () => Promise.reject(new Error('storage unavailable'));
+    prefs.set = () => Promise.reject(new Error('nothing is written at start'));
+    setPreferencesPort(prefs);
+    await new LocalizationService().restoreStoredLanguage();
+    expect(appLocale.current.languageCode).toBe(c.starts);
+  });
+
+  it('a language chosen while the stored one is restored stands', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.entries.set('currentLanguageCode', 'en');
+    setPreferencesPort(prefs);
+    const service = new LocalizationService();
+    const restoring = service.restoreStoredLanguage();
+    const choosing = service.changeLanguage('es');
+    await Promise.all([restoring, choosing]);
+    expect(appLocale.current.languageCode).toBe('es');
+  });
+
   it.each(['es', 'en', 'fr'])('a key missing from the tables shows as itself (%s)', (code) => {
     appLocale.set({ languageCode: code });
     expect(tr('no.such-key')).toBe('no.such-key');

@@ -32,7 +32,7 @@ export const langs = [
   { code: 'en', name: 'English' },
 ] as const;
 
-/** The app's current locale: it starts in Spanish for every process. */
+/** The app's current locale: Spanish until the stored choice is restored at start. */
 class AppLocale {
   private locale: Locale = { languageCode: 'es' };
   private readonly listeners = new Set<() => void>();
@@ -119,6 +119,23 @@ export class LocalizationService {
     const stored = await this.storedChoice();
     if (stored !== null) void this.changeLanguage(stored).catch(() => undefined);
     return stored;
+  }
+
+  /**
+   * At start, before the first screen draws: the stored language becomes the
+   * current one once its table is here (nothing is written). Without a stored
+   * choice, or when it or its table cannot be had, the app starts in Spanish;
+   * a choice made meanwhile stands.
+   */
+  async restoreStoredLanguage(): Promise<void> {
+    const before = changes;
+    try {
+      const code = await this.getCurrentLanguageCode();
+      await loadLanguage(code);
+      if (hasLanguage(code) && before === changes) appLocale.set(this._locale(code));
+    } catch {
+      // Spanish, as without a choice.
+    }
   }
 
   /** Stores the code and switches every screen to it. */

@@ -1,0 +1,50 @@
+import type { Route } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+import { signInFromWelcome } from './support/rider';
+
+test('a tap on "Ingresa" as soon as it shows opens the sign-in screen, even while that screen\'s code is on its way', async ({
+  page,
+}) => {
+  // The sign-in screen's code is held until the welcome screen's button has been tapped.
+  const held: Route[] = [];
+  let tapped = false;
+  await page.route(/\/assets\/sign-in-[\w-]+\.js$/, (route) => (tapped ? route.continue() : held.push(route)));
+
+  await openApp(page);
+  await page.getByRole('button', { name: 'Ingresa', exact: true }).click();
+  tapped = true;
+  await expect.poll(() => held.length, { message: 'the sign-in code was asked for before the tap' }).toBeGreaterThan(0);
+  for (const route of held) await route.continue();
+
+  await expect(page).toHaveURL(/\/login(\?|$)/);
+  const screen = page.locator('section[data-route="/login"]:not([hidden])');
+  await expect(screen.getByLabel('Documento de identidad *')).toBeEditable();
+});
+
+test('a rider who chose English sees the re-sign-in screen in English from its first frame', async ({
+  page,
+  sandbox,
+}) => {
+  const rider = await sandbox.createRider({ first_name: 'Rosa' });
+  await openApp(page);
+  await page.getByRole('combobox', { name: 'Idioma' }).selectOption({ label: 'English' });
+  await signInFromWelcome(page, rider.dni, rider.password, 'en');
+
+  // From the next start on, every text the page ever draws is looked at before it is painted.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { drawnTexts: string[] }).drawnTexts = seen;
+    new MutationObserver(() => {
+      const text = document.body?.innerText ?? '';
+      if (text.trim() !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.reload();
+
+  await expect(page).toHaveURL(/\/relogin(\?|$)/);
+  await expect(page.getByRole('heading', { name: 'Hello Rosa' })).toBeVisible();
+  // The splash's "Cargando datos..." is one of the app's fixed Spanish texts; the rest follows the choice.
+  const drawn = await page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
+  expect(drawn.filter((text) => /\b(Hola|Contraseña|Ingresar|Ingrese|Olvidaste)\b/.test(text))).toEqual([]);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
