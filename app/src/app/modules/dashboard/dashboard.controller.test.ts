@@ -90,6 +90,18 @@ describe('DashboardController', () => {
     expect(c.cardVirtual?.statusLabel).toBe(label);
   });
 
+  it('leaves a session that has run out to the session gate: the refresh ends at re-sign-in, whichever load is read first', async () => {
+    signIn();
+    const c = await started();
+    app.now.value += 2 * 3600_000;
+    app.service.on('GET', CARD, () => new Promise<Response>(() => undefined));
+    c.refresh();
+    await settle();
+    expect(Nav.currentRoute).toBe('/relogin');
+    await c.loadUserData();
+    expect(Nav.currentRoute).toBe('/relogin');
+  });
+
   it('sends a rider without a readable session to sign-in', async () => {
     const c = make();
     await c.loadUserData();

@@ -79,7 +79,9 @@ export class DashboardController extends Controller {
     try {
       const payload = await this.localAuthRepository.payload;
       if (!payload) {
-        Nav.replace('/login');
+        // A session that has only run out is the session gate's: the card's request sends the
+        // rider to re-sign-in, whichever of the two is read first.
+        if ((await this.localAuthRepository.token) === null) Nav.replace('/login');
         return;
       }
       const firstName = text(payload, 'first_name');
