@@ -123,6 +123,26 @@ export default defineConfig(
     },
   },
   {
+    // Capacitor's own code stays off the first screen: the native bridge answers through
+    // platform/native, and each plugin's code is imported where it is first used.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@capacitor/core',
+              allowTypeImports: true,
+              message: 'Ask platform/native; Capacitor code would load with the first screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}', 'app/plugins/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,

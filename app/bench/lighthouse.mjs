@@ -72,7 +72,13 @@ export async function lighthouse({ base, runs = Number(process.env.BENCH_LIGHTHO
   try {
     /** @type {ReturnType<typeof runOnce>[]} */
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(runOnce(`${base}/`, join(dir, `run-${i}.json`)));
+    // A run that Lighthouse could not score (no paint it could time) is told and run again.
+    for (let i = 0; results.length < runs && i < runs * 2; i++) {
+      const result = runOnce(`${base}/`, join(dir, `run-${i}.json`));
+      if (Number.isFinite(result.performance) && Number.isFinite(result.lcp)) results.push(result);
+      else console.error(`lighthouse run ${i + 1} gave no score; run again`);
+    }
+    if (results.length === 0) throw new Error('no Lighthouse run gave a score');
     const m = (/** @type {keyof ReturnType<typeof runOnce>} */ key) => median(results.map((r) => r[key]));
     const atLeast = (/** @type {number} */ value, /** @type {number} */ target) => ({
       label: `at least ${target}`,

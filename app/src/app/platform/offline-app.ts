@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
+import { pageLoaded } from './page-load';
 
 /** What installing the offline copy needs of the browser. */
 export interface OfflineAppHost {
@@ -11,13 +12,10 @@ export interface OfflineAppHost {
 }
 
 const browserHost: OfflineAppHost = {
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: isNativePlatform,
   // The dev server builds no worker.
   hasServiceWorkers: () => !import.meta.env.DEV && 'serviceWorker' in navigator,
-  loaded: () =>
-    document.readyState === 'complete'
-      ? Promise.resolve()
-      : new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true })),
+  loaded: pageLoaded,
   // The worker the build writes beside index.html. It takes over by itself and never reloads
   // the screen in use: a new build is taken up by the next start, whose page is asked of the
   // network first.

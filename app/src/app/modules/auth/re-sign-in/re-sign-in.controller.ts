@@ -7,6 +7,7 @@ import { tr } from '../../../localization/localization-service';
 import type { BiometricPrompt, BiometricPromptOptions } from '../../../platform/biometrics';
 import { errorHandler } from '../../../components/reporting/error-handler';
 import type { FingerprintValidator } from '../../../platform/fingerprint';
+import { pageLoaded } from '../../../platform/page-load';
 import { Helper } from '../../../components/notices/helper';
 
 /** The unlock prompt: biometrics only; its Android texts are fixed, whatever the language. */
@@ -56,9 +57,11 @@ export class ReSignInController extends Controller {
     void this._init();
   }
 
-  /** While the rider types the password, the code of the home shell comes. */
+  /** While the rider types the password, the code of the home shell comes (after the page's own files). */
   override onReady(): void {
-    Nav.preload('/dashboard');
+    void pageLoaded().then(() => {
+      if (!this.isClosed) Nav.preload('/dashboard');
+    });
   }
 
   async _init(): Promise<void> {

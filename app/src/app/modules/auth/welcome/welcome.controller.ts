@@ -4,6 +4,7 @@ import type { LocalAuthRepository } from '../../../data/repositories/local/local
 import type { TransactionRepository } from '../../../data/repositories/remote/transaction.repository';
 import { appLocale, LocalizationService } from '../../../localization/localization-service';
 import { showBounceAlert } from '../../../components/dialogs/dialogs';
+import { pageLoaded } from '../../../platform/page-load';
 
 export class WelcomeController extends Controller {
   /** The code shown in the language picker. */
@@ -28,12 +29,15 @@ export class WelcomeController extends Controller {
   }
 
   /**
-   * The buttons are on screen: the code of the screen sign-in opens comes now,
-   * so that a tap on a slow network does not wait for it, and not earlier,
-   * when it would hold back what the screen itself draws.
+   * The buttons are on screen: once the page's own fonts and pictures have
+   * come, the code of the screen sign-in opens comes too, so that a tap does
+   * not wait for it; not earlier, when it would hold back what the screen
+   * itself draws. A tap before then loads it at once.
    */
   onButtonsShown(): void {
-    Nav.preload(this.hasStoredIdentity ? '/relogin' : '/login');
+    void pageLoaded().then(() => {
+      if (!this.isClosed) Nav.preload(this.hasStoredIdentity ? '/relogin' : '/login');
+    });
   }
 
   private async start(): Promise<void> {
