@@ -24,6 +24,11 @@ const WELCOME = {
   en: 'Welcome to the virtual experience of Cumbrevia',
 } as const;
 
+const RELOGIN = {
+  es: { hello: 'Hola Rosa', password: 'Contraseña *', signOut: 'Cerrar Sesión' },
+  en: { hello: 'Hello Rosa', password: 'Password *', signOut: 'Sign out' },
+} as const;
+
 /** The welcome screen's language picker, set to English (kept for later starts). */
 async function chooseEnglish(page: Page): Promise<void> {
   await page.getByRole('combobox', { name: 'Idioma' }).selectOption({ label: 'English' });
@@ -78,12 +83,13 @@ test.describe('a start with no network', () => {
       await context.setOffline(true);
       await openApp(page);
       await expect(page).toHaveURL(/\/relogin(\?|$)/);
-      // In Spanish whatever the choice: it applies once the welcome, sign-in or home screen opens.
-      await expect(page.getByRole('heading', { name: 'Hola Rosa' })).toBeVisible();
-      await expect(page.getByLabel('Contraseña *')).toBeEditable();
+      // In the rider's language, whose table came from the kept copy too.
+      const t = RELOGIN[language];
+      await expect(page.getByRole('heading', { name: t.hello })).toBeVisible();
+      await expect(page.getByLabel(t.password)).toBeEditable();
 
-      // Signing out there is the phone's own business: the welcome screen opens, in the rider's language.
-      await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+      // Signing out there is the phone's own business: the welcome screen opens.
+      await page.getByRole('button', { name: t.signOut }).click();
       await expect(page).toHaveURL(/\/welcome(\?|$)/);
       await expect(page.getByText(WELCOME[language])).toBeVisible();
     });
