@@ -147,8 +147,25 @@ function useScreenFocus(visible: boolean) {
   return ref;
 }
 
+/** The first screen after the splash, by its entry's key. */
+let firstScreen: number | null = null;
+
+/**
+ * The first screen the app shows after its splash takes the splash's place at
+ * once, as the splash took the HTML one's: the rider has waited for it, and a
+ * screen coming in from transparent is no paint a browser times as drawn.
+ */
+function useShownAtOnce(entry: RouteEntry): boolean {
+  const [atOnce] = useState(() => {
+    if (entry.route.name !== '/splash') firstScreen ??= entry.key;
+    return firstScreen === entry.key;
+  });
+  return atOnce;
+}
+
 function RoutePage(props: { entry: RouteEntry; visible: boolean }): ReactNode {
   const ref = useScreenFocus(props.visible);
+  const atOnce = useShownAtOnce(props.entry);
   return (
     <section
       ref={ref}
@@ -156,6 +173,7 @@ function RoutePage(props: { entry: RouteEntry; visible: boolean }): ReactNode {
       className="route-page"
       hidden={!props.visible}
       data-route={props.entry.route.name}
+      data-at-once={atOnce ? '' : undefined}
       aria-hidden={props.visible ? undefined : true}
     >
       <RouteContext.Provider value={props.entry}>

@@ -3,12 +3,15 @@ import { mdiChevronDown } from '@mdi/js';
 import { afterNextPaint, useController } from '../../../core/use-controller';
 import { useResponsive } from '../../../core/responsive';
 import { ButtonPrimary, ButtonSecondary, ButtonSecondaryRounded } from '../../../components/buttons';
-import { asset, Icon } from '../../../components/icon';
+import { Icon } from '../../../components/icon';
 import { LoaderCustom } from '../../../components/loaders';
 import { LOGO_MARK, LogoZelvo } from '../../../components/logos';
 import { langs, tr } from '../../../localization/localization-service';
 import { WelcomeController } from './welcome.controller';
 import './welcome.css';
+// The cabins drawn from their vector source, inlined: 3 KB in the code where the picture took 36 KB
+// and a request of its own, on the screen a rider waits for first.
+import CABINS from '../../../../../artwork/cabinas.svg?inline';
 
 function LanguagePicker(props: { value: string; onChange: (code: string) => void }): ReactNode {
   return (
@@ -40,7 +43,7 @@ export default function WelcomePage(): ReactNode {
     <main className="screen welcome">
       <div className="welcome__upper">
         <LogoZelvo height={r.dp(12)} />
-        <img className="welcome__picture" src={asset('assets/cabinas.png')} alt="" />
+        <img className="welcome__picture" src={CABINS} alt="" />
       </div>
       <div className="welcome__lower">
         <div className="welcome__intro">
