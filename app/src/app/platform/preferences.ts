@@ -1,6 +1,6 @@
 import { isNativePlatform } from './native';
 import { facility } from './port';
-import { promised } from './promised';
+import { PrefixedStorage } from './browser-storage';
 
 /** The plain key-value preferences store (the language choice lives here). */
 export interface PreferencesStore {
@@ -36,19 +36,22 @@ class CapacitorPreferences implements PreferencesStore {
  */
 export class BrowserPreferences implements PreferencesStore {
   static readonly PREFIX = 'CapacitorStorage.';
+  private readonly entries: PrefixedStorage;
 
-  constructor(private readonly storage: () => Storage = () => localStorage) {}
+  constructor(storage?: () => Storage) {
+    this.entries = new PrefixedStorage(BrowserPreferences.PREFIX, storage);
+  }
 
   get(key: string): Promise<string | null> {
-    return promised(() => this.storage().getItem(BrowserPreferences.PREFIX + key));
+    return this.entries.get(key);
   }
 
   set(key: string, value: string): Promise<void> {
-    return promised(() => this.storage().setItem(BrowserPreferences.PREFIX + key, value));
+    return this.entries.set(key, value);
   }
 
   remove(key: string): Promise<void> {
-    return promised(() => this.storage().removeItem(BrowserPreferences.PREFIX + key));
+    return this.entries.remove(key);
   }
 }
 

@@ -1,6 +1,6 @@
 import { InjectionToken } from '../core/registry';
 import { isNativePlatform } from './native';
-import { promised } from './promised';
+import { PrefixedStorage } from './browser-storage';
 
 /** The phone's secure key-value store (Keychain / encrypted preferences). */
 export interface SecureStore {
@@ -51,30 +51,27 @@ export class CapacitorSecureStore implements SecureStore {
  */
 export class BrowserSecureStore implements SecureStore {
   static readonly PREFIX = 'capacitor-storage_';
+  private readonly entries: PrefixedStorage;
 
-  constructor(private readonly storage: () => Storage = () => localStorage) {}
+  constructor(storage?: () => Storage) {
+    this.entries = new PrefixedStorage(BrowserSecureStore.PREFIX, storage);
+  }
 
   read(key: string): Promise<string | null> {
-    return promised(() => this.storage().getItem(BrowserSecureStore.PREFIX + key));
+    return this.entries.get(key);
   }
 
   write(key: string, value: string): Promise<void> {
-    return promised(() => this.storage().setItem(BrowserSecureStore.PREFIX + key, value));
+    return this.entries.set(key, value);
   }
 
   delete(key: string): Promise<void> {
-    return promised(() => this.storage().removeItem(BrowserSecureStore.PREFIX + key));
+    return this.entries.remove(key);
   }
 
   /** Every entry of the store, and nothing else the browser keeps. */
   deleteAll(): Promise<void> {
-    return promised(() => {
-      const storage = this.storage();
-      const ours = Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter(
-        (key): key is string => key?.startsWith(BrowserSecureStore.PREFIX) === true,
-      );
-      for (const key of ours) storage.removeItem(key);
-    });
+    return this.entries.clear();
   }
 }
 
