@@ -107,7 +107,8 @@ export default defineConfig(
   {
     // Time comes from the clock port, which tests pin.
     files: ['app/src/**/*.{ts,tsx}', 'app/plugins/**/*.{ts,tsx}'],
-    ignores: ['app/src/app/platform/clock.ts'],
+    // The early start runs before any of the app's code, the clock port included.
+    ignores: ['app/src/app/platform/clock.ts', 'app/src/early-start.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -224,8 +224,45 @@ const offlineApp = VitePWA({
   },
 });
 
+/**
+ * The early start (src/early-start.ts) as a file of its own, asked for by the page's head:
+ * a start with a session stored asks its first question of the service, and fetches the
+ * re-sign-in screen's code, while the entry is still on its way. The names of that code's
+ * files go in the page for it to read.
+ */
+function earlyStart(): Plugin {
+  const entry = fileURLToPath(new URL('./src/early-start.ts', import.meta.url));
+  return {
+    name: 'zelvo:early-start',
+    apply: 'build',
+    config: () => ({ build: { rolldownOptions: { input: { index: 'index.html', early: entry } } } }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((output) => output.type === 'chunk');
+        const early = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === entry);
+        const resignIn = chunks.find((chunk) => chunk.name === 're-sign-in');
+        if (!early || !resignIn) throw new Error('the early start or the re-sign-in screen was not built');
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || files.has(fileName) || chunk.name === 'index') return;
+          files.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+          for (const next of chunk.imports) add(next);
+        };
+        add(resignIn.fileName);
+        return [
+          { tag: 'meta', attrs: { name: 'resign-in-code', content: [...files].join(' ') }, injectTo: 'head' },
+          { tag: 'script', attrs: { type: 'module', async: true, src: `./${early.fileName}` }, injectTo: 'head' },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [iconPerModule(), react(), outputs, offlineApp],
+  plugins: [iconPerModule(), react(), earlyStart(), outputs, offlineApp],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

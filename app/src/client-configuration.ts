@@ -4,6 +4,7 @@ import { TokenRequiredInterceptor } from './app/data/interceptors/token-required
 import { HttpClient } from './app/data/providers/http-client';
 import { LocalAuthRepository } from './app/data/repositories/local/local-auth.repository';
 import { Constants } from './app/utils/constants';
+import { takeEarlyAnswer } from './app/platform/early-answer';
 
 export const ClientConfiguration = {
   /**
@@ -14,6 +15,7 @@ export const ClientConfiguration = {
     const client = Get.find(HttpClient);
     client.baseUrl = Constants.serviceBaseUrl;
     client.receiveTimeout = Constants.timeoutMs;
+    client.earlyAnswer = takeEarlyAnswer;
     const relogin = () => Nav.replace('/relogin');
     client.interceptors.push(new TokenRequiredInterceptor(Get.find(LocalAuthRepository), relogin));
   },

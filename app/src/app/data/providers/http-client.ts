@@ -25,6 +25,8 @@ export class HttpClient {
   /** How long a whole exchange may take, from sending to the last byte of the answer; 0 is no limit. */
   receiveTimeout = 0;
   readonly interceptors: Interceptor[] = [];
+  /** An answer already on its way for a request (the start's first question), taken instead of sending it. */
+  earlyAnswer: (request: Request) => Promise<Response> | null = () => null;
   private readonly fetchImpl?: FetchFn;
 
   constructor(options: { fetch?: FetchFn } = {}) {
@@ -68,6 +70,8 @@ export class HttpClient {
   /** Runs the interceptors, then sends; gives up when the answer's headers have not come within the time-out. */
   private async send(prepared: Request): Promise<Response> {
     for (const interceptor of this.interceptors) await interceptor.onRequest(prepared);
+    const early = this.earlyAnswer(prepared);
+    if (early) return withTimeout(early, this.receiveTimeout);
     const fetchFn = this.fetchImpl ?? fetch;
     if (this.receiveTimeout <= 0) return fetchFn(prepared);
     const abort = new AbortController();
