@@ -119,6 +119,8 @@ function chunkOf(): (id: string, graph: ModuleGraph) => string | null {
     if (feature) return feature;
     if (id.endsWith('/src/app/localization/en.ts')) return null;
     if (isBridge(id)) return 'capacitor';
+    // Every screen past the first waits for these services, as it does for the kit.
+    if (id.endsWith('/src/other-dependencies.ts') || id.includes('/src/app/data/')) return 'kit';
     // The device channel comes with Capacitor's code, which the kit does without.
     if (!id.includes('/src/app/') && !id.startsWith(ICON)) return null;
     const using = featuresUsing(id, graph);
