@@ -78,10 +78,12 @@ function featureOf(id: string): string | null {
  * Capacitor with its plugins and the app's own device plugin, in one chunk: a plugin used
  * first pulls the core and its own web part after it, three round trips, and two dozen
  * small files compress worse than one (by about 6 KB). The web file system, which only a
- * download uses, and OneSignal, which only a phone runs, keep files of their own.
+ * download uses, OneSignal, which only a phone runs, and the QR drawing of the simulated
+ * phone keep files of their own.
  */
 function isBridge(id: string): boolean {
-  if (id.includes('/node_modules/@capacitor/filesystem/dist/esm/web.')) return false;
+  if (id.includes('/node_modules/@capacitor/filesystem/dist/esm/web.') || id.endsWith('/plugins/device/qr-image.ts'))
+    return false;
   return /\/node_modules\/(?:@capacitor|@capacitor-community|@aparajita)\//.test(id) || id.includes('/app/plugins/');
 }
 
