@@ -37,7 +37,10 @@ export const DependencyInjection = {
    */
   initOthers(): Promise<void> {
     otherServices ??= import('./other-dependencies').then(
-      (m) => m.registerOtherServices(),
+      (m) => {
+        m.registerBiometrics();
+        m.registerOtherServices();
+      },
       (failure: unknown) => {
         otherServices = null;
         throw failure;

@@ -1,3 +1,4 @@
+import { Helper } from './app/components/notices/helper';
 import { Get } from './app/core/registry';
 import { HttpClient } from './app/data/providers/http-client';
 import { LocalAuth } from './app/data/providers/local/local-auth';
@@ -19,6 +20,9 @@ import { PersonsRepository } from './app/data/repositories/remote/persons.reposi
 import { RouteRepository } from './app/data/repositories/remote/route.repository';
 import { ServicesRepository } from './app/data/repositories/remote/services.repository';
 import { UserdeviceRepository } from './app/data/repositories/remote/userdevice.repository';
+import { tr } from './app/localization/localization-service';
+import { CapacitorBiometricPrompt, setBiometricFactory, WebBiometricPrompt } from './app/platform/biometrics';
+import { isNativePlatform } from './app/platform/native';
 
 /** The services of the screens past the first, on the client and store the first screen registered. */
 export function registerOtherServices(): void {
@@ -41,4 +45,16 @@ export function registerOtherServices(): void {
   Get.put(RouteRepository, new RouteRepository(Get.find(RouteAPI)));
   Get.put(PaymentsRepository, new PaymentsRepository(Get.find(PaymentAPI)));
   Get.put(UserdeviceRepository, new UserdeviceRepository(Get.find(UserdeviceAPI)));
+}
+
+/** The phone's own biometric prompt; in a browser, the simulated phone's sheet. Only screens past the first ask for it. */
+export function registerBiometrics(): void {
+  setBiometricFactory(() =>
+    isNativePlatform()
+      ? new CapacitorBiometricPrompt(() => Helper.showToastBottom(tr('sign-in.fingerprint-no-available')))
+      : new WebBiometricPrompt(
+          (request) => import('./app/components/biometric-sheet').then((m) => m.openBiometricSheet(request)),
+          () => tr('sign-in.fingerprint-cancel'),
+        ),
+  );
 }
