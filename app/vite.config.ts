@@ -75,6 +75,19 @@ function featureOf(id: string): string | null {
 }
 
 /**
+ * Capacitor with its plugins and the app's own device plugin, in one chunk: a plugin used
+ * first pulls the core and its own web part after it, three round trips, and two dozen
+ * small files compress worse than one (by about 6 KB). The web file system, which only a
+ * download uses, OneSignal, which only a phone runs, and the QR drawing of the simulated
+ * phone keep files of their own.
+ */
+function isBridge(id: string): boolean {
+  if (id.includes('/node_modules/@capacitor/filesystem/dist/esm/web.') || id.endsWith('/plugins/device/qr-image.ts'))
+    return false;
+  return /\/node_modules\/(?:@capacitor|@capacitor-community|@aparajita)\//.test(id) || id.includes('/app/plugins/');
+}
+
+/**
  * The chunk a module goes in, past the main bundle: one per feature, holding
  * what only that feature uses, and one kit for what several share (components,
  * widgets, the platform's ports, icons). A screen then loads in a few files,
@@ -107,6 +120,9 @@ function chunkOf(): (id: string, graph: ModuleGraph) => string | null {
     const feature = featureOf(id);
     if (feature) return feature;
     if (id.endsWith('/src/app/localization/en.ts')) return null;
+    if (isBridge(id)) return 'capacitor';
+    // Every screen past the first waits for these services, as it does for the kit.
+    if (id.endsWith('/src/other-dependencies.ts') || id.includes('/src/app/data/')) return 'kit';
     // The device channel comes with Capacitor's code, which the kit does without.
     if (!id.includes('/src/app/') && !id.startsWith(ICON)) return null;
     const using = featuresUsing(id, graph);

@@ -76,7 +76,11 @@ function sizes(dist) {
       label: `at most ${WHOLE_APP_TARGET_KB} KB`,
       met: withoutDictionary <= WHOLE_APP_TARGET_KB,
     }),
-    figure('password-strength dictionary, gzipped', dictionaryGzipBytes / 1024, 'KB'),
+    figure(
+      'password-strength dictionary (the estimator and its word lists), gzipped',
+      dictionaryGzipBytes / 1024,
+      'KB',
+    ),
   ];
 }
 

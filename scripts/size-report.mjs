@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Gzipped size of what the first screen loads (the entry, its static imports
 // and their CSS), of the whole built app, and of the whole app without the
-// password-strength dictionary, which only a password-strength field loads.
+// password-strength dictionary (the strength estimator with its word lists),
+// which only a password-strength field loads.
 // Usage: size-report.mjs DIST [--json]
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, extname } from 'node:path';
@@ -32,10 +33,10 @@ const walk = (dir) => {
 };
 walk('assets');
 
-// The dictionary's chunk, by the package it comes from.
+// The strength estimator as a whole: its core and its word lists, by the packages they come from.
 const dictionary = new Set(
   Object.entries(manifest)
-    .filter(([key]) => key.includes('node_modules/@zxcvbn-ts/language-common/'))
+    .filter(([key]) => key.includes('node_modules/@zxcvbn-ts/'))
     .map(([, chunk]) => chunk.file),
 );
 

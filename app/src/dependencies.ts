@@ -1,29 +1,11 @@
 import { Get } from './app/core/registry';
 import { HttpClient } from './app/data/providers/http-client';
 import { LocalAuth } from './app/data/providers/local/local-auth';
-import { AuthAPI } from './app/data/providers/remote/auth-api';
 import { CardVirtualAPI } from './app/data/providers/remote/card-virtual-api';
 import { CardsAPI } from './app/data/providers/remote/cards-api';
-import { IssueApi } from './app/data/providers/remote/issue-api';
-import { NationalityAPI } from './app/data/providers/remote/nationality-api';
-import { PaymentAPI } from './app/data/providers/remote/payment-api';
-import { PersonsAPI } from './app/data/providers/remote/persons-api';
-import { RouteAPI } from './app/data/providers/remote/route-api';
-import { ServiceAPI } from './app/data/providers/remote/service-api';
-import { UserdeviceAPI } from './app/data/providers/remote/userdevice-api';
-import { LastKnownRepository } from './app/data/repositories/local/last-known.repository';
 import { LocalAuthRepository } from './app/data/repositories/local/local-auth.repository';
-import { AuthRepository } from './app/data/repositories/remote/auth.repository';
 import { CardsRepository } from './app/data/repositories/remote/cards.repository';
-import { IssueRepository } from './app/data/repositories/remote/issue.repository';
-import { NationalitiesRepository } from './app/data/repositories/remote/nationalities.repository';
-import { PaymentListRepository } from './app/data/repositories/remote/payment-list.repository';
-import { PaymentsRepository } from './app/data/repositories/remote/payments.repository';
-import { PersonsRepository } from './app/data/repositories/remote/persons.repository';
-import { RouteRepository } from './app/data/repositories/remote/route.repository';
-import { ServicesRepository } from './app/data/repositories/remote/services.repository';
 import { TransactionRepository } from './app/data/repositories/remote/transaction.repository';
-import { UserdeviceRepository } from './app/data/repositories/remote/userdevice.repository';
 import { deviceSecureStore, SecureStoreToken, type SecureStore } from './app/platform/secure-store';
 import { Constants } from './app/utils/constants';
 
@@ -32,36 +14,38 @@ export interface DependencyOptions {
   secureStore?: SecureStore;
 }
 
+let otherServices: Promise<void> | null = null;
+
 /** Registers the long-lived services, in order; none of them does any I/O when created. */
 export const DependencyInjection = {
+  /** What the splash and the welcome screen use: the session store and the two requests they make. */
   init(options: DependencyOptions = {}): void {
     const client = Get.put(HttpClient, options.client ?? new HttpClient());
     const store = Get.put(SecureStoreToken, options.secureStore ?? deviceSecureStore());
     Get.put(LocalAuth, new LocalAuth(store));
-    Get.put(AuthAPI, new AuthAPI(client));
-    Get.put(IssueApi, new IssueApi(client));
     Get.put(CardsAPI, new CardsAPI(client));
-    Get.put(NationalityAPI, new NationalityAPI(client));
-    Get.put(PersonsAPI, new PersonsAPI(client));
     client.baseUrl = Constants.serviceBaseUrl;
     Get.put(CardVirtualAPI, new CardVirtualAPI(client));
-    client.baseUrl = Constants.serviceBaseUrl;
-    Get.put(PaymentAPI, new PaymentAPI(client));
-    Get.put(ServiceAPI, new ServiceAPI(client));
-    Get.put(RouteAPI, new RouteAPI(client));
-    Get.put(UserdeviceAPI, new UserdeviceAPI(client));
     Get.put(LocalAuthRepository, new LocalAuthRepository(Get.find(LocalAuth)));
-    Get.put(LastKnownRepository, new LastKnownRepository(Get.find(LocalAuth)));
-    Get.put(AuthRepository, new AuthRepository(Get.find(AuthAPI)));
-    Get.put(IssueRepository, new IssueRepository(Get.find(IssueApi)));
     Get.put(CardsRepository, new CardsRepository(Get.find(CardsAPI)));
-    Get.put(NationalitiesRepository, new NationalitiesRepository(Get.find(NationalityAPI)));
-    Get.put(PersonsRepository, new PersonsRepository(Get.find(PersonsAPI)));
     Get.put(TransactionRepository, new TransactionRepository(Get.find(CardVirtualAPI)));
-    Get.put(PaymentListRepository, new PaymentListRepository(Get.find(PaymentAPI)));
-    Get.put(ServicesRepository, new ServicesRepository(Get.find(ServiceAPI)));
-    Get.put(RouteRepository, new RouteRepository(Get.find(RouteAPI)));
-    Get.put(PaymentsRepository, new PaymentsRepository(Get.find(PaymentAPI)));
-    Get.put(UserdeviceRepository, new UserdeviceRepository(Get.find(UserdeviceAPI)));
+  },
+
+  /**
+   * The services of every other screen, whose code comes with the first of them rather than
+   * with the first screen. Asked again after a failed load, which then loads once more.
+   */
+  initOthers(): Promise<void> {
+    otherServices ??= import('./other-dependencies').then(
+      (m) => {
+        m.registerBiometrics();
+        m.registerOtherServices();
+      },
+      (failure: unknown) => {
+        otherServices = null;
+        throw failure;
+      },
+    );
+    return otherServices;
   },
 };

@@ -8,14 +8,12 @@ import { MyApp, startNavigation } from './my-app';
 import { LocalizationService, tr } from './app/localization/localization-service';
 import type { TranslationKey } from './app/localization/translation-keys';
 import { setRouteFailureTexts } from './app/core/navigator-view';
-import { CapacitorBiometricPrompt, setBiometricFactory, WebBiometricPrompt } from './app/platform/biometrics';
 import { isNativePlatform } from './app/platform/native';
 import { OneSignalPushClient, pushClient, setPushPort, SilentPushClient } from './app/platform/push';
 import { registerOfflineApp } from './app/platform/offline-app';
 import { ClientConfiguration } from './client-configuration';
 import { Constants } from './app/utils/constants';
 import { DependencyInjection } from './dependencies';
-import { Helper } from './app/components/notices/helper';
 
 /** Starts the push client: three calls, none awaited; the app never waits for push. */
 export function initOneSignal(): void {
@@ -39,20 +37,7 @@ async function listenToBackButton(): Promise<void> {
 /** A text of the tables for the layers below them, looked up in the language of the moment it shows. */
 const text = (key: TranslationKey) => () => tr(key);
 
-/** The phone's own biometric prompt; in a browser, the simulated phone's sheet. */
-function registerBiometrics(): void {
-  setBiometricFactory(() =>
-    isNativePlatform()
-      ? new CapacitorBiometricPrompt(() => Helper.showToastBottom(tr('sign-in.fingerprint-no-available')))
-      : new WebBiometricPrompt(
-          (request) => import('./app/components/biometric-sheet').then((m) => m.openBiometricSheet(request)),
-          text('sign-in.fingerprint-cancel'),
-        ),
-  );
-}
-
 export function main(): void {
-  registerBiometrics();
   setRouteFailureTexts({ message: text('app.screen-failed'), retry: text('app.try-again') });
   DependencyInjection.init();
   Nav.attachHistory(new BrowserHistory(Nav));

@@ -4,7 +4,9 @@ import { NavigatorView } from './app/core/navigator-view';
 import { PhoneFrame } from './app/core/responsive';
 import { NoticeHost } from './app/components/notices/notice-host';
 import { appLocale } from './app/localization/localization-service';
-import { AppPages, splashRoute } from './app/routes/app-pages';
+import type { RouteDefinition } from './app/core/navigator';
+import { AppPages, splashRoute, welcomeRoute } from './app/routes/app-pages';
+import { DependencyInjection } from './dependencies';
 
 export const APP_TITLE = 'Zelvo';
 
@@ -14,9 +16,22 @@ function lockPortrait(): void {
   orientation?.lock?.('portrait-primary').catch(() => undefined);
 }
 
+/**
+ * A screen past the first two is entered once the other screens' services are registered,
+ * their code fetched beside the screen's own.
+ */
+function withOtherServices(route: RouteDefinition): RouteDefinition {
+  if (route === splashRoute || route === welcomeRoute) return route;
+  const binding = route.binding ?? (() => ({ dependencies: () => undefined }));
+  return {
+    ...route,
+    binding: () => Promise.all([binding(), DependencyInjection.initOthers()]).then(([loaded]) => loaded),
+  };
+}
+
 /** Sets up the navigator with the route table and shows the splash screen directly. */
 export function startNavigation(): void {
-  Nav.setRoutes(AppPages.pages);
+  Nav.setRoutes(AppPages.pages.map(withOtherServices));
   Nav.start(splashRoute);
 }
 

@@ -44,18 +44,13 @@ export class DeviceWeb extends WebPlugin implements DevicePlugin {
 
   async get_qr_code(options: { MESSAGE: string }): Promise<{ value: string }> {
     if (typeof options?.MESSAGE !== 'string') throw new Error('MESSAGE must be a text');
-    const QRCode = await import('qrcode');
+    const { qrCodePng } = await import('./qr-image');
     // A small bitmap, two pixels a module: quick to encode while the rider waits
     // at the turnstile, and drawn pixel-sharp at any size. (A vector image would
     // be quicker still, but the browser keeps a whole document alive for each.)
-    // One byte segment: a pass token gains nothing from the library's search
-    // for the cheapest mix of modes, which costs milliseconds.
-    const url = await QRCode.toDataURL([{ data: new TextEncoder().encode(options.MESSAGE), mode: 'byte' }], {
-      errorCorrectionLevel: 'M',
-      margin: 2,
-      scale: 2,
-      color: { dark: '#000000', light: '#FFFFFF' },
-    });
+    // One byte segment: a pass token gains nothing from a search for the
+    // cheapest mix of modes, which costs milliseconds.
+    const url = await qrCodePng(options.MESSAGE, 2, 2);
     return { value: url };
   }
 

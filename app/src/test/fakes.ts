@@ -9,6 +9,7 @@ import { FakeNetworkWatch, setNetworkWatchPort } from '../app/platform/network';
 import { AppPages } from '../app/routes/app-pages';
 import { ClientConfiguration } from '../client-configuration';
 import { DependencyInjection } from '../dependencies';
+import { registerOtherServices } from '../other-dependencies';
 import { clearNotices } from '../app/components/notices/notices';
 
 export type FakeAnswer =
@@ -86,6 +87,7 @@ export function startTestApp(options: { realRoutes?: boolean } = {}): TestApp {
     client: new HttpClient({ fetch: service.fetch }),
     secureStore: store,
   });
+  registerOtherServices();
   ClientConfiguration.init();
   Nav.setRoutes(
     options.realRoutes

@@ -58,7 +58,7 @@ export const splashRoute: RouteDefinition<RouteName> = {
 };
 
 /** A new rider's first screen after the splash: in the main bundle too, so it waits for no other file. */
-const welcomeRoute: RouteDefinition<RouteName> = {
+export const welcomeRoute: RouteDefinition<RouteName> = {
   name: '/welcome',
   page: () => ({ default: WelcomePage }),
   binding: () => new WelcomeBinding(),
