@@ -120,6 +120,9 @@ function chunkOf(): (id: string, graph: ModuleGraph) => string | null {
     const feature = featureOf(id);
     if (feature) return feature;
     if (id.endsWith('/src/app/localization/en.ts')) return null;
+    // The simulated phone's profile is read by screens too (the biometric prompt, the device
+    // test): it goes with them, not with Capacitor, which would then come on every screen.
+    if (id.endsWith('/plugins/device/profile.ts')) return 'kit';
     if (isBridge(id)) return 'capacitor';
     // Every screen past the first waits for these services, as it does for the kit.
     if (id.endsWith('/src/other-dependencies.ts') || id.includes('/src/app/data/')) return 'kit';
