@@ -110,6 +110,8 @@ async function passTaps({ browser, base, runs, device, kind }, check) {
       await page.evaluate(armMeasurement, kind);
       await page.getByRole('navigation').getByRole('button', { name: kind.tab }).click();
       taps.push(await page.evaluate(() => window.__passTiming));
+      // Read as a turnstile reads it: once the dashboard has faded out from over the pass.
+      await tabsAtRest(page);
       await check(page);
       // Back to the dashboard; the pass tab fades out and lets its controller go.
       await page.getByRole('navigation').getByRole('button', { name: 'Inicio' }).click();
