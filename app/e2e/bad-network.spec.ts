@@ -9,7 +9,14 @@ import {
   TEXTS,
   fillPersonalData,
 } from './support/registration';
-import { atSettledDashboard, serviceToken, signInFromWelcome, virtualCardOf, type Language } from './support/rider';
+import {
+  atSettledDashboard,
+  registerTopUps,
+  serviceToken,
+  signInFromWelcome,
+  virtualCardOf,
+  type Language,
+} from './support/rider';
 import type { Rider, Sandbox } from './support/sandbox';
 
 // A rider on a bad network, in a cable-car station: the network drops, is
@@ -126,17 +133,6 @@ async function paidTopUp(request: APIRequestContext, sandbox: Sandbox, rider: Ri
   });
   expect(due.ok()).toBe(true);
   await sandbox.payDebt(((await due.json()) as { data: { id: number } }).data.id);
-}
-
-async function pendingTopUps(request: APIRequestContext, rider: Rider, amounts: number[]): Promise<void> {
-  const headers = { Authorization: `Bearer ${await serviceToken(request, rider.dni, rider.password)}` };
-  for (const amount of amounts) {
-    const response = await request.post('/api/v1/payment/registrar-deuda-mobile-document', {
-      headers,
-      data: { monto: String(amount), documento: rider.dni, razon_social: 'Ana Quispe', uid: '', complemento: '' },
-    });
-    expect(response.ok()).toBe(true);
-  }
 }
 
 for (const language of LANGUAGES) {
@@ -267,7 +263,7 @@ for (const language of LANGUAGES) {
       request,
     }) => {
       const rider = await sandbox.createRider();
-      await pendingTopUps(request, rider, [10, 15, 20, 30]);
+      await registerTopUps(request, rider, [10, 15, 20, 30]);
       await signedIn(page, rider, language);
 
       const network = await cut(page, '500', ['/api/v1/payment/deudas-por-usuario-mobile']);
@@ -286,7 +282,7 @@ for (const language of LANGUAGES) {
       // Four pending: the form opens; meanwhile a fifth is asked for elsewhere, and the service refuses this one.
       await page.getByRole('button', { name: w.newTopUp }).click();
       await page.getByRole('textbox', { name: w.socialReason }).fill('Ana Quispe');
-      await pendingTopUps(request, rider, [50]);
+      await registerTopUps(request, rider, [50]);
       await page.getByRole('button', { name: w.recharge }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Solicitar' }).click();
       await expect(

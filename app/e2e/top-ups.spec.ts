@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, openApp, test } from './support/fixtures';
-import { serviceToken, signInFromWelcome } from './support/rider';
+import { registerTopUps, serviceToken, signInFromWelcome } from './support/rider';
 import { swipeLeft } from './support/touch';
 import type { Rider } from './support/sandbox';
 
@@ -13,18 +13,6 @@ async function openTopUps(page: Page, rider: Rider): Promise<void> {
   await page.getByRole('button', { name: 'Recargas Zelvo' }).click();
   await expect(page).toHaveURL(/\/payment_list$/);
   await expect(page.getByRole('heading', { name: 'Ultimas Recargas' })).toBeVisible();
-}
-
-/** Registers top-ups of the virtual card as the form would, by document. */
-async function registerTopUps(request: APIRequestContext, rider: Rider, amounts: number[]): Promise<void> {
-  const headers = { Authorization: `Bearer ${await serviceToken(request, rider.dni, rider.password)}` };
-  for (const amount of amounts) {
-    const response = await request.post('/api/v1/payment/registrar-deuda-mobile-document', {
-      headers,
-      data: { monto: String(amount), documento: rider.dni, razon_social: 'Ana Quispe', uid: '', complemento: '' },
-    });
-    expect(response.ok()).toBe(true);
-  }
 }
 
 async function virtualBalance(request: APIRequestContext, rider: Rider): Promise<number> {

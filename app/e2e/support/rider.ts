@@ -60,6 +60,18 @@ export async function serviceToken(request: APIRequestContext, dni: string, pass
   return ((await response.json()) as { data: { token: string } }).data.token;
 }
 
+/** Registers top-ups of the rider's virtual card, pending, as the form would (by document). */
+export async function registerTopUps(request: APIRequestContext, rider: Rider, amounts: number[]): Promise<void> {
+  const headers = { Authorization: `Bearer ${await serviceToken(request, rider.dni, rider.password)}` };
+  for (const amount of amounts) {
+    const response = await request.post('/api/v1/payment/registrar-deuda-mobile-document', {
+      headers,
+      data: { monto: String(amount), documento: rider.dni, razon_social: 'Ana Quispe', uid: '', complemento: '' },
+    });
+    expect(response.ok()).toBe(true);
+  }
+}
+
 type VirtualCardState = { is_active: boolean; result: { card_uid: string; balance: string } };
 
 /** The virtual card as the service reports it to the rider (for checking what the dashboard shows). */
