@@ -280,8 +280,34 @@ function earlyStart(): Plugin {
   };
 }
 
+/**
+ * The welcome screen's pictures, asked for by the page's head: they come beside the entry
+ * rather than after it has run, and the entry does not carry them as text.
+ */
+function firstScreenPictures(sources: readonly string[]): Plugin {
+  return {
+    name: 'zelvo:first-screen-pictures',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const assets = Object.values(ctx.bundle ?? {}).filter((output) => output.type === 'asset');
+        return sources.map((source) => {
+          const picture = assets.find((asset) => asset.originalFileNames.some((name) => name.endsWith(source)));
+          if (!picture) throw new Error(`the first screen's picture ${source} was not built`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `./${picture.fileName}` },
+            injectTo: 'head',
+          };
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [iconPerModule(), react(), earlyStart(), outputs, offlineApp],
+  plugins: [iconPerModule(), react(), earlyStart(), firstScreenPictures(['artwork/cabinas.svg']), outputs, offlineApp],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -9,9 +9,9 @@ import { LOGO_MARK, LogoZelvo } from '../../../components/logos';
 import { langs, tr } from '../../../localization/localization-service';
 import { WelcomeController } from './welcome.controller';
 import './welcome.css';
-// The cabins drawn from their vector source, inlined: 3 KB in the code where the picture took 36 KB
-// and a request of its own, on the screen a rider waits for first.
-import CABINS from '../../../../../artwork/cabinas.svg?inline';
+// The cabins drawn from their vector source (3 KB gzipped where the picture took 36 KB), a file of
+// their own that the page's head asks for beside the code, so the code that draws them is no larger.
+import CABINS from '../../../../../artwork/cabinas.svg';
 
 function LanguagePicker(props: { value: string; onChange: (code: string) => void }): ReactNode {
   return (
