@@ -1,4 +1,5 @@
 import { Get } from './app/core/registry';
+import { loadLanguage } from './app/localization/localization-service';
 import { HttpClient } from './app/data/providers/http-client';
 import { LocalAuth } from './app/data/providers/local/local-auth';
 import { CardVirtualAPI } from './app/data/providers/remote/card-virtual-api';
@@ -32,12 +33,13 @@ export const DependencyInjection = {
   },
 
   /**
-   * The services of every other screen, whose code comes with the first of them rather than
-   * with the first screen. Asked again after a failed load, which then loads once more.
+   * The services of every other screen, and the rest of the Spanish texts, whose code comes
+   * with the first of them rather than with the first screen. Asked again after a failed
+   * load, which then loads once more.
    */
   initOthers(): Promise<void> {
-    otherServices ??= import('./other-dependencies').then(
-      (m) => {
+    otherServices ??= Promise.all([import('./other-dependencies'), loadLanguage('es')]).then(
+      ([m]) => {
         m.registerBiometrics();
         m.registerOtherServices();
       },

@@ -11,10 +11,10 @@ afterEach(() => {
   setClockPort();
 });
 
-// Tests switch languages directly; the app loads English on demand.
-import { en } from '../app/localization/en';
-import { keys } from '../app/localization/localization-service';
-keys.en = en;
+// Tests switch languages directly and open any screen first; the app loads English on demand,
+// and the rest of the Spanish table before any screen past the first.
+import { loadLanguage } from '../app/localization/localization-service';
+await Promise.all([loadLanguage('es'), loadLanguage('en')]);
 
 // Code the app loads when first used is loaded up front, so that a test's
 // settling rounds wait on the app, not on the test runner's first import.

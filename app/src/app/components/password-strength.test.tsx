@@ -34,6 +34,8 @@ describe('PasswordStrength with no network', () => {
       return original();
     });
     try {
+      // The fresh modules start, as the app does, with the first screens' Spanish texts only.
+      await (await import('../localization/localization-service')).loadLanguage('es');
       const { PasswordStrength: Meter, ratePassword } = await import('./password-strength');
       const view = render(<Meter password="Tz8#qLm2!vR9wK" color="#2FD1B2" />);
       const meter = screen.getByRole('meter', { name: 'Seguridad de la contraseña' });

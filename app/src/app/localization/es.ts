@@ -1,13 +1,10 @@
-import { fixedTexts } from './fixed-texts';
+import { esFirst } from './es-first';
 import type { Translations } from './translation-keys';
 
-export const es: Translations = {
+/** The Spanish texts past the first screens, which load with the code of those screens. */
+export const esRest: Omit<Translations, keyof typeof esFirst> = {
   'welcome.title': 'Bienvenido',
-  'welcome.subtitle': 'Bienvenido a la experiencia virtual de Cumbrevia',
   'welcome.virtual-card': 'Tarjeta Virtual',
-  'welcome.register': 'Regístrate',
-  'welcome.sign-in': 'Ingresa',
-  'welcome.test': 'Prueba tu Dispositivo',
   'welcome.testqr': 'Probar\npase QR',
   'welcome.testnfc': 'Probar\npase NFC',
 
@@ -261,8 +258,6 @@ export const es: Translations = {
   'configuration.issue.send': 'Enviar',
   'configuration.fingerprint-title': 'Sensor Biométrico',
 
-  'language.title': 'Idioma',
-
   'general.password-strength': 'Seguridad de la contraseña',
   'general.error.try-later': 'Ocurrió un error, por favor vuelve a intentarlo más tarde.',
   'general.error.required': 'Campo Obligatorio',
@@ -301,8 +296,6 @@ export const es: Translations = {
 
   // The app's own texts.
   'app.back': 'Volver',
-  'app.close': 'Cerrar',
-  'app.loading': 'Cargando',
   'app.refresh': 'Actualizar',
   'app.refresh-list': 'Actualizar la lista',
   'app.show-password': 'Mostrar contraseña',
@@ -313,9 +306,6 @@ export const es: Translations = {
   'app.ads': 'Anuncios',
   'app.ad-position': 'Anuncio {n} de {count}',
   'app.route-steps': 'Tramos de {route}',
-  'app.alert.error': 'Error',
-  'app.alert.success': 'Éxito',
-  'app.alert.warning': 'Advertencia',
   'app.licence.active': 'Activa',
   'app.licence.inactive': 'Inactiva',
   'app.web-page': 'Página web',
@@ -326,10 +316,8 @@ export const es: Translations = {
   'app.pass.nfc-picture': 'Teléfono acercándose al lector NFC',
   'app.test.turnstile-picture': 'Mensaje del molinete para un teléfono compatible',
   'app.section-failed': 'No se pudo abrir esta sección.',
-  'app.screen-failed': 'No se pudo abrir esta pantalla.',
   'app.address-refused': 'Esta dirección no se puede abrir.',
   'app.payment-qr.failed': 'No se pudo cargar el QR de pago.',
-  'app.try-again': 'Intentar nuevamente',
   'app.field.max-150': 'Máximo 150 caracteres.',
   'app.pass.full-brightness': 'Brillo máximo',
   'app.biometric.recognise': 'Reconocer huella',
@@ -349,5 +337,6 @@ export const es: Translations = {
   'app.date-picker.years': 'Año',
 
   // Fixed texts, in Spanish in both tables.
-  ...fixedTexts,
 };
+
+export const es: Translations = { ...esFirst, ...esRest };

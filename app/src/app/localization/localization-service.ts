@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { preferences } from '../platform/preferences';
-import { es } from './es';
+import { esFirst } from './es-first';
 import type { TranslationKey, Translations } from './translation-keys';
 
 export interface Locale {
@@ -8,22 +8,33 @@ export interface Locale {
   readonly countryCode?: string;
 }
 
-/** The tables by language code: Spanish is always here, English once chosen. */
-export const keys: Record<string, Translations> = { es };
+/**
+ * The tables by language code. Spanish is here from the start with the texts of the first
+ * screens; its rest comes before any other screen opens, and English whole once chosen.
+ */
+export const keys: Record<string, Partial<Translations>> = { es: esFirst };
 
 const loaders: Record<string, () => Promise<Translations>> = {
+  es: () => import('./es').then((m) => m.es),
   en: () => import('./en').then((m) => m.en),
 };
+const whole = new Set<string>();
 
-/** Whether a language's table is here. */
+/** Whether a language's whole table is here. */
 export function hasLanguage(code: string): boolean {
+  return whole.has(code);
+}
+
+/** Whether the app can draw in a language now: its table, or the first screens' part of it, is here. */
+function canShow(code: string): boolean {
   return code in keys;
 }
 
-/** Makes sure a language's table is here before the app switches to it. */
+/** Makes sure a language's whole table is here. */
 export async function loadLanguage(code: string): Promise<void> {
-  if (keys[code] || !loaders[code]) return;
+  if (whole.has(code) || !loaders[code]) return;
   keys[code] = await loaders[code]();
+  whole.add(code);
 }
 
 /** The languages the pickers offer, in order. */
@@ -131,8 +142,8 @@ export class LocalizationService {
     const before = changes;
     try {
       const code = await this.getCurrentLanguageCode();
-      await loadLanguage(code);
-      if (hasLanguage(code) && before === changes) appLocale.set(this._locale(code));
+      if (!canShow(code)) await loadLanguage(code);
+      if (canShow(code) && before === changes) appLocale.set(this._locale(code));
     } catch {
       // Spanish, as without a choice.
     }
@@ -145,7 +156,7 @@ export class LocalizationService {
       .catch(() => undefined)
       .then(async () => {
         const locale = await this.setLocale(code);
-        await loadLanguage(locale.languageCode);
+        if (!canShow(locale.languageCode)) await loadLanguage(locale.languageCode);
         appLocale.set(locale);
       });
     lastChange = change;

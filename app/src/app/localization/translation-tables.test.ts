@@ -16,8 +16,8 @@ describe('translation tables', () => {
 
   // The type check stops missing and extra keys at build time; this also
   // catches a table built some other way (a spread, a cast) and blank texts.
-  it.each(tables)('%s holds exactly the listed keys, in order, none blank', (_, table) => {
-    expect(Object.keys(table)).toEqual([...translationKeys, ...appTextKeys]);
+  it.each(tables)('%s holds exactly the listed keys, none blank', (_, table) => {
+    expect(Object.keys(table).sort()).toEqual([...translationKeys, ...appTextKeys].sort());
     const blank = Object.entries(table).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
     expect(blank).toEqual([]);
   });
