@@ -297,7 +297,8 @@ function firstScreenPictures(sources: readonly string[]): Plugin {
           if (!picture) throw new Error(`the first screen's picture ${source} was not built`);
           return {
             tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href: `./${picture.fileName}` },
+            // The largest thing the welcome screen paints: asked for ahead of the other pictures.
+            attrs: { rel: 'preload', as: 'image', href: `./${picture.fileName}`, fetchpriority: 'high' },
             injectTo: 'head',
           };
         });

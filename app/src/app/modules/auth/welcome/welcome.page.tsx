@@ -43,7 +43,7 @@ export default function WelcomePage(): ReactNode {
     <main className="screen welcome">
       <div className="welcome__upper">
         <LogoZelvo height={r.dp(12)} />
-        <img className="welcome__picture" src={CABINS} alt="" />
+        <img className="welcome__picture" src={CABINS} width={390} height={180} fetchPriority="high" alt="" />
       </div>
       <div className="welcome__lower">
         <div className="welcome__intro">
