@@ -124,9 +124,13 @@ function giveFocusBack(place: FocusPlace): void {
 /**
  * A screen that comes to the top takes the focus, so a keyboard or screen
  * reader goes on from it and not from the one it covered; a screen shown
- * again gives it back to the control that had it when the rider left.
+ * again gives it back to the control that had it when the rider left. The
+ * screens of the start (the splash, and the first one after it) leave the
+ * focus on the page while nothing has it: there is nothing they cover, a
+ * reader starts at the top anyway, and focusing would lay the screen out
+ * once more before its first frame.
  */
-function useScreenFocus(visible: boolean) {
+function useScreenFocus(visible: boolean, atStart: boolean) {
   const ref = useRef<HTMLElement>(null);
   const left = useRef<FocusPlace | null>(null);
   const shown = useRef<boolean | null>(null);
@@ -140,6 +144,7 @@ function useScreenFocus(visible: boolean) {
       return;
     }
     if (before === true || section.contains(document.activeElement)) return;
+    if (atStart && before === null && document.activeElement === document.body) return;
     const place = before === false ? left.current : null;
     if (place?.element.isConnected) giveFocusBack(place);
     else section.focus({ preventScroll: true });
@@ -164,8 +169,8 @@ function useShownAtOnce(entry: RouteEntry): boolean {
 }
 
 function RoutePage(props: { entry: RouteEntry; visible: boolean }): ReactNode {
-  const ref = useScreenFocus(props.visible);
   const atOnce = useShownAtOnce(props.entry);
+  const ref = useScreenFocus(props.visible, atOnce || props.entry.route.name === '/splash');
   return (
     <section
       ref={ref}
