@@ -42,12 +42,6 @@ export class Responsive {
 const fallback = (): Responsive =>
   typeof window === 'undefined' ? new Responsive(390, 844) : new Responsive(window.innerWidth, window.innerHeight);
 
-/** The frame's size as its style sheet sets it (.phone-frame), known before anything is laid out. */
-function frameSize(): Responsive {
-  if (typeof window === 'undefined' || window.innerWidth < 600) return fallback();
-  return new Responsive(412, Math.min(window.innerHeight, 915));
-}
-
 const ResponsiveContext = createContext<Responsive | null>(null);
 
 /** The measure of the phone frame the app is drawn in. */
@@ -61,9 +55,7 @@ export function useResponsive(): Responsive {
  */
 export function PhoneFrame(props: { children: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  // Drawn at the size its style sheet gives it, so the first screen needs no layout of its own
-  // before the browser's: a measure here would lay out a screen the first frame never shows.
-  const [size, setSize] = useState<Responsive>(frameSize);
+  const [size, setSize] = useState<Responsive>(fallback);
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -75,12 +67,11 @@ export function PhoneFrame(props: { children: ReactNode }): ReactNode {
         previous.width === width && previous.height === height ? previous : new Responsive(width, height),
       );
     };
+    measure();
     if (typeof ResizeObserver === 'undefined') {
-      measure();
       window.addEventListener('resize', measure);
       return () => window.removeEventListener('resize', measure);
     }
-    // Its first report comes after the first layout, before that frame is painted.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
