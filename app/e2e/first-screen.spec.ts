@@ -73,3 +73,32 @@ test('a start with a session stored asks whether the card is active while the ap
   await expect(page.getByRole('heading', { name: 'Hola Rosa' })).toBeVisible();
   expect(asked).toBe(1);
 });
+
+test('on a first visit the brand font is asked for only once the welcome screen has painted, which then shows in it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const times = { drawn: Infinity, font: Infinity };
+    (window as unknown as { firstTimes: typeof times }).firstTimes = times;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name.endsWith('.woff2')) times.font = entry.startTime;
+    }).observe({ type: 'resource', buffered: true });
+    const watch = () => {
+      const button = [...document.querySelectorAll('section[data-route="/welcome"] button')].find(
+        (el) => el.textContent?.trim() === 'Ingresa',
+      );
+      if (button && button.getBoundingClientRect().height > 0) times.drawn = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await openApp(page);
+
+  const button = page.getByRole('button', { name: 'Ingresa', exact: true });
+  await expect(button).toHaveCSS('font-family', /^Montserrat/);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px Montserrat'))).toBe(true);
+  const times = await page.evaluate(
+    () => (window as unknown as { firstTimes: { drawn: number; font: number } }).firstTimes,
+  );
+  expect(times.font).toBeGreaterThan(times.drawn);
+});

@@ -7,7 +7,7 @@ import { Nav } from './app/core/navigator';
 import { MyApp, startNavigation } from './my-app';
 import { LocalizationService, tr } from './app/localization/localization-service';
 import type { TranslationKey } from './app/localization/translation-keys';
-import { setRouteFailureTexts } from './app/core/navigator-view';
+import { firstScreenPainted, setRouteFailureTexts } from './app/core/navigator-view';
 import { isNativePlatform } from './app/platform/native';
 import { OneSignalPushClient, pushClient, setPushPort, SilentPushClient } from './app/platform/push';
 import { registerOfflineApp } from './app/platform/offline-app';
@@ -34,11 +34,23 @@ async function listenToBackButton(): Promise<void> {
   });
 }
 
+/**
+ * The brand font: at once where it is at hand (the phone shells carry it, and a browser that
+ * opened the app before has it in the offline copy, which then serves the page); on a first
+ * visit once the first screen has painted, so that its 37 KB do not hold that screen back.
+ */
+function applyBrandFont(): void {
+  const show = () => document.documentElement.classList.add('brand-font');
+  if (isNativePlatform() || navigator.serviceWorker?.controller) show();
+  else void firstScreenPainted.then(show);
+}
+
 /** A text of the tables for the layers below them, looked up in the language of the moment it shows. */
 const text = (key: TranslationKey) => () => tr(key);
 
 export function main(): void {
   setRouteFailureTexts({ message: text('app.screen-failed'), retry: text('app.try-again') });
+  applyBrandFont();
   DependencyInjection.init();
   Nav.attachHistory(new BrowserHistory(Nav));
   startNavigation();

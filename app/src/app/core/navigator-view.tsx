@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FailureBoundary, FailureNotice } from './failure-boundary';
 import { Nav, type DialogEntry, type RouteEntry } from './navigator';
-import { RouteContext } from './use-controller';
+import { afterNextPaint, RouteContext } from './use-controller';
 import './navigator-view.css';
 
 function useNavigator() {
@@ -13,8 +13,15 @@ function useNavigator() {
  * suspension: React holds back what a suspended boundary reveals for up to
  * 300 ms, and a screen must show the moment it can.
  */
-function RouteScreen(props: { entry: RouteEntry }): ReactNode {
-  const { entry } = props;
+let firstPainted: () => void = () => undefined;
+
+/** Settles once the first screen after the splash has painted its own content. */
+export const firstScreenPainted = new Promise<void>((resolve) => {
+  firstPainted = resolve;
+});
+
+function RouteScreen(props: { entry: RouteEntry; first: boolean }): ReactNode {
+  const { entry, first } = props;
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [, arrived] = useState(false);
   useEffect(() => {
@@ -28,8 +35,9 @@ function RouteScreen(props: { entry: RouteEntry }): ReactNode {
       live = false;
     };
   }, [entry]);
-  if (failure) throw failure.error;
   const Page = entry.page;
+  useEffect(() => (Page && first ? afterNextPaint(firstPainted) : undefined), [Page, first]);
+  if (failure) throw failure.error;
   return Page ? <Page /> : <div className="route-loading" aria-busy="true" />;
 }
 
@@ -184,7 +192,7 @@ function RoutePage(props: { entry: RouteEntry; visible: boolean }): ReactNode {
       <RouteContext.Provider value={props.entry}>
         <RouteFailure>
           <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-            <RouteScreen entry={props.entry} />
+            <RouteScreen entry={props.entry} first={atOnce} />
           </Suspense>
         </RouteFailure>
       </RouteContext.Provider>
