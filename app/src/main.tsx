@@ -2,6 +2,7 @@ import './app/core/debug-build';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/theme/theme.css';
+import { loadBrandFont } from './app/theme/brand-font';
 import { BrowserHistory } from './app/core/browser-history';
 import { Nav } from './app/core/navigator';
 import { MyApp, startNavigation } from './my-app';
@@ -40,9 +41,8 @@ async function listenToBackButton(): Promise<void> {
  * visit once the first screen has painted, so that its 37 KB do not hold that screen back.
  */
 function applyBrandFont(): void {
-  const show = () => document.documentElement.classList.add('brand-font');
-  if (isNativePlatform() || navigator.serviceWorker?.controller) show();
-  else void firstScreenPainted.then(show);
+  if (isNativePlatform() || navigator.serviceWorker?.controller) loadBrandFont();
+  else void firstScreenPainted.then(loadBrandFont);
 }
 
 /** A text of the tables for the layers below them, looked up in the language of the moment it shows. */
