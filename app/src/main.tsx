@@ -12,6 +12,7 @@ import { firstScreenPainted, setRouteFailureTexts } from './app/core/navigator-v
 import { isNativePlatform } from './app/platform/native';
 import { OneSignalPushClient, pushClient, setPushPort, SilentPushClient } from './app/platform/push';
 import { registerOfflineApp } from './app/platform/offline-app';
+import { pageLoaded } from './app/platform/page-load';
 import { ClientConfiguration } from './client-configuration';
 import { Constants } from './app/utils/constants';
 import { DependencyInjection } from './dependencies';
@@ -38,11 +39,12 @@ async function listenToBackButton(): Promise<void> {
 /**
  * The brand font: at once where it is at hand (the phone shells carry it, and a browser that
  * opened the app before has it in the offline copy, which then serves the page); on a first
- * visit once the first screen has painted, so that its 37 KB do not hold that screen back.
+ * visit once the first screen and its pictures have painted, so that its 37 KB do not hold
+ * that screen back.
  */
 function applyBrandFont(): void {
   if (isNativePlatform() || navigator.serviceWorker?.controller) loadBrandFont();
-  else void firstScreenPainted.then(loadBrandFont);
+  else void firstScreenPainted.then(pageLoaded).then(loadBrandFont);
 }
 
 /** A text of the tables for the layers below them, looked up in the language of the moment it shows. */
