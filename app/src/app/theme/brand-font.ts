@@ -19,7 +19,10 @@ export function loadBrandFont(): void {
     display: 'swap',
     unicodeRange: LATIN,
   });
-  document.fonts.add(face);
-  // With no network the text stays in the system font.
-  face.load().catch(() => undefined);
+  // Added to the page once it has come: added while it loads, the page's text would be laid out
+  // once more for nothing. With no network the text stays in the system font.
+  face.load().then(
+    (loaded) => document.fonts.add(loaded),
+    () => undefined,
+  );
 }
