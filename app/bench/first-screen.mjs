@@ -130,11 +130,12 @@ async function coldLoad(browser, base, screen, options = {}) {
       page.evaluate(() => window.__drawn[0]),
       `${screen.targets[0].text ?? screen.targets[0].selector} on ${base}`,
     );
+    // Tapped first: a question to the page before the tap would wait for the page, and count.
+    if (screen.targets.length > 1) await page.touchscreen.tap(drawn.x, drawn.y);
     // What was asked for before the frame that drew it, on the wall clock both sides share.
     const drawnWall = (await page.evaluate(() => performance.timeOrigin)) + drawn.at;
     const requests = [...sent.values()].filter((r) => r.wall * 1000 < drawnWall && !isBrowserOwn(r.url));
     if (screen.targets.length < 2) return { drawn: drawn.at, answered: drawn.at, next: drawn.at, requests };
-    await page.touchscreen.tap(drawn.x, drawn.y);
     const answered = await inTime(
       page.evaluate(() => window.__tapped),
       'the tap',
