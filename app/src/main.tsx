@@ -12,7 +12,7 @@ import { firstScreenPainted, setRouteFailureTexts } from './app/core/navigator-v
 import { isNativePlatform } from './app/platform/native';
 import { OneSignalPushClient, pushClient, setPushPort, SilentPushClient } from './app/platform/push';
 import { registerOfflineApp } from './app/platform/offline-app';
-import { pageLoaded } from './app/platform/page-load';
+import { pageLoaded, picturesPainted } from './app/platform/page-load';
 import { ClientConfiguration } from './client-configuration';
 import { Constants } from './app/utils/constants';
 import { DependencyInjection } from './dependencies';
@@ -39,12 +39,19 @@ async function listenToBackButton(): Promise<void> {
 /**
  * The brand font: at once where it is at hand (the phone shells carry it, and a browser that
  * opened the app before has it in the offline copy, which then serves the page); on a first
- * visit once the first screen and its pictures have painted, so that its 37 KB do not hold
- * that screen back.
+ * visit once the first screen and its pictures have painted and the code of the next screens
+ * has come, so that its 37 KB hold back neither.
  */
 function applyBrandFont(): void {
   if (isNativePlatform() || navigator.serviceWorker?.controller) loadBrandFont();
-  else void firstScreenPainted.then(pageLoaded).then(loadBrandFont);
+  else
+    void firstScreenPainted
+      .then(pageLoaded)
+      // The code of the screens the rider may open next comes first: the first screen asks for
+      // it once its pictures have painted, so a frame later it is on its way.
+      .then(picturesPainted)
+      .then(() => Nav.codeSettled())
+      .then(loadBrandFont);
 }
 
 /** A text of the tables for the layers below them, looked up in the language of the moment it shows. */

@@ -247,6 +247,28 @@ describe('Navigator', () => {
     Nav.back(42);
     await expect(result).resolves.toBe(42);
   });
+
+  it('settles its code wait only once every screen asked for has come or failed, including one asked for meanwhile', async () => {
+    const arrive: Record<string, () => void> = {};
+    const later = (name: string, fails = false) => ({
+      name,
+      page: () =>
+        new Promise<{ default: () => null }>((resolve, reject) => {
+          arrive[name] = () => (fails ? reject(new Error('offline')) : resolve({ default: () => null }));
+        }),
+    });
+    Nav.setRoutes([...routes, later('/one'), later('/two', true)]);
+    let settled = false;
+    Nav.preload('/one');
+    void Nav.codeSettled().then(() => (settled = true));
+    Nav.preload('/two');
+    arrive['/one']();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    arrive['/two']();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(true);
+  });
 });
 
 describe('Controller regions', () => {

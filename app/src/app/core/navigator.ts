@@ -93,16 +93,22 @@ type RouteCode = [PageModule, Binding | undefined];
  */
 const loadedCode = new WeakMap<RouteDefinition, RouteCode>();
 
+/** Screens' code on its way. */
+const loading = new Set<Promise<unknown>>();
+
 function loadCode(route: RouteDefinition): RouteCode | Promise<RouteCode> {
   const known = loadedCode.get(route);
   if (known) return known;
   const page = route.page();
   const binding = route.binding?.();
   if (!(page instanceof Promise) && !(binding instanceof Promise)) return [page, binding];
-  return Promise.all([page, binding]).then((code) => {
+  const code = Promise.all([page, binding]).then((code) => {
     loadedCode.set(route, code);
     return code;
   });
+  loading.add(code);
+  void code.finally(() => loading.delete(code)).catch(() => undefined);
+  return code;
 }
 
 /**
@@ -285,6 +291,11 @@ export class AppNavigator {
     const route = this.routes.get(name);
     if (!route) throw new UnknownRouteError(`No route named ${name}`);
     return route;
+  }
+
+  /** Settles once no screen's code is on its way (loaded or failed), however much more is asked for meanwhile. */
+  async codeSettled(): Promise<void> {
+    while (loading.size > 0) await Promise.allSettled([...loading]);
   }
 
   /** Loads a route's code ahead of time (e.g. the screens the splash may open). */

@@ -1,3 +1,4 @@
+import { Nav } from '../core/navigator';
 import { isNativePlatform } from './native';
 import { pageLoaded } from './page-load';
 
@@ -6,7 +7,7 @@ export interface OfflineAppHost {
   /** Inside the Android and iOS shells the app's files are on the phone already. */
   isNative(): boolean;
   hasServiceWorkers(): boolean;
-  /** Settles once the page has loaded, so the first screen has the network to itself. */
+  /** Settles once the page has loaded and no screen's code is on its way, so the screens have the network to themselves. */
   loaded(): Promise<void>;
   register(): Promise<void>;
 }
@@ -15,7 +16,8 @@ const browserHost: OfflineAppHost = {
   isNative: isNativePlatform,
   // The dev server builds no worker.
   hasServiceWorkers: () => !import.meta.env.DEV && 'serviceWorker' in navigator,
-  loaded: pageLoaded,
+  // Keeping the copy fetches the whole app: a screen the rider has opened, or is about to, comes first.
+  loaded: () => pageLoaded().then(() => Nav.codeSettled()),
   // The worker the build writes beside index.html. It takes over by itself and never reloads
   // the screen in use: a new build is taken up by the next start, whose page is asked of the
   // network first.
@@ -26,7 +28,7 @@ const browserHost: OfflineAppHost = {
 
 /**
  * Installs the service worker that keeps the browser app for starts with no network, once
- * the page has loaded. Not in the phone shells. A failure changes nothing for the rider:
+ * the page has loaded and the screens' code in flight has come. Not in the phone shells. A failure changes nothing for the rider:
  * the app keeps coming from the network, as without it.
  */
 export async function registerOfflineApp(host: OfflineAppHost = browserHost): Promise<boolean> {

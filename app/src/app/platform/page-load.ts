@@ -18,7 +18,11 @@ export function pageLoaded(): Promise<void> {
   return loaded.then(picturesPainted);
 }
 
-function picturesPainted(): Promise<void> {
+/**
+ * Settles once the pictures in the page have been decoded and a frame has painted them (a
+ * picture that does not come is waited for a few seconds at most).
+ */
+export function picturesPainted(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const decoded = Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, PICTURES_WAIT_MS)));

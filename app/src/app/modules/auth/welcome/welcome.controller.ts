@@ -4,7 +4,7 @@ import type { LocalAuthRepository } from '../../../data/repositories/local/local
 import type { TransactionRepository } from '../../../data/repositories/remote/transaction.repository';
 import { appLocale, LocalizationService } from '../../../localization/localization-service';
 import { showBounceAlert } from '../../../components/dialogs/dialogs';
-import { pageLoaded } from '../../../platform/page-load';
+import { picturesPainted } from '../../../platform/page-load';
 
 export class WelcomeController extends Controller {
   /** The code shown in the language picker. */
@@ -29,13 +29,14 @@ export class WelcomeController extends Controller {
   }
 
   /**
-   * The buttons are on screen: once the page's own fonts and pictures have
-   * come, the code of the screen sign-in opens comes too, so that a tap does
-   * not wait for it; not earlier, when it would hold back what the screen
-   * itself draws. A tap before then loads it at once.
+   * The buttons are on screen: once the screen's pictures have painted, the
+   * code of the screen sign-in opens comes too, so that a tap does not wait
+   * for it; not earlier, when it would hold back what the screen itself
+   * draws. It comes ahead of the brand font, which waits for it. A tap before
+   * then loads it at once.
    */
   onButtonsShown(): void {
-    void pageLoaded().then(() => {
+    void picturesPainted().then(() => {
       if (!this.isClosed) Nav.preload(this.hasStoredIdentity ? '/relogin' : '/login');
     });
   }
