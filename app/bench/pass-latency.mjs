@@ -5,6 +5,13 @@
 // service answers (the virtual-card check and the pass token), which the page
 // reads from its resource timings. On a simulated Android phone, the NFC
 // pass: from the pass token's answer to the first frame of the pass screen.
+//
+// The tap is the click event's timeStamp. "On screen" is the renderTime of
+// the QR image's Element Timing entry (the img carries `elementtiming`): the
+// browser's own time of the frame that first painted the image fully loaded.
+// Nothing of the bench's looking (polling frames, decoding) is counted, and
+// the figure is no earlier than the pixels. After each tap, once the tabs
+// are at rest, a screenshot of the image must still decode to a message.
 //   node app/bench/pass-latency.mjs   BENCH_RUNS (default 15), BENCH_SKIP_BUILD=1
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
@@ -37,43 +44,56 @@ async function tabsAtRest(page) {
 }
 
 /**
- * In the page: times the next tap on the pass tab until the pass is on screen:
- * the QR image decoded and painted, or the NFC pass with its countdown. Hands
- * back the service calls made since the tap, on the same clock.
+ * In the page: times the next tap on the pass tab until the pass is on screen.
+ * The tap is the click event's timeStamp. The QR pass is on screen at the
+ * render time of its image's Element Timing entry: the time of the frame that
+ * first painted the image fully loaded, as the browser reports it, so nothing
+ * of the measuring (polling, decoding, waiting a frame) is counted. The NFC
+ * pass, which has no image of its own, is looked for each frame until its
+ * countdown is laid out and visible. Hands back the service calls made since
+ * the tap, on the same clock.
  * @param {PassKind} kind
  */
 function armMeasurement(kind) {
-  window.__passTiming = new Promise((resolve) => {
+  window.__passTiming = new Promise((resolve, reject) => {
     let tapAt = 0;
+    /** @type {PerformanceObserver | null} */
+    let painted = null;
+    const shown = (/** @type {number} */ at) => {
+      const calls = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+        .filter((entry) => entry.startTime >= tapAt)
+        .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd }));
+      resolve({ tapAt, shownAt: at, calls });
+    };
     const onTap = (/** @type {MouseEvent} */ event) => {
       const button = event.target instanceof Element ? event.target.closest('nav button') : null;
       if (!button || button.getAttribute('aria-label') !== kind.tab) return;
       tapAt = event.timeStamp;
       document.removeEventListener('click', onTap, true);
-      requestAnimationFrame(watch);
+      if (kind.nfc) requestAnimationFrame(watchNfc);
     };
-    const shown = () => {
-      const calls = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
-        .filter((entry) => entry.startTime >= tapAt)
-        .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd }));
-      resolve({ tapAt, shownAt: performance.now(), calls });
+    const watchNfc = () => {
+      const countdown = document.querySelector('.nfc-card .pass-screen__countdown');
+      if (countdown?.getBoundingClientRect().height && countdown.checkVisibility({ opacityProperty: true }))
+        shown(performance.now());
+      else requestAnimationFrame(watchNfc);
     };
-    const watch = async () => {
-      if (kind.nfc) {
-        const countdown = document.querySelector('.nfc-card .pass-screen__countdown');
-        if (countdown?.getBoundingClientRect().height && countdown.checkVisibility({ opacityProperty: true })) shown();
-        else requestAnimationFrame(watch);
-        return;
-      }
-      const image = document.querySelector('img[alt="Código QR del pase"]');
-      if (!(image instanceof HTMLImageElement) || !image.complete || image.naturalWidth === 0) {
-        requestAnimationFrame(watch);
-        return;
-      }
-      await image.decode().catch(() => undefined);
-      // On screen: the frame after the decoded image was laid out.
-      requestAnimationFrame(shown);
-    };
+    if (!kind.nfc) {
+      painted = new PerformanceObserver((list) => {
+        for (const entry of /** @type {PerformanceEntry[]} */ (list.getEntries())) {
+          const paint =
+            /** @type {PerformanceEntry & { identifier: string, renderTime: number, element: Element | null }} */ (
+              entry
+            );
+          if (paint.identifier !== 'pass-qr' || !tapAt) continue;
+          painted?.disconnect();
+          // A render time of 0 would mean the browser withheld it: no figure rather than a guessed one.
+          if (!(paint.renderTime > tapAt)) reject(new Error(`the QR image's paint time was ${paint.renderTime}`));
+          else shown(paint.renderTime);
+        }
+      });
+      painted.observe({ type: 'element' });
+    }
     document.addEventListener('click', onTap, true);
   });
 }

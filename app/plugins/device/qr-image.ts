@@ -25,9 +25,46 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-async function zlib(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new Response(bytes as BufferSource).body!.pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+/**
+ * A zlib stream of stored (uncompressed) deflate blocks. Synchronous: a QR
+ * at two pixels a module is a few KB, and a compressing stream would cost
+ * the rider several tasks at the turnstile for bytes that never leave the phone.
+ */
+export function zlibStored(bytes: Uint8Array): Uint8Array {
+  const BLOCK = 0xffff;
+  const blocks = Math.max(1, Math.ceil(bytes.length / BLOCK));
+  const out = new Uint8Array(2 + blocks * 5 + bytes.length + 4);
+  const view = new DataView(out.buffer);
+  out[0] = 0x78; // deflate, 32 KB window
+  out[1] = 0x01; // no preset dictionary, fastest; 0x7801 is a multiple of 31
+  let at = 2;
+  for (let block = 0; block < blocks; block++) {
+    const start = block * BLOCK;
+    const length = Math.min(BLOCK, bytes.length - start);
+    out[at] = block === blocks - 1 ? 1 : 0; // the last block's flag; type 00, stored
+    view.setUint16(at + 1, length, true);
+    view.setUint16(at + 3, ~length & 0xffff, true);
+    out.set(bytes.subarray(start, start + length), at + 5);
+    at += 5 + length;
+  }
+  view.setUint32(at, adler32(bytes));
+  return out;
+}
+
+function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  // 5552 bytes is the most that can be summed before b could pass 2^32.
+  for (let i = 0; i < bytes.length; i += 5552) {
+    const end = Math.min(bytes.length, i + 5552);
+    for (let j = i; j < end; j++) {
+      a += bytes[j];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
 }
 
 function base64(bytes: Uint8Array): string {
@@ -41,7 +78,7 @@ function base64(bytes: Uint8Array): string {
  * black modules on white, `scale` pixels a module, `margin` modules of white around.
  * A grey PNG written here: the library's own renderers weigh more than its encoder.
  */
-export async function qrCodePng(message: string, scale: number, margin: number): Promise<string> {
+export function qrCodePng(message: string, scale: number, margin: number): string {
   const { modules } = create([{ data: new TextEncoder().encode(message), mode: 'byte' }], {
     errorCorrectionLevel: 'M',
   });
@@ -63,7 +100,7 @@ export async function qrCodePng(message: string, scale: number, margin: number):
   view.setUint32(0, side);
   view.setUint32(4, side);
   header[8] = 8; // bits a sample; colour type 0 (grey), no interlace
-  const idat = await zlib(pixels);
+  const idat = zlibStored(pixels);
   const parts = [
     Uint8Array.from(SIGNATURE),
     chunk('IHDR', header),

@@ -5,12 +5,29 @@ import { currentProfile } from './profile';
 /** What one short APDU response holds besides its status word. */
 const MAX_TOKEN_BYTES = 254;
 
+let qrImage: Promise<typeof import('./qr-image')> | null = null;
+
+/** The QR drawing's code, loaded once; a load that failed is tried again on the next use. */
+function loadQrImage(): Promise<typeof import('./qr-image')> {
+  qrImage ??= import('./qr-image').catch((error: unknown) => {
+    qrImage = null;
+    throw error;
+  });
+  return qrImage;
+}
+
 /**
  * The simulated phone of the browser build: capabilities come from the
  * chosen profile, "add" keeps the token, and QR codes are really drawn.
  */
 export class DeviceWeb extends WebPlugin implements DevicePlugin {
   private stored = '';
+
+  constructor() {
+    super();
+    // An iPhone shows QR passes: the drawing's code is here before the first pass is asked for.
+    if (currentProfile().platform === 'ios') void loadQrImage().catch(() => undefined);
+  }
 
   check_hce_support(): Promise<{ value: boolean }> {
     return Promise.resolve({ value: currentProfile().hce });
@@ -44,14 +61,13 @@ export class DeviceWeb extends WebPlugin implements DevicePlugin {
 
   async get_qr_code(options: { MESSAGE: string }): Promise<{ value: string }> {
     if (typeof options?.MESSAGE !== 'string') throw new Error('MESSAGE must be a text');
-    const { qrCodePng } = await import('./qr-image');
+    const { qrCodePng } = await loadQrImage();
     // A small bitmap, two pixels a module: quick to encode while the rider waits
     // at the turnstile, and drawn pixel-sharp at any size. (A vector image would
     // be quicker still, but the browser keeps a whole document alive for each.)
     // One byte segment: a pass token gains nothing from a search for the
     // cheapest mix of modes, which costs milliseconds.
-    const url = await qrCodePng(options.MESSAGE, 2, 2);
-    return { value: url };
+    return { value: qrCodePng(options.MESSAGE, 2, 2) };
   }
 
   isNfcEnabled(): Promise<{ value: boolean }> {

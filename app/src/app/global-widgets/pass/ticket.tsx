@@ -8,6 +8,14 @@ export const QR_SIZE_MIN = 50;
 export const QR_SIZE_MAX = 150;
 const NOTCH = 10;
 
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- merged with React's, whose parameter it repeats
+  interface ImgHTMLAttributes<T> {
+    /** Names the image for the browser's Element Timing entries. */
+    elementtiming?: string;
+  }
+}
+
 /** The size of the QR image on one ticket; a new ticket starts again at 90. */
 export class QrPassCodeController extends Controller {
   qrSize = 90;
@@ -87,6 +95,8 @@ export function QrPassCode(props: { qrImagePath: string; dark: boolean; test: bo
               <img
                 src={props.qrImagePath}
                 alt={tr('app.pass.qr')}
+                // The browser reports when this image is first painted (Element Timing): the pass's speed is read from it.
+                elementtiming="pass-qr"
                 style={{ height: size, width: 'auto', imageRendering: 'pixelated' }}
                 onError={() => setBroken(props.qrImagePath)}
               />

@@ -54,7 +54,8 @@ export class TransactionController extends PassAttemptController {
   async start(): Promise<void> {
     this.supportNfcHce = await this.checkIfNfcHceCompatible();
     if (this.supportNfcHce) await this.checkCardThenPass();
-    this.setLoading(false);
+    // An attempt that reached its end has already drawn its outcome: a second redraw of the pass would only cost time.
+    if (this.loading) this.setLoading(false);
   }
 
   /** The card check, and a pass when the card is active. */
@@ -80,7 +81,7 @@ export class TransactionController extends PassAttemptController {
     if (!this.cardCheckFailed) return this.checkDevice();
     this.setLoading(true);
     await this.checkCardThenPass();
-    this.setLoading(false);
+    if (this.loading) this.setLoading(false);
   }
 
   async checkIfNfcHceCompatible(): Promise<boolean> {
