@@ -9,8 +9,7 @@ export const QR_SIZE_MAX = 150;
 const NOTCH = 10;
 
 declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- merged with React's, whose parameter it repeats
-  interface ImgHTMLAttributes<T> {
+  interface ImgHTMLAttributes<T> extends HTMLAttributes<T> {
     /** Names the image for the browser's Element Timing entries. */
     elementtiming?: string;
   }
