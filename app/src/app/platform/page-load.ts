@@ -24,7 +24,12 @@ export function pageLoaded(): Promise<void> {
  */
 export function picturesPainted(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const decoded = Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  // A browser without decode() (or a picture it cannot decode) is not waited for.
+  const decoded = Promise.all(
+    [...document.images].map((image) =>
+      typeof image.decode === 'function' ? image.decode().catch(() => undefined) : Promise.resolve(),
+    ),
+  );
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, PICTURES_WAIT_MS)));
   return Promise.race([decoded, late])
     .then(() => clearTimeout(timer))
