@@ -96,6 +96,8 @@ export function QrPassCode(props: { qrImagePath: string; dark: boolean; test: bo
                 alt={tr('app.pass.qr')}
                 // The browser reports when this image is first painted (Element Timing): the pass's speed is read from it.
                 elementtiming="pass-qr"
+                // A few KB of PNG: decoded in the frame that draws the ticket, not one frame after it.
+                decoding="sync"
                 style={{ height: size, width: 'auto', imageRendering: 'pixelated' }}
                 onError={() => setBroken(props.qrImagePath)}
               />
