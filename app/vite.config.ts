@@ -70,13 +70,12 @@ function mainBundle(graph: ModuleGraph): Set<string> {
 
 /**
  * The feature a module of the app belongs to by its folder; the home shell goes with the
- * dashboard. The larger widgets that a few features share (the pass, the card faces, the
- * web view) are features of their own for this: in the kit, every screen would fetch them.
+ * dashboard. The pass widgets, which the pass and the device test share, count as a feature
+ * of their own: in the kit, every screen would fetch them.
  */
 function featureOf(id: string): string | null {
   if (id.endsWith('/src/app/routes/home-shell.tsx')) return 'dashboard';
-  const widget = /\/src\/app\/global-widgets\/(pass)\//.exec(id)?.[1];
-  if (widget) return widget;
+  if (id.includes('/src/app/global-widgets/pass/')) return 'pass';
   return /\/src\/app\/modules\/(?:auth\/)?([^/]+)\//.exec(id)?.[1] ?? null;
 }
 

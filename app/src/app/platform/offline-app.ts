@@ -7,7 +7,7 @@ export interface OfflineAppHost {
   /** Inside the Android and iOS shells the app's files are on the phone already. */
   isNative(): boolean;
   hasServiceWorkers(): boolean;
-  /** Settles once the page has loaded and no screen's code is on its way, so the screens have the network to themselves. */
+  /** Settles once the page has loaded and no screen's code is on its way: the screens have the network first. */
   loaded(): Promise<void>;
   register(): Promise<void>;
 }
@@ -28,8 +28,8 @@ const browserHost: OfflineAppHost = {
 
 /**
  * Installs the service worker that keeps the browser app for starts with no network, once
- * the page has loaded and the screens' code in flight has come. Not in the phone shells. A failure changes nothing for the rider:
- * the app keeps coming from the network, as without it.
+ * the page has loaded and the screens' code in flight has come. Not in the phone shells. A
+ * failure changes nothing for the rider: the app keeps coming from the network, as without it.
  */
 export async function registerOfflineApp(host: OfflineAppHost = browserHost): Promise<boolean> {
   if (host.isNative() || !host.hasServiceWorkers()) return false;

@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../core/use-controller';
+
 /** How long the pictures of the first screen are waited for before work that can wait goes ahead. */
 const PICTURES_WAIT_MS = 3000;
 
@@ -33,11 +35,5 @@ export function picturesPainted(): Promise<void> {
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, PICTURES_WAIT_MS)));
   return Promise.race([decoded, late])
     .then(() => clearTimeout(timer))
-    .then(
-      () =>
-        new Promise<void>((resolve) => {
-          if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-          else resolve();
-        }),
-    );
+    .then(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 }
