@@ -240,6 +240,8 @@ const offlineApp = VitePWA({
         },
       },
     ],
+    // The rule that sends the app's own calls past the worker (public/service-routes.js).
+    importScripts: ['service-routes.js'],
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

@@ -212,6 +212,15 @@ test('a rider signed in under the service worker gets every answer from the serv
 
   expect(answers.map((a) => a.path)).toContain('/api/v1/auth/sign-in');
   expect(answers.filter((a) => a.fromServiceWorker)).toEqual([]);
+  // They go past the worker by its routing rule: a worker the phone has stopped is not woken for them.
+  const routes = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.startsWith('/api/'))
+      .map((entry) => (entry as PerformanceEntry & { workerMatchedSourceType?: string }).workerMatchedSourceType),
+  );
+  expect(routes.length).toBeGreaterThan(0);
+  expect(new Set(routes)).toEqual(new Set(['network']));
 });
 
 test('the browser app is installable: Chrome finds nothing missing', async ({ baseURL, request }, testInfo) => {
