@@ -8,11 +8,6 @@ function useNavigator() {
   return useSyncExternalStore(Nav.subscribe, Nav.getSnapshot, Nav.getSnapshot);
 }
 
-/**
- * The screen, once its code is here. Waiting for the code is state, not a
- * suspension: React holds back what a suspended boundary reveals for up to
- * 300 ms, and a screen must show the moment it can.
- */
 let firstPainted: () => void = () => undefined;
 
 /** Settles once the first screen after the splash has painted its own content. */
@@ -20,6 +15,11 @@ export const firstScreenPainted = new Promise<void>((resolve) => {
   firstPainted = resolve;
 });
 
+/**
+ * The screen, once its code is here. Waiting for the code is state, not a
+ * suspension: React holds back what a suspended boundary reveals for up to
+ * 300 ms, and a screen must show the moment it can.
+ */
 function RouteScreen(props: { entry: RouteEntry; first: boolean }): ReactNode {
   const { entry, first } = props;
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
