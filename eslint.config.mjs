@@ -31,6 +31,10 @@ below.routes = ['modules', ...below.modules];
 below.main = ['routes', ...below.routes];
 
 const appSource = 'app/src/app';
+/**
+ * Each folder of the app is one of the layers; a file in a folder that is none of them is an
+ * error (no-unknown-files below), so a new folder is placed in the layers before it is used.
+ */
 const elements = [
   { type: 'test-support', pattern: 'app/src/test', partialMatch: false },
   { type: 'modules', pattern: `${appSource}/modules/*`, capture: ['feature'], partialMatch: false },
@@ -38,19 +42,29 @@ const elements = [
     (type) => ({ type, pattern: `${appSource}/${type}`, partialMatch: false }),
   ),
   { type: 'device', pattern: 'app/plugins/device', partialMatch: false },
-  // Last: what is left of app/src, the start-up files beside main.tsx.
-  { type: 'main', pattern: 'app/src', partialMatch: false },
+];
+/**
+ * The start-up files beside main.tsx are the top layer. They are files, not a folder: a folder
+ * pattern for app/src would take in every folder below it that is not a layer.
+ */
+const mainFiles = { category: 'main', pattern: 'app/src/*.{ts,tsx}' };
+
+/** Who is in a layer: its folder, or for the top one its files. */
+const inLayer = (type) => (type === 'main' ? { file: { categories: 'main' } } : { element: { type } });
+const inLayers = (types) => [
+  { element: { types: { anyOf: types.filter((type) => type !== 'main') } } },
+  ...(types.includes('main') ? [inLayer('main')] : []),
 ];
 
 const layerPolicies = Object.entries(below).map(([type, allowed]) => ({
-  from: { element: { type } },
+  from: inLayer(type),
   allow: {
     to: [
-      { element: { types: { anyOf: allowed } } },
+      ...inLayers(allowed),
       // Within a layer; within one feature for modules.
       type === 'modules'
         ? { element: { type: 'modules', captured: { feature: '{{ from.element.captured.feature }}' } } }
-        : { element: { type } },
+        : inLayer(type),
     ],
   },
 }));
@@ -155,9 +169,10 @@ export default defineConfig(
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
       'boundaries/elements': elements,
-      'boundaries/files': [{ category: 'test', pattern: '**/*.test.{ts,tsx}' }],
+      'boundaries/files': [{ category: 'test', pattern: '**/*.test.{ts,tsx}' }, mainFiles],
     },
     rules: {
+      'boundaries/no-unknown-files': 'error',
       'boundaries/dependencies': [
         'error',
         {
@@ -172,7 +187,7 @@ export default defineConfig(
             },
             {
               from: { element: { type: 'test-support' } },
-              allow: { to: { element: { types: { anyOf: ['test-support', 'main', 'device', ...below.main] } } } },
+              allow: { to: inLayers(['test-support', 'main', 'device', ...below.main]) },
             },
           ],
         },

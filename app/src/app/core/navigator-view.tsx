@@ -156,7 +156,8 @@ function useScreenFocus(visible: boolean, atStart: boolean) {
     const place = before === false ? left.current : null;
     if (place?.element.isConnected) giveFocusBack(place);
     else section.focus({ preventScroll: true });
-  }, [visible]);
+    // A screen's place at the start is fixed for its life; only its being shown changes.
+  }, [visible, atStart]);
   return ref;
 }
 
