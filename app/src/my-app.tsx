@@ -20,7 +20,7 @@ function lockPortrait(): void {
  * A screen past the first two is entered once the other screens' services are registered,
  * their code fetched beside the screen's own.
  */
-function withOtherServices(route: RouteDefinition): RouteDefinition {
+function withOtherServices<N extends string>(route: RouteDefinition<N>): RouteDefinition<N> {
   if (route === splashRoute || route === welcomeRoute) return route;
   const binding = route.binding ?? (() => ({ dependencies: () => undefined }));
   return {

@@ -1,7 +1,7 @@
 import { act, createElement } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { Get } from '../app/core/registry';
-import { Nav, type RouteKey } from '../app/core/navigator';
+import { Nav, type NavigationArgument, type RouteKey } from '../app/core/navigator';
 import { NavigatorView } from '../app/core/navigator-view';
 import { NoticeHost } from '../app/components/notices/notice-host';
 import { Token } from '../app/data/models/token';
@@ -14,9 +14,9 @@ export async function signIn(app: TestApp, claims: Record<string, unknown> = { d
 }
 
 /** Clears the stack for a route and waits for its code, its first loads and the loaders to go. */
-export async function enter(route: RouteKey, argument?: unknown): Promise<void> {
+export async function enter<R extends RouteKey>(route: R, ...argument: NavigationArgument<R>): Promise<void> {
   await act(async () => {
-    Nav.clearAndGo(route, argument);
+    Nav.clearAndGo(route, ...argument);
     await Nav.current!.ready;
     await settle();
   });
@@ -24,7 +24,7 @@ export async function enter(route: RouteKey, argument?: unknown): Promise<void> 
 }
 
 /** Draws the app's screens with their dialogs and message bars, then enters a route as `enter` does. */
-export async function showScreen(route: RouteKey, argument?: unknown): Promise<void> {
+export async function showScreen<R extends RouteKey>(route: R, ...argument: NavigationArgument<R>): Promise<void> {
   render(createElement(NavigatorView, { overlay: createElement(NoticeHost) }));
-  await enter(route, argument);
+  await enter(route, ...argument);
 }

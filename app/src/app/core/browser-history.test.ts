@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BrowserHistory } from './browser-history';
-import { AppNavigator, type RouteDefinition } from './navigator';
+import { AppNavigator, type RouteDefinition, type RouteKey } from './navigator';
 
 /**
  * A tab's history as a browser keeps it: a list of steps, each showing one
@@ -66,8 +66,8 @@ class FakeTab {
   }
 }
 
-const route = (name: string): RouteDefinition => ({ name, page: () => ({ default: () => null }) });
-const ROUTES = ['/dashboard', '/payment_list', '/recarga_libelula', '/me'].map(route);
+const route = (name: RouteKey): RouteDefinition<RouteKey> => ({ name, page: () => ({ default: () => null }) });
+const ROUTES = (['/dashboard', '/payment_list', '/recarga_libelula', '/me'] as const).map(route);
 /** Lets the queued "popstate" events arrive, and those they lead to. */
 async function settle(): Promise<void> {
   for (let round = 0; round < 6; round++) await new Promise((resolve) => setTimeout(resolve, 0));

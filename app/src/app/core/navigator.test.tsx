@@ -1,10 +1,26 @@
 import { act, render, screen } from '@testing-library/react';
 import { Controller } from './controller';
-import { Nav, type RouteDefinition } from './navigator';
+import { AppNavigator, Nav as AppNav, type RouteDefinition } from './navigator';
 import { NavigatorView, setRouteFailureTexts } from './navigator-view';
 import { Get } from './registry';
 import { useController, useOwnController } from './use-controller';
 import { actAsync } from '../../test/act';
+
+/** The routes of these tests, in place of the app's table. */
+type TestRoutes = {
+  '/a': undefined;
+  '/form': string;
+  '/lazy': undefined;
+  '/tab': undefined;
+  '/send': undefined;
+  '/later': undefined;
+  '/offline': undefined;
+  '/one': undefined;
+  '/two': undefined;
+};
+type TestRoute = keyof TestRoutes;
+/** The app's one navigator (the view draws it), typed by this file's routes. */
+const Nav = AppNav as unknown as AppNavigator<TestRoutes>;
 
 const log: string[] = [];
 
@@ -51,7 +67,7 @@ function TabPage() {
 }
 
 const formBinding = { dependencies: () => Get.lazyPut(FormController, () => new FormController()) };
-const routes: RouteDefinition[] = [
+const routes: RouteDefinition<TestRoute>[] = [
   { name: '/a', page: () => ({ default: () => <p>screen a</p> }) },
   { name: '/form', page: () => ({ default: FormPage }), binding: () => formBinding },
   {
@@ -250,7 +266,7 @@ describe('Navigator', () => {
 
   it('settles its code wait only once every screen asked for has come or failed, including one asked for meanwhile', async () => {
     const arrive: Record<string, () => void> = {};
-    const later = (name: string, fails = false) => ({
+    const later = (name: TestRoute, fails = false) => ({
       name,
       page: () =>
         new Promise<{ default: () => null }>((resolve, reject) => {

@@ -3,20 +3,23 @@ import { Get, type RegistryKey } from './registry';
 
 /**
  * The argument each route takes (undefined for none). The route table fills
- * in its routes by declaration merging, so that a navigation hands a route
- * what it reads, and a screen reads its argument typed; a route name not
- * filled in takes anything.
+ * in its routes by declaration merging, so that a route name is one of the
+ * table's, a navigation hands a route what it reads, and a screen reads its
+ * argument typed.
  */
-export interface RouteArguments {
-  [name: `/${string}`]: unknown;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- empty here; the route table merges its routes in.
+export interface RouteArguments {}
 
-export type RouteKey = keyof RouteArguments;
+/** The names of a table of routes' arguments. */
+export type RouteNames<A> = keyof A & string;
+
+export type RouteKey = RouteNames<RouteArguments>;
 
 /** What a navigation to `R` is handed: may be nothing where the route takes none. */
-type ArgumentFor<R extends RouteKey> = undefined extends RouteArguments[R]
-  ? [argument?: RouteArguments[R]]
-  : [argument: RouteArguments[R]];
+type ArgumentFor<A, R extends keyof A> = undefined extends A[R] ? [argument?: A[R]] : [argument: A[R]];
+
+/** What a navigation to the app's route `R` is handed, as a list of the arguments after its name. */
+export type NavigationArgument<R extends RouteKey> = ArgumentFor<RouteArguments, R>;
 
 /** Run when a route is entered: registers the screen's controller factory lazily. */
 export interface Binding {
@@ -116,7 +119,7 @@ function loadCode(route: RouteDefinition): RouteCode | Promise<RouteCode> {
  * top one shown) and, above it, a stack of dialogs. Reachable from anywhere
  * without a screen context.
  */
-export class AppNavigator {
+export class AppNavigator<A extends object = RouteArguments> {
   private routes = new Map<string, RouteDefinition>();
   private snapshot: NavigatorSnapshot = { stack: [], dialogs: [] };
   private readonly listeners = new Set<() => void>();
@@ -124,7 +127,7 @@ export class AppNavigator {
   private rendering: RouteEntry | null = null;
   private notifyQueued = false;
 
-  setRoutes(pages: readonly RouteDefinition[]): void {
+  setRoutes(pages: readonly RouteDefinition<RouteNames<A>>[]): void {
     this.routes = new Map(pages.map((page) => [page.name, page]));
   }
 
@@ -159,10 +162,11 @@ export class AppNavigator {
    * The argument of the route whose screen is being built (else of the top
    * route) when that route is one of `routes`; undefined otherwise.
    */
-  argumentOf<R extends RouteKey>(...routes: R[]): RouteArguments[R] | undefined {
+  argumentOf<R extends RouteNames<A>>(...routes: R[]): A[R] | undefined {
     const entry = this.rendering ?? this.current;
     if (!entry || !(routes as string[]).includes(entry.route.name)) return undefined;
-    return entry.argument;
+    // The entry was made by a navigation to that route, which was handed this type.
+    return entry.argument as A[R];
   }
 
   /** Builds a screen's controllers with `entry` as the route they belong to. */
@@ -189,7 +193,10 @@ export class AppNavigator {
     this.commit([entry], []);
   }
 
-  push<T = unknown, R extends RouteKey = RouteKey>(name: R, ...[argument]: ArgumentFor<R>): Promise<T | undefined> {
+  push<T = unknown, R extends RouteNames<A> = RouteNames<A>>(
+    name: R,
+    ...[argument]: ArgumentFor<A, R>
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry = this.enter(this.route(name), argument, resolve as (r: unknown) => void);
       const stack = [...this.snapshot.stack, entry];
@@ -197,7 +204,7 @@ export class AppNavigator {
     });
   }
 
-  replace<R extends RouteKey>(name: R, ...[argument]: ArgumentFor<R>): void {
+  replace<R extends RouteNames<A>>(name: R, ...[argument]: ArgumentFor<A, R>): void {
     const route = this.route(name);
     const stack = [...this.snapshot.stack];
     const left = stack.pop();
@@ -208,7 +215,7 @@ export class AppNavigator {
     this.commit(stack, this.snapshot.dialogs);
   }
 
-  clearAndGo<R extends RouteKey>(name: R, ...[argument]: ArgumentFor<R>): void {
+  clearAndGo<R extends RouteNames<A>>(name: R, ...[argument]: ArgumentFor<A, R>): void {
     const route = this.route(name);
     const left = [...this.snapshot.stack];
     for (const old of left.reverse()) this.leave(old, undefined);
@@ -287,7 +294,7 @@ export class AppNavigator {
   }
 
   /** The route of the table with this name; a name that is not in the table is a programming error. */
-  route(name: string): RouteDefinition {
+  route(name: RouteNames<A>): RouteDefinition {
     const route = this.routes.get(name);
     if (!route) throw new UnknownRouteError(`No route named ${name}`);
     return route;
@@ -299,7 +306,7 @@ export class AppNavigator {
   }
 
   /** Loads a route's code ahead of time (e.g. the screens the splash may open). */
-  preload(name: string): void {
+  preload(name: RouteNames<A>): void {
     const route = this.routes.get(name);
     if (route) void Promise.resolve(loadCode(route)).catch(() => undefined);
   }

@@ -10,7 +10,8 @@ export const RouteContext = createContext<RouteEntry | null>(null);
 export function useRouteArgument<R extends RouteKey>(...routes: R[]): RouteArguments[R] | undefined {
   const entry = useContext(RouteContext);
   if (!entry || !(routes as string[]).includes(entry.route.name)) return undefined;
-  return entry.argument;
+  // The entry was made by a navigation to that route, which was handed this type.
+  return entry.argument as RouteArguments[R];
 }
 
 function afterPaint(run: () => void): () => void {
