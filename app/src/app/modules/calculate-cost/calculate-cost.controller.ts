@@ -13,12 +13,14 @@ export const CostFields = { lineFrom: 'linefrom', lineTo: 'lineto' } as const;
 
 /** What a trip costs: from a station of one line to another line, route by route. */
 export class CalculateCostController extends Controller {
-  private _toLine!: string;
-  private _fromStation!: number;
-  private _toStation!: number;
+  /** Null until a destination line is chosen. */
+  private _toLine: string | null = null;
+  /** Undefined until the station's line is chosen. */
+  private _fromStation: number | undefined;
+  private _toStation: number | undefined;
   /** No origin (destination) line is chosen yet, so its station picker is hidden. */
-  private _loadingFromStations!: boolean;
-  private _loadingToStations!: boolean;
+  private _loadingFromStations = true;
+  private _loadingToStations = true;
   fromStations: StationColor[] = [];
   toStations: StationColor[] = [];
   routes: RouteElement[] = [];
@@ -27,11 +29,6 @@ export class CalculateCostController extends Controller {
 
   constructor(readonly routeRepository: RouteRepository) {
     super();
-  }
-
-  override onInit(): void {
-    this._loadingFromStations = true;
-    this._loadingToStations = true;
   }
 
   get showsFromStations(): boolean {
@@ -87,11 +84,15 @@ export class CalculateCostController extends Controller {
   async checkCost(form: FormModel): Promise<void> {
     if (this._calculating) return;
     if (!form.validate()) return;
+    const fromStation = this._fromStation;
+    const toLine = this._toLine;
+    // The form holds both lines, and each line has its stations: nothing is missing past it.
+    if (fromStation === undefined || toLine === null) return;
     this._calculating = true;
     try {
       this.routes = [];
-      const line = getColorByLine(this._toLine);
-      const answer = await this.routeRepository.getRoutePrice(this._fromStation, line.id);
+      const line = getColorByLine(toLine);
+      const answer = await this.routeRepository.getRoutePrice(fromStation, line.id);
       if (answer.success) {
         for (const route of answer.data) {
           route.stations = await this.getRouteStations(route.codRoute);

@@ -28,8 +28,8 @@ function randomPart(): string {
  * The stored QR's name: the debt's key plus the clock and a random part, so
  * that no two downloads (of one debt or of two) write the same file.
  */
-export function qrFileName(payment: PaymentDue, now: number = clock().now()): string {
-  const debt = safePart(payment.identificador) || 'deuda';
+export function qrFileName(payment: PaymentDue | null, now: number = clock().now()): string {
+  const debt = safePart(payment?.identificador ?? null) || 'deuda';
   return `qr-${debt}-${now.toString(36)}-${randomPart()}.png`;
 }
 
@@ -82,7 +82,7 @@ export class PaymentQrController extends Controller {
   /** Fetches the picture at the address into the app's documents; returns the file's path. */
   async saveImageToDevice(address: string): Promise<string> {
     const bytes = await this.readNetworkImage(address);
-    return appFiles().write(qrFileName(this._payment!), bytes);
+    return appFiles().write(qrFileName(this._payment), bytes);
   }
 
   /** A plain GET, outside the service client: no token, no base URL; only status 200 counts. */

@@ -9,7 +9,7 @@ import { FakeGallery, setGalleryPort } from '../../../platform/gallery';
 import { FakeShare, setSharePort } from '../../../platform/share';
 import { debt } from '../../../../test/payment-fixtures';
 import { settle, startTestApp } from '../../../../test/fakes';
-import { qrFileName } from './payment-qr.controller';
+import { PaymentQrController, qrFileName } from './payment-qr.controller';
 import { actAsync } from '../../../../test/act';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -129,5 +129,15 @@ describe('the stored QR file name', () => {
     const name = qrFileName(PaymentDue.fromJson(debt({ identificador: '../../etc/passwd' })));
     expect(name).toMatch(/^qr-etcpasswd-[a-z0-9]+-[0-9a-f]{12}\.png$/);
     expect(qrFileName(PaymentDue.fromJson(debt({ identificador: null })))).toMatch(/^qr-deuda-/);
+  });
+
+  it('stores a picture fetched before the payment is set, under the plain name', async () => {
+    files = new MemoryFiles();
+    setAppFilesPort(files);
+    fetches = [];
+    vi.stubGlobal('fetch', imageAnswer(200));
+    const path = await new PaymentQrController().saveImageToDevice('https://pasarela.example/qr/1.png');
+    expect(path).toMatch(/qr-deuda-[a-z0-9]+-[0-9a-f]{12}\.png$/);
+    expect(files.entries.get(path)).toEqual(PNG);
   });
 });
