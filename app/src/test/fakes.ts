@@ -70,8 +70,10 @@ export interface TestApp {
 /**
  * The app's services as at start, on a fake service, a memory store and a
  * fixed clock. Routes show a stub naming the route unless `realRoutes`.
+ * With `otherServices: false`, only what the first screens get at start-up
+ * is registered; the rest is left to the route table's own loading.
  */
-export function startTestApp(options: { realRoutes?: boolean } = {}): TestApp {
+export function startTestApp(options: { realRoutes?: boolean; otherServices?: boolean } = {}): TestApp {
   Nav.reset();
   Get.reset();
   clearNotices();
@@ -87,7 +89,7 @@ export function startTestApp(options: { realRoutes?: boolean } = {}): TestApp {
     client: new HttpClient({ fetch: service.fetch }),
     secureStore: store,
   });
-  registerOtherServices();
+  if (options.otherServices !== false) registerOtherServices();
   ClientConfiguration.init();
   Nav.setRoutes(
     options.realRoutes

@@ -1,4 +1,7 @@
 import { Nav } from '../../core/navigator';
+import { Get } from '../../core/registry';
+import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
+import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { makeToken, settle, startTestApp } from '../../../test/fakes';
 import { authValidation } from './auth-validation';
 
@@ -16,7 +19,7 @@ async function gate(stored: Stored, answer?: { status: number; body?: unknown } 
   if (stored.dni) app.store.entries.set('dni', stored.dni);
   if (stored.name) app.store.entries.set('name', stored.name);
   if (answer) app.service.on('GET', VIRTUAL, answer);
-  await authValidation();
+  await authValidation(Get.find(LocalAuthRepository), Get.find(CardsRepository));
   await settle();
   return { app, route: Nav.currentRoute, requests: app.service.requests.length };
 }

@@ -1,7 +1,6 @@
 import { Nav } from '../../core/navigator';
-import { Get } from '../../core/registry';
-import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
-import { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import type { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
+import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { errorHandler } from '../../components/reporting/error-handler';
 import { isNoAnswer } from '../../data/providers/client-failure';
 
@@ -19,8 +18,7 @@ export function gotoWelcome(): void {
  * session wipes the store; when the service gives no answer the session is
  * kept, so the rider can unlock again as soon as the network is back.
  */
-export async function authValidation(): Promise<void> {
-  const localAuth = Get.find(LocalAuthRepository);
+export async function authValidation(localAuth: LocalAuthRepository, cards: CardsRepository): Promise<void> {
   const token = await localAuth.token;
   let dni = await localAuth.dni;
   let name = await localAuth.name;
@@ -44,7 +42,7 @@ export async function authValidation(): Promise<void> {
       await localAuth.setDNI(dni);
       await localAuth.setName(name);
     }
-    const card = await Get.find(CardsRepository).getVirtualCardBalance();
+    const card = await cards.getVirtualCardBalance();
     Nav.replace(card.active ? '/relogin' : '/dashboard');
   } catch (failure) {
     if (isNoAnswer(failure)) {

@@ -1,7 +1,7 @@
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
-import { Get } from '../../core/registry';
-import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
+import type { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
+import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { authValidation } from './auth-validation';
 
 export const SIGN_OUT_DELAY_MS = 5000;
@@ -9,6 +9,13 @@ export const SIGN_OUT_DELAY_MS = 5000;
 export class SplashController extends Controller {
   showSignOut = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly localAuth: LocalAuthRepository,
+    private readonly cards: CardsRepository,
+  ) {
+    super();
+  }
 
   override onReady(): void {
     this.init();
@@ -21,7 +28,7 @@ export class SplashController extends Controller {
 
   init(): void {
     void this.preloadNext();
-    void authValidation();
+    void authValidation(this.localAuth, this.cards);
   }
 
   /**
@@ -32,7 +39,7 @@ export class SplashController extends Controller {
    * the password.
    */
   private async preloadNext(): Promise<void> {
-    const token = await Get.find(LocalAuthRepository).token.catch(() => null);
+    const token = await this.localAuth.token.catch(() => null);
     if (token !== null) Nav.preload('/relogin');
   }
 
