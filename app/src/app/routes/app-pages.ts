@@ -123,17 +123,17 @@ export const AppPages = {
     },
     { name: '/check_balance', page: () => import('../modules/check-balance/check-balance.page') },
     { name: '/my_cards', page: () => import('../modules/mycards/my-cards-home.page') },
-    {
-      name: '/dni_form',
-      page: () => import('../modules/check-balance/dni-form.page'),
-      binding: () => import('../modules/check-balance/dni-form.binding').then((m) => new m.DNIFormBinding()),
-    },
+    // Its page makes its own controller, as it does as the home shell's tab.
+    { name: '/dni_form', page: () => import('../modules/check-balance/dni-form.page') },
     {
       name: '/uid_form',
       page: () => import('../modules/check-balance/uid-form.page'),
       binding: () => import('../modules/check-balance/uid-form.binding').then((m) => new m.UIDFormBinding()),
     },
     { name: '/card_viewer', page: () => import('../modules/check-balance/card-viewer.page') },
+    // The registration's first step answers to two names, each entering it afresh with its own
+    // controller: the welcome screen opens "/register_step_one"; "/register_user" is the older
+    // name, opened by no screen now, kept so that whatever still asks for it gets the same form.
     {
       name: '/register_user',
       page: () => import('../modules/auth/register/step-one/step-one-form.page'),

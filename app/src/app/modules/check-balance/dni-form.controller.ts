@@ -1,10 +1,11 @@
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
+import { Get } from '../../core/registry';
 import { pickDate } from '../../components/date-picker';
 import { FormModel } from '../../components/form/form-model';
 import type { BusinessAnswer } from '../../data/models/business-answer';
 import type { CheckCardBalance } from '../../data/models/check-card-balance';
-import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
+import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { LocalizationService, tr } from '../../localization/localization-service';
 import { clock } from '../../platform/clock';
 import { showDialogAlert } from '../../components/dialogs/dialogs';
@@ -47,6 +48,11 @@ export class DNIFormController extends Controller {
     super();
     this.options = [tr('balance.dni'), tr('balance.uid')];
     this.optionSelected = this.options[0];
+  }
+
+  /** The one way the lookup's controller is made, for its screen, its tab and the UID form. */
+  static create(): DNIFormController {
+    return new DNIFormController(Get.find(CardsRepository));
   }
 
   override onInit(): void {

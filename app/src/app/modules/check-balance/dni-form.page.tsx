@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { mdiCalendar, mdiClipboardAccount } from '@mdi/js';
 import { ButtonPrimary } from '../../components/buttons';
 import { UnderlinedField } from '../../components/text-fields';
-import { Get } from '../../core/registry';
 import { useOwnController } from '../../core/use-controller';
-import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { tr, useLocale } from '../../localization/localization-service';
 import { displayLarge } from '../../theme/styles';
 import { FormValidators } from '../../components/form/validators';
@@ -16,8 +14,8 @@ import './check-balance.css';
 /** The balance lookup: the second tab of the home shell, and the screen of "/dni_form". */
 export default function DNIFormPage(): ReactNode {
   useLocale();
-  // On "/dni_form" the binding has registered the controller; as a tab the page makes its own.
-  const controller = useOwnController(DNIFormController, () => new DNIFormController(Get.find(CardsRepository)));
+  // As a tab and as "/dni_form" alike, the page makes its own controller (a tab has no binding).
+  const controller = useOwnController(DNIFormController, () => DNIFormController.create());
   const form = controller.formKey;
   const required = FormValidators.required(tr('general.error.required'));
 

@@ -1,10 +1,9 @@
 import type { Binding } from '../../core/navigator';
 import { Get } from '../../core/registry';
-import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { DNIFormController } from './dni-form.controller';
 
 export class UIDFormBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(DNIFormController, () => new DNIFormController(Get.find(CardsRepository)));
+    Get.lazyPut(DNIFormController, () => DNIFormController.create());
   }
 }
