@@ -1,4 +1,3 @@
-import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigator';
 import { FormModel } from '../../../components/form/form-model';
 import { integer } from '../../../data/models/json';
@@ -7,19 +6,18 @@ import type { AuthRepository } from '../../../data/repositories/remote/auth.repo
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
 import type { UserdeviceRepository } from '../../../data/repositories/remote/userdevice.repository';
 import type { TransactionRepository } from '../../../data/repositories/remote/transaction.repository';
-import { LocalizationService } from '../../../localization/localization-service';
+import { StoredLanguageController } from '../stored-language.controller';
 import { errorHandler } from '../../../components/reporting/error-handler';
 import { ErrorManager } from '../../../components/reporting/error-manager';
 
 /** The region of the page that only the sign-in button occupies. */
 export const BUTTON_SIGN_IN = 'buttonSignIn';
 
-export class SignInController extends Controller {
+export class SignInController extends StoredLanguageController {
   /** A sign-in request is under way. */
   loading = false;
   dni = '';
   password = '';
-  currentLanguage: string | undefined;
   /** The screen's form: its fields register here. */
   readonly formKey = new FormModel();
 
@@ -34,13 +32,6 @@ export class SignInController extends Controller {
 
   override onInit(): void {
     void this.loadCurrentLanguage().catch(() => undefined);
-  }
-
-  async loadCurrentLanguage(): Promise<void> {
-    const stored = await new LocalizationService().applyStoredChoice();
-    if (stored === null) return;
-    this.currentLanguage = stored;
-    this.update();
   }
 
   onDNIChanged(text: string): void {

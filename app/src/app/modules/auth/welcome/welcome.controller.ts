@@ -1,14 +1,14 @@
-import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigator';
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
 import type { TransactionRepository } from '../../../data/repositories/remote/transaction.repository';
 import { appLocale, LocalizationService } from '../../../localization/localization-service';
 import { showBounceAlert } from '../../../components/dialogs/dialogs';
+import { StoredLanguageController } from '../stored-language.controller';
 import { picturesPainted } from '../../../platform/page-load';
 
-export class WelcomeController extends Controller {
+export class WelcomeController extends StoredLanguageController {
   /** The code shown in the language picker. */
-  currentLanguage = 'es';
+  override currentLanguage = 'es';
   /**
    * The stored identity is being read. The screen opens reading it, so the
    * buttons are drawn once, when what sign-in does is known.
@@ -48,13 +48,6 @@ export class WelcomeController extends Controller {
       // The preferences store failed: the screen stays in the language it has.
     }
     await this.checkIfExistData();
-  }
-
-  async loadCurrentLanguage(): Promise<void> {
-    const stored = await new LocalizationService().applyStoredChoice();
-    if (stored === null) return;
-    this.currentLanguage = stored;
-    this.update();
   }
 
   async checkIfExistData(): Promise<void> {
