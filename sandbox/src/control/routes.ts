@@ -6,7 +6,7 @@ import { badRequest, notFound } from '../lib/errors.ts'
 import { sendPage } from '../lib/html.ts'
 import { formatMoney, parseMoney } from '../lib/money.ts'
 import { hashPassword } from '../lib/passwords.ts'
-import { calendarDate, localDateTime } from '../lib/time.ts'
+import { isBirthday, localDateTime } from '../lib/time.ts'
 import { Fields, Nullable } from '../lib/validation.ts'
 import { listOutbox } from '../outbox/outbox.ts'
 import { seats } from '../routes/person.ts'
@@ -92,7 +92,7 @@ const controlRoutes = routeGroup<{ gate: PauseGate }>((app, { ctx, gate }) => {
     const dni = b.dni.trim()
     const email = b.email.trim().toLowerCase()
     const problems: string[] = []
-    if (calendarDate(b.birthday) === null) problems.push('La fecha de nacimiento no es válida.')
+    if (!isBirthday(b.birthday, ctx.now(), ctx.settings.timeZone)) problems.push('La fecha de nacimiento no es válida.')
     problems.push(...takenProblems(ctx, dni, email))
     if (b.fk_nationality && !ctx.sql('SELECT 1 FROM nationality WHERE id = ?').get(b.fk_nationality)) {
       problems.push('La nacionalidad seleccionada no existe.')

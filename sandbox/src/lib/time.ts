@@ -89,3 +89,10 @@ export function calendarDate(text: string): number | null {
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null
   return y * 10000 + mo * 100 + d
 }
+
+/** A birth date as every way in takes it: a real day, from 1900 to today where the service runs. */
+export function isBirthday(text: string, now: number, timeZone: string): boolean {
+  const birth = calendarDate(text)
+  const today = Number(localIsoDate(now, timeZone).replace(/-/g, ''))
+  return birth !== null && birth >= 19000101 && birth <= today
+}

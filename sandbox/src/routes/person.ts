@@ -6,7 +6,7 @@ import { blockedMessage, clientAddressKey } from '../domain/attempts.ts'
 import { checkPassword, forgetFailures } from '../domain/signin-limit.ts'
 import { badRequest, ErrorCode, forbidden } from '../lib/errors.ts'
 import { hashPassword, passwordProblem, verifyPassword } from '../lib/passwords.ts'
-import { calendarDate, localIsoDate } from '../lib/time.ts'
+import { isBirthday } from '../lib/time.ts'
 import { Fields, Nullable } from '../lib/validation.ts'
 import { send } from '../outbox/outbox.ts'
 import { tooManyCodes } from './auth.ts'
@@ -161,9 +161,7 @@ const personRoutes = routeGroup((app, { ctx }) => {
     const dni = b.dni.trim()
     const email = b.email.trim().toLowerCase()
     const problems: string[] = []
-    const birth = calendarDate(b.birthday)
-    const today = Number(localIsoDate(ctx.now(), ctx.settings.timeZone).replace(/-/g, ''))
-    if (birth === null || birth < 19000101 || birth > today) problems.push('La fecha de nacimiento no es válida.')
+    if (!isBirthday(b.birthday, ctx.now(), ctx.settings.timeZone)) problems.push('La fecha de nacimiento no es válida.')
     const passwordIssue = passwordProblem(b.password)
     if (passwordIssue) problems.push(passwordIssue)
     const foreigner = b.document_type === 'DOC_EXTRANJERO'
