@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import { LatestRequest } from '../../data/latest-request';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { errorHandler } from '../../components/reporting/error-handler';
 
@@ -14,6 +15,9 @@ export class LicenceController extends Controller {
   loading = true;
   /** The check got no usable answer: the screen says so and offers to ask again, never "inactive". */
   failed = false;
+  /** When the licence shown was read, while it is an earlier reading shown for want of an answer; else null. */
+  readAt: number | null = null;
+  private readonly check = new LatestRequest<{ cardUid: string; active: boolean } | null>();
 
   constructor(readonly cardsRepository: CardsRepository) {
     super();
@@ -28,20 +32,28 @@ export class LicenceController extends Controller {
       this.loading = true;
       this.update();
     }
-    try {
-      const licence = (await this.cardsRepository.getVirtualCardBalance()).licence();
-      this.failed = false;
-      if (licence) {
-        this.cardUid = licence.cardUid;
-        this.active = licence.active;
-        this.statusTitle = licence.active ? ACTIVE_TITLE : INACTIVE_TITLE;
-      }
-    } catch (failure) {
-      this.failed = true;
-      errorHandler(failure, this);
-    } finally {
-      this.loading = false;
-      this.update();
+    const outcome = await this.check.ask(async () => (await this.cardsRepository.getVirtualCardBalance()).licence());
+    // A later check is out: its outcome is the one shown.
+    if (outcome === null) return;
+    if (outcome.kind === 'answer') {
+      this.show(outcome.value, null);
+    } else {
+      errorHandler(outcome.failure, this);
+      const known = outcome.kind === 'noAnswer' ? outcome.known : null;
+      if (known) this.show(known.value, known.readAt);
+      else this.failed = true;
+    }
+    this.loading = false;
+    this.update();
+  }
+
+  private show(licence: { cardUid: string; active: boolean } | null, readAt: number | null): void {
+    this.failed = false;
+    this.readAt = readAt;
+    if (licence) {
+      this.cardUid = licence.cardUid;
+      this.active = licence.active;
+      this.statusTitle = licence.active ? ACTIVE_TITLE : INACTIVE_TITLE;
     }
   }
 }

@@ -1,7 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Get } from '../../core/registry';
 import { settle } from '../../../test/fakes';
+import { LicenceController } from './licence.controller';
 import { openSignedIn } from '../../../test/signed-in';
+import { readingTime } from '../../components/load-states';
 import { INACTIVE_ADVICE } from './licence.page';
 
 const VIRTUAL = '/api/v1/card/get-virtual-card-balance-new';
@@ -67,5 +70,56 @@ describe('the licence screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Intentar Nuevamente' }));
     expect(await screen.findByText('LICENCIA ACTIVA')).toBeInTheDocument();
     expect(app.service.requests).toHaveLength(2);
+  });
+
+  it('shows only the latest check when answers cross, and an earlier reading with its time when one gets no answer', async () => {
+    const active = (uid: string) => ({ is_active: true, result: { card_uid: uid, status: 'a' } });
+    const app = await openSignedIn('/licence', (a) =>
+      a.service.on('GET', VIRTUAL, { status: 200, body: active('VC-1') }),
+    );
+    await screen.findByText('VC-1');
+    const held: ((body: unknown) => void)[] = [];
+    app.service.on(
+      'GET',
+      VIRTUAL,
+      () =>
+        new Promise<Response>((resolve) =>
+          held.push((body) =>
+            resolve(
+              new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } }),
+            ),
+          ),
+        ),
+    );
+    const c = Get.find(LicenceController);
+    await act(async () => {
+      void c.loadLicence();
+      void c.loadLicence();
+      await settle();
+    });
+    expect(held).toHaveLength(2);
+    await act(async () => {
+      held[1](active('VC-2'));
+      await settle();
+    });
+    expect(screen.getByText('VC-2')).toBeInTheDocument();
+    await act(async () => {
+      held[0]({ is_active: true, result: { card_uid: 'VC-OLD', status: 'i' } });
+      await settle();
+    });
+    expect(screen.getByText('VC-2')).toBeInTheDocument();
+    expect(screen.queryByText('LICENCIA INACTIVA')).toBeNull();
+
+    const readAt = app.now.value;
+    app.now.advance(30 * 60_000);
+    app.service.on('GET', VIRTUAL, new TypeError('Failed to fetch'));
+    await act(async () => {
+      await c.loadLicence();
+      await settle();
+    });
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('VC-2')).toBeInTheDocument();
+    expect(screen.getByText('LICENCIA ACTIVA')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(readingTime(readAt));
   });
 });

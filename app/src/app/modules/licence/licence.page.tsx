@@ -4,7 +4,7 @@ import { Nav } from '../../core/navigator';
 import { useController } from '../../core/use-controller';
 import { asset, Icon } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
-import { RetryNotice } from '../../components/load-states';
+import { OfflineNote, RetryNotice } from '../../components/load-states';
 import { tr, useLocale } from '../../localization/localization-service';
 import { LicenceController } from './licence.controller';
 import './licence.css';
@@ -60,6 +60,7 @@ export default function LicencePage(): ReactNode {
               <p className="licence-card__status">{c.statusTitle}</p>
               {c.cardUid !== '' ? <p className="licence-card__uid">{c.cardUid}</p> : null}
               {c.active ? null : <p className="licence-card__advice">{INACTIVE_ADVICE}</p>}
+              {c.readAt !== null ? <OfflineNote readAt={c.readAt} onRetry={() => void c.loadLicence()} /> : null}
             </>
           )}
         </section>
