@@ -1,5 +1,5 @@
 import { FakeClock, setClockPort } from '../platform/clock';
-import { LatestRequest, type Known, type LatestRequestOptions, type Outcome } from './latest-request';
+import { LatestRequest, toShow, type Known, type LatestRequestOptions, type Outcome } from './latest-request';
 import { ClientFailure } from './providers/client-failure';
 
 type Answer = { success: boolean; data: string };
@@ -150,5 +150,20 @@ describe('answers that cross on the way', () => {
     request.drop();
     one.settle(ok('late'));
     expect(await first).toBeNull();
+  });
+});
+
+describe('what a screen shows after an outcome', () => {
+  it.each<[string, Outcome<string>, ReturnType<typeof toShow<string>>]>([
+    ['an answer, read now', { kind: 'answer', value: 'a' }, { value: 'a', readAt: null }],
+    [
+      'no answer: what was known, with its time',
+      { kind: 'noAnswer', failure: timeOut, known: { value: 'a', readAt: 5 } },
+      { value: 'a', readAt: 5 },
+    ],
+    ['no answer and nothing known: nothing', { kind: 'noAnswer', failure: timeOut, known: null }, null],
+    ['a refusal: nothing, whatever was known', { kind: 'refusal', failure: answered(404) }, null],
+  ])('%s', (_, outcome, shown) => {
+    expect(toShow(outcome)).toEqual(shown);
   });
 });

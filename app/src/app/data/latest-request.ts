@@ -14,6 +14,16 @@ export type Outcome<T> =
   | { readonly kind: 'refusal'; readonly failure: unknown }
   | { readonly kind: 'noAnswer'; readonly failure: unknown; readonly known: Known<T> | null };
 
+/**
+ * What a screen shows after an outcome: the answer (read now, so no time
+ * beside it), or for no answer what was known with the time it was read;
+ * null when there is nothing to show, and the screen says it could not load.
+ */
+export function toShow<T>(outcome: Outcome<T>): { value: T; readAt: number | null } | null {
+  if (outcome.kind === 'answer') return { value: outcome.value, readAt: null };
+  return outcome.kind === 'noAnswer' ? outcome.known : null;
+}
+
 export interface LatestRequestOptions<T> {
   /** An answer that is a refusal all the same (a business answer without success). */
   refuses?: (value: T) => boolean;

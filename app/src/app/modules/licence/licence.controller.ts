@@ -1,5 +1,5 @@
 import { Controller } from '../../core/controller';
-import { LatestRequest } from '../../data/latest-request';
+import { LatestRequest, toShow } from '../../data/latest-request';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { errorHandler } from '../../components/reporting/error-handler';
 
@@ -35,14 +35,10 @@ export class LicenceController extends Controller {
     const outcome = await this.check.ask(async () => (await this.cardsRepository.getVirtualCardBalance()).licence());
     // A later check is out: its outcome is the one shown.
     if (outcome === null) return;
-    if (outcome.kind === 'answer') {
-      this.show(outcome.value, null);
-    } else {
-      errorHandler(outcome.failure, this);
-      const known = outcome.kind === 'noAnswer' ? outcome.known : null;
-      if (known) this.show(known.value, known.readAt);
-      else this.failed = true;
-    }
+    if (outcome.kind !== 'answer') errorHandler(outcome.failure, this);
+    const shown = toShow(outcome);
+    if (shown) this.show(shown.value, shown.readAt);
+    else this.failed = true;
     this.loading = false;
     this.update();
   }

@@ -1,4 +1,6 @@
 import { Controller } from '../../../core/controller';
+import { LatestRequest, toShow } from '../../../data/latest-request';
+import type { Me } from '../../../data/models/me';
 import { Nationality } from '../../../data/models/nationality';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
 import { tr } from '../../../localization/localization-service';
@@ -25,6 +27,9 @@ export class MeController extends Controller {
   loading = true;
   /** The profile could not be read: the screen says so and offers to read it again. */
   failed = false;
+  /** When the profile shown was read, while it is an earlier reading shown for want of an answer; else null. */
+  readAt: number | null = null;
+  private readonly profile = new LatestRequest<Me>();
 
   constructor(
     readonly personsRepository: PersonsRepository,
@@ -44,30 +49,34 @@ export class MeController extends Controller {
       this.failed = false;
       this.update();
     }
-    try {
-      const me = await this.personsRepository.me();
-      this.documentType = me.documentType;
-      this.dni = me.dni;
-      this.firstName = me.firstName;
-      this.lastName = me.lastName;
-      this.email = me.email;
-      this.seat = me.seat ?? '';
-      this.gender = me.gender ?? '';
-      this.address = me.address ?? '';
-      this.birthDate = me.birthday;
-      this.landline = me.landline;
-      this.cellphone = String(me.cellphone);
-      this.nationality = me.nationality;
-      // In the language of this moment: the text does not follow a later switch.
-      this.stateText = tr(me.state === 'PENDIENTE' ? 'me.state.inactive' : 'me.state.active');
-      this.loading = false;
-      this.update();
-    } catch (failure) {
-      errorHandler(failure, this);
-      this.loading = false;
-      this.failed = true;
-      this.update();
-    }
+    const outcome = await this.profile.ask(() => this.personsRepository.me());
+    // A later read is out: its outcome is the one shown.
+    if (outcome === null) return;
+    if (outcome.kind !== 'answer') errorHandler(outcome.failure, this);
+    const shown = toShow(outcome);
+    if (shown) this.show(shown.value, shown.readAt);
+    else this.failed = true;
+    this.loading = false;
+    this.update();
+  }
+
+  private show(me: Me, readAt: number | null): void {
+    this.failed = false;
+    this.readAt = readAt;
+    this.documentType = me.documentType;
+    this.dni = me.dni;
+    this.firstName = me.firstName;
+    this.lastName = me.lastName;
+    this.email = me.email;
+    this.seat = me.seat ?? '';
+    this.gender = me.gender ?? '';
+    this.address = me.address ?? '';
+    this.birthDate = me.birthday;
+    this.landline = me.landline;
+    this.cellphone = String(me.cellphone);
+    this.nationality = me.nationality;
+    // In the language of this moment: the text does not follow a later switch.
+    this.stateText = tr(me.state === 'PENDIENTE' ? 'me.state.inactive' : 'me.state.active');
   }
 
   /** Both names upper-cased, or "" when either is missing. */

@@ -4,6 +4,9 @@ import { settle, type FakeAnswer } from '../../../../test/fakes';
 import { appLocale } from '../../../localization/localization-service';
 import { profile } from '../../../data/models/me.fixture';
 import { openSignedIn } from '../../../../test/signed-in';
+import { Get } from '../../../core/registry';
+import { readingTime } from '../../../components/load-states';
+import { MeController } from './me.controller';
 
 const ME = '/api/v1/person/me';
 
@@ -71,6 +74,20 @@ describe('the profile screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Intentar Nuevamente' }));
     expect(await screen.findByText('4455667')).toBeInTheDocument();
     expect(app.service.requests.filter((r) => r.url.endsWith(ME))).toHaveLength(2);
+  });
+
+  it('read again without an answer, keeps the rows it read, shown with their time', async () => {
+    const app = await openProfile(profile());
+    const readAt = app.now.value;
+    app.now.advance(3_600_000);
+    app.service.on('GET', ME, new TypeError('Failed to fetch'));
+    await act(async () => {
+      await Get.find(MeController).loadMe();
+      await settle();
+    });
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(valueOf('Carnet de identidad')).toBe('4455667');
+    expect(screen.getByRole('status')).toHaveTextContent(readingTime(readAt));
   });
 
   it('shows a loader, not the rows, until the profile is here', async () => {

@@ -15,7 +15,7 @@ import { useController } from '../../../core/use-controller';
 import { useResponsive } from '../../../core/responsive';
 import { AppBarCenter } from '../../../components/app-bar-center';
 import { LoaderCustom } from '../../../components/loaders';
-import { RetryNotice } from '../../../components/load-states';
+import { OfflineNote, RetryNotice } from '../../../components/load-states';
 import { tr, useLocale } from '../../../localization/localization-service';
 import { SettingsRow } from '../widgets/settings-row';
 import { MeController } from './me.controller';
@@ -57,17 +57,20 @@ export default function MePage(): ReactNode {
         ) : c.failed ? (
           <RetryNotice text={tr('app.load-failed')} onRetry={() => void c.loadMe()} />
         ) : (
-          <ul className="settings-list">
-            {rows.map((row) => (
-              <SettingsRow
-                key={row.label}
-                icon={row.icon}
-                title={row.value}
-                subtitle={row.label}
-                divider={row.divider}
-              />
-            ))}
-          </ul>
+          <>
+            {c.readAt !== null ? <OfflineNote readAt={c.readAt} onRetry={() => void c.loadMe()} /> : null}
+            <ul className="settings-list">
+              {rows.map((row) => (
+                <SettingsRow
+                  key={row.label}
+                  icon={row.icon}
+                  title={row.value}
+                  subtitle={row.label}
+                  divider={row.divider}
+                />
+              ))}
+            </ul>
+          </>
         )}
       </main>
     </>
