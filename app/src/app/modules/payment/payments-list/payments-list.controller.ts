@@ -1,5 +1,6 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigator';
+import { LatestRequest, toShow } from '../../../data/latest-request';
 import type { PaymentDue } from '../../../data/models/payment-due';
 import type { PaymentListRepository, PaymentLists } from '../../../data/repositories/remote/payment-list.repository';
 import { tr } from '../../../localization/localization-service';
@@ -15,6 +16,10 @@ export class PaymentsHomePageController extends Controller {
   lastPayments: PaymentDue[] = [];
   /** The last load could not read the history: the screen says so and offers to load it again. */
   historyFailed = false;
+  /** When the lists shown were read, while they are an earlier reading shown for want of an answer; else null. */
+  readAt: number | null = null;
+  /** A pull to refresh may ask again while a load is out: only the latest is shown. */
+  private readonly history = new LatestRequest<PaymentLists>();
 
   constructor(readonly paymentListRepository: PaymentListRepository) {
     super();
@@ -26,21 +31,22 @@ export class PaymentsHomePageController extends Controller {
 
   async getPayments(): Promise<void> {
     this.setLoading(true);
-    try {
-      const lists = await this.paymentListRepository.getpayments();
-      this.historyFailed = false;
-      this.setPaymentList(lists);
-    } catch (failure) {
-      this.historyFailed = true;
-      this.setPaymentList([[], []]);
-      errorHandler(failure, this);
-    }
+    const outcome = await this.history.ask(() => this.paymentListRepository.getpayments());
+    if (outcome === null) return;
+    if (outcome.kind !== 'answer') errorHandler(outcome.failure, this);
+    const shown = toShow(outcome);
+    this.historyFailed = shown === null;
+    this.readAt = shown?.readAt ?? null;
+    this.setPaymentList(shown?.value ?? [[], []]);
     this.setLoading(false);
   }
 
-  /** Whether the pending top-ups of the last load are known: only then may a new one be asked for. */
+  /**
+   * Whether the pending top-ups are known as they are now: only then may a new one be asked
+   * for. A count read earlier may have changed since.
+   */
   get pendingKnown(): boolean {
-    return !this.loading && !this.historyFailed;
+    return !this.loading && !this.historyFailed && this.readAt === null;
   }
 
   setPaymentList(list: PaymentLists): void {

@@ -7,6 +7,7 @@ import { PaymentDue } from '../../../data/models/payment-due';
 import { debt } from '../../../../test/payment-fixtures';
 import { makeToken, settle, startTestApp, type FakeAnswer, type TestApp } from '../../../../test/fakes';
 import { actAsync } from '../../../../test/act';
+import { readingTime } from '../../../components/load-states';
 
 const PATH = '/api/v1/payment/deudas-por-usuario-mobile';
 const zone = process.env.TZ;
@@ -169,5 +170,53 @@ describe('the top-up history', () => {
     await act(() => settle());
     expect(app.service.requests).toHaveLength(2);
     expect(pendingCards()).toHaveLength(1);
+  });
+
+  it('pulled again while a load is out, shows only the latest; without an answer, keeps the lists with their time', async () => {
+    await openHistory(history([debt()]));
+    const held: ((answer: Response) => void)[] = [];
+    app.service.on('POST', PATH, () => new Promise<Response>((resolve) => held.push(resolve)));
+    const body = screen.getByRole('main');
+    const pull = () => {
+      fireEvent.touchStart(body, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(body, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(body, { touches: [] });
+    };
+    const answer = (count: number) => {
+      const dues = Array.from({ length: count }, (_, i) => debt({ id: i + 1, identificador: `LBL-${i}` }));
+      return new Response(
+        JSON.stringify({ success: true, fecha: '2024-03-05 15:00:00', pendientes: dues, finalizados: [] }),
+        {
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+        },
+      );
+    };
+    pull();
+    await act(() => settle());
+    pull();
+    await act(() => settle());
+    expect(held).toHaveLength(2);
+    await act(async () => {
+      held[1](answer(2));
+      await settle();
+    });
+    await act(async () => {
+      held[0](answer(3));
+      await settle();
+    });
+    expect(pendingCards()).toHaveLength(2);
+    expect(newRecharge()).toBeEnabled();
+
+    const readAt = app.now.value;
+    app.now.advance(3_600_000);
+    app.service.on('POST', PATH, new TypeError('Failed to fetch'));
+    pull();
+    await act(() => settle());
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(pendingCards()).toHaveLength(2);
+    expect(screen.getByRole('status')).toHaveTextContent(readingTime(readAt));
+    // A count read an hour ago may have changed: no new top-up on it.
+    expect(newRecharge()).toBeDisabled();
   });
 });

@@ -7,7 +7,7 @@ import { AppBarCenter } from '../../../components/app-bar-center';
 import { ButtonPrimaryIconSmall } from '../../../components/buttons';
 import { Icon } from '../../../components/icon';
 import { LoaderCustom } from '../../../components/loaders';
-import { RetryNotice } from '../../../components/load-states';
+import { OfflineNote, RetryNotice } from '../../../components/load-states';
 import type { PaymentDue } from '../../../data/models/payment-due';
 import { PaymentListRepository } from '../../../data/repositories/remote/payment-list.repository';
 import { tr, useLocale } from '../../../localization/localization-service';
@@ -182,6 +182,7 @@ export default function PaymentsListPage(): ReactNode {
           <RetryNotice text={tr('app.history-failed')} onRetry={refresh} />
         ) : (
           <>
+            {controller.readAt !== null ? <OfflineNote readAt={controller.readAt} onRetry={refresh} /> : null}
             {controller.pendingPayments.length > 0 ? (
               <section aria-labelledby="payments-pending">
                 <h2 id="payments-pending" className="payments-heading" style={{ marginBottom: 10 }}>
