@@ -167,3 +167,35 @@ describe('what a screen shows after an outcome', () => {
     expect(toShow(outcome)).toEqual(shown);
   });
 });
+
+describe('a load handed to a screen', () => {
+  it.each<[string, Answer | Error, string[]]>([
+    ['an answer is shown as read now', ok('a'), ['show a now']],
+    ['a refusal is reported, and nothing shown', answered(404), ['report', 'fail']],
+    ['no answer is reported, and what was known shown with its time', timeOut, ['report', `show first ${T0}`]],
+  ])('%s', async (_, last, told) => {
+    const request = new LatestRequest<Answer>();
+    await request.ask(settleWith(ok('first')));
+    const seen: string[] = [];
+    const view = {
+      show: (value: Answer, readAt: number | null) => seen.push(`show ${value.data} ${readAt ?? 'now'}`),
+      fail: () => seen.push('fail'),
+      report: () => seen.push('report'),
+    };
+    expect(await request.load(settleWith(last), view)).toBe(true);
+    expect(seen).toEqual(told);
+  });
+
+  it('hands nothing of a load a later one superseded', async () => {
+    const request = new LatestRequest<Answer>();
+    const one = held();
+    const seen: string[] = [];
+    const view = { show: () => seen.push('show'), fail: () => seen.push('fail'), report: () => seen.push('report') };
+    const first = request.load(one.ask, view);
+    const second = request.load(settleWith(ok('b')), view);
+    one.settle(timeOut);
+    expect(await first).toBe(false);
+    expect(await second).toBe(true);
+    expect(seen).toEqual(['show']);
+  });
+});

@@ -24,6 +24,16 @@ export function toShow<T>(outcome: Outcome<T>): { value: T; readAt: number | nul
   return outcome.kind === 'noAnswer' ? outcome.known : null;
 }
 
+/** A screen's side of a load: what it shows for each outcome. */
+export interface OutcomeView<T> {
+  /** The answer (read at null: now), or for no answer what was known, read at `readAt`. */
+  show(value: T, readAt: number | null): void;
+  /** Nothing to show: the screen says it could not load, and offers to again. */
+  fail(): void;
+  /** A refusal or no answer, to report over the screen. */
+  report(failure: unknown): void;
+}
+
 export interface LatestRequestOptions<T> {
   /** An answer that is a refusal all the same (a business answer without success). */
   refuses?: (value: T) => boolean;
@@ -77,6 +87,17 @@ export class LatestRequest<T> {
       await this.options.keep?.(value).catch(() => undefined);
     }
     return latest() ? { kind: 'answer', value } : null;
+  }
+
+  /** Asks and hands the outcome to `view`; false, with nothing handed, when a later ask superseded it. */
+  async load(request: () => Promise<T>, view: OutcomeView<T>): Promise<boolean> {
+    const outcome = await this.ask(request);
+    if (outcome === null) return false;
+    if (outcome.kind !== 'answer') view.report(outcome.failure);
+    const shown = toShow(outcome);
+    if (shown) view.show(shown.value, shown.readAt);
+    else view.fail();
+    return true;
   }
 
   /** Whatever is out is not shown (the screen went, or starts over). */

@@ -1,5 +1,5 @@
 import { Controller } from '../../core/controller';
-import { LatestRequest, toShow } from '../../data/latest-request';
+import { LatestRequest } from '../../data/latest-request';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { errorHandler } from '../../components/reporting/error-handler';
 
@@ -32,13 +32,13 @@ export class LicenceController extends Controller {
       this.loading = true;
       this.update();
     }
-    const outcome = await this.check.ask(async () => (await this.cardsRepository.getVirtualCardBalance()).licence());
+    const told = await this.check.load(async () => (await this.cardsRepository.getVirtualCardBalance()).licence(), {
+      show: (licence, readAt) => this.show(licence, readAt),
+      fail: () => (this.failed = true),
+      report: (failure) => errorHandler(failure, this),
+    });
     // A later check is out: its outcome is the one shown.
-    if (outcome === null) return;
-    if (outcome.kind !== 'answer') errorHandler(outcome.failure, this);
-    const shown = toShow(outcome);
-    if (shown) this.show(shown.value, shown.readAt);
-    else this.failed = true;
+    if (!told) return;
     this.loading = false;
     this.update();
   }

@@ -1,5 +1,5 @@
 import { Controller } from '../../../core/controller';
-import { LatestRequest, toShow } from '../../../data/latest-request';
+import { LatestRequest } from '../../../data/latest-request';
 import type { Me } from '../../../data/models/me';
 import { Nationality } from '../../../data/models/nationality';
 import type { PersonsRepository } from '../../../data/repositories/remote/persons.repository';
@@ -49,13 +49,13 @@ export class MeController extends Controller {
       this.failed = false;
       this.update();
     }
-    const outcome = await this.profile.ask(() => this.personsRepository.me());
+    const told = await this.profile.load(() => this.personsRepository.me(), {
+      show: (me, readAt) => this.show(me, readAt),
+      fail: () => (this.failed = true),
+      report: (failure) => errorHandler(failure, this),
+    });
     // A later read is out: its outcome is the one shown.
-    if (outcome === null) return;
-    if (outcome.kind !== 'answer') errorHandler(outcome.failure, this);
-    const shown = toShow(outcome);
-    if (shown) this.show(shown.value, shown.readAt);
-    else this.failed = true;
+    if (!told) return;
     this.loading = false;
     this.update();
   }

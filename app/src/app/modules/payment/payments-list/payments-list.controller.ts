@@ -1,6 +1,6 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigator';
-import { LatestRequest, toShow } from '../../../data/latest-request';
+import { LatestRequest } from '../../../data/latest-request';
 import type { PaymentDue } from '../../../data/models/payment-due';
 import type { PaymentListRepository, PaymentLists } from '../../../data/repositories/remote/payment-list.repository';
 import { tr } from '../../../localization/localization-service';
@@ -31,13 +31,21 @@ export class PaymentsHomePageController extends Controller {
 
   async getPayments(): Promise<void> {
     this.setLoading(true);
-    const outcome = await this.history.ask(() => this.paymentListRepository.getpayments());
-    if (outcome === null) return;
-    if (outcome.kind !== 'answer') errorHandler(outcome.failure, this);
-    const shown = toShow(outcome);
-    this.historyFailed = shown === null;
-    this.readAt = shown?.readAt ?? null;
-    this.setPaymentList(shown?.value ?? [[], []]);
+    const told = await this.history.load(() => this.paymentListRepository.getpayments(), {
+      show: (lists, readAt) => {
+        this.historyFailed = false;
+        this.readAt = readAt;
+        this.setPaymentList(lists);
+      },
+      fail: () => {
+        this.historyFailed = true;
+        this.readAt = null;
+        this.setPaymentList([[], []]);
+      },
+      report: (failure) => errorHandler(failure, this),
+    });
+    // A later load is out: its outcome is the one shown.
+    if (!told) return;
     this.setLoading(false);
   }
 
