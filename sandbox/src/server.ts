@@ -18,7 +18,8 @@ import { errorBody, HttpError, refusal } from './lib/errors.ts'
 import { hashPool } from './lib/hash-pool.ts'
 import { PassTokens, SessionTokens } from './lib/tokens.ts'
 import { frameOptions, permissionsPolicy, servicePolicy } from './lib/security-headers.ts'
-import { decodeUtf8, hasLoneSurrogate } from './lib/text.ts'
+import { normalizedPath } from './lib/request-path.ts'
+import { decodeUtf8, hasLoneSurrogate, notText } from './lib/text.ts'
 import { ajvOptions, type TypeBoxProvider, validationMessages } from './lib/validation.ts'
 import pageRoutes from './pages/routes.ts'
 import authRoutes from './routes/auth.ts'
@@ -52,7 +53,6 @@ declare module 'fastify' {
   }
 }
 
-const notText = 'El texto de la solicitud no es válido: envíalo en UTF-8, sin caracteres sueltos ni incompletos.'
 const badAddress = 'La dirección de la solicitud no es válida.'
 const addressTooLong = 'La dirección de la solicitud es demasiado larga.'
 const unexpected = 'Ocurrió un error inesperado en el servicio. Inténtalo de nuevo.'
@@ -132,8 +132,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     reply.header('referrer-policy', 'no-referrer')
     reply.header('permissions-policy', permissionsPolicy)
     if (!reply.hasHeader('content-security-policy')) {
-      const path = request.url.split('?')[0] ?? '/'
-      reply.header('content-security-policy', reserved.test(path) ? servicePolicy : policyOfApp())
+      reply.header(
+        'content-security-policy',
+        reserved.test(normalizedPath(request.url)) ? servicePolicy : policyOfApp(),
+      )
     }
     if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', frameOptions('none'))
   }
@@ -155,11 +157,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }).withTypeProvider<TypeBoxProvider>()
   app.decorate('sandbox', { ctx, gate })
 
+  // The API takes JSON only: no parser but this one, so a form or text body (what a page of
+  // another site can post without asking) is refused 415. The gateway's own page adds its form.
+  app.removeAllContentTypeParsers()
   // JSON bodies: valid UTF-8 whose texts are well-formed; an empty body (the app sends a
   // JSON content type on every signed-in request, also without a body) counts as no body;
   // prototype poisoning is refused.
   const jsonParser = app.getDefaultJsonParser('error', 'error')
-  app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
     const text = decodeUtf8(body)
     if (text === null) return done(refusal(400, notText), undefined)
@@ -170,15 +174,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       done(null, value)
     })
   })
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'buffer' },
-    (_request, body: Buffer, done) => {
-      const text = decodeUtf8(body)
-      if (text === null) return done(refusal(400, notText), undefined)
-      done(null, Object.fromEntries(new URLSearchParams(text)))
-    },
-  )
 
   app.setErrorHandler(
     (
@@ -243,16 +238,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       return reply
     }
   }
+  const isApi = (request: FastifyRequest) => normalizedPath(request.url).startsWith('/api/v1/')
   let closing = false
   app.addHook('onRequest', async (_request, reply) => {
     if (closing) return reply.code(503).header('connection', 'close').send(errorBody(stopping))
   })
   app.addHook('onRequest', async (request, reply) => {
-    if (!gate.isPaused || !request.url.startsWith('/api/v1/')) return
+    if (!gate.isPaused || !isApi(request)) return
     return hold(request, reply, null)
   })
   app.addHook('preHandler', async (request, reply) => {
-    if (gate.pausedRiders.length === 0 || !request.url.startsWith('/api/v1/')) return
+    if (gate.pausedRiders.length === 0 || !isApi(request)) return
     const dni = riderOfRequest(request)
     if (dni === null || !gate.holds(dni)) return
     return hold(request, reply, dni)

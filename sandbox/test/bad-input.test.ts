@@ -69,6 +69,7 @@ const cases: Case[] = [
     url: '/api/v1/auth/sign-in',
     raw: 'dni=1&password=2',
     contentType: 'text/plain',
+    status: 415,
   },
   // Wrong types
   {
