@@ -36,8 +36,10 @@ export interface Settings {
   demoPassword: string
   /** Whether a fresh database is seeded with demo riders. */
   seedDemo: boolean
-  /** Failed sign-ins of one document number that lock it for the rest of the window. */
+  /** Failed sign-ins on one document number from one client address that lock that address out of it for the rest of the window. */
   signInMaxFailures: number
+  /** Failed sign-ins on one document number from all addresses past which only an address without failures on it gets in (with the right password). */
+  signInMaxFailuresPerDocument: number
   /** Failed sign-ins from one client address (on any document numbers) that lock it for the rest of the window. */
   signInMaxFailuresPerAddress: number
   /** Window of the failed sign-in counts, seconds. */
@@ -85,6 +87,7 @@ export const defaultSettings: Settings = {
   demoPassword: 'zelvo2024',
   seedDemo: true,
   signInMaxFailures: 5,
+  signInMaxFailuresPerDocument: 50,
   signInMaxFailuresPerAddress: 20,
   signInWindowSeconds: 15 * 60,
   codeTtlSeconds: 10 * 60,
@@ -119,6 +122,7 @@ export const settingNames: Record<keyof Settings, string> = {
   demoPassword: 'SANDBOX_DEMO_PASSWORD',
   seedDemo: 'SANDBOX_SEED_DEMO',
   signInMaxFailures: 'SANDBOX_SIGNIN_MAX_FAILURES',
+  signInMaxFailuresPerDocument: 'SANDBOX_SIGNIN_MAX_FAILURES_PER_DOCUMENT',
   signInMaxFailuresPerAddress: 'SANDBOX_SIGNIN_MAX_FAILURES_PER_ADDRESS',
   signInWindowSeconds: 'SANDBOX_SIGNIN_WINDOW_SECONDS',
   codeTtlSeconds: 'SANDBOX_CODE_TTL_SECONDS',
@@ -206,6 +210,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const seed = get('seedDemo')
   if (seed !== undefined) s.seedDemo = onOff(settingNames.seedDemo, seed)
   s.signInMaxFailures = int('signInMaxFailures', 1, 1000)
+  s.signInMaxFailuresPerDocument = int('signInMaxFailuresPerDocument', 1, 100000)
   s.signInMaxFailuresPerAddress = int('signInMaxFailuresPerAddress', 1, 100000)
   s.signInWindowSeconds = int('signInWindowSeconds', 1, 24 * 3600)
   s.codeTtlSeconds = int('codeTtlSeconds', 1, 24 * 3600)

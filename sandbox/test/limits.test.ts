@@ -75,6 +75,75 @@ describe('the balance lookup by document and birth date', () => {
   })
 })
 
+describe('a stranger cannot lock a rider out', () => {
+  let t: TestApp
+  afterEach(() => t.close())
+
+  const signInFrom = (remoteAddress: string, dni: string, password: string) =>
+    t.call('POST', '/api/v1/auth/sign-in', { body: { dni, password }, remoteAddress })
+  const fail = async (remoteAddress: string, dni: string, times: number) => {
+    for (let i = 0; i < times; i++) await signInFrom(remoteAddress, dni, `mala${i}x`)
+  }
+
+  it('with the shipped limits, one address trying without end on a document leaves its owner free elsewhere', async () => {
+    t = await makeApp()
+    const rider = await makeRider(t)
+    const statuses = new Set<number>()
+    for (let i = 0; i < 60; i++) statuses.add((await signInFrom('203.0.113.66', rider.dni, `mala${i}x`)).status)
+    expect([...statuses].sort()).toEqual([401, 403])
+    expectLocked(await signInFrom('203.0.113.66', rider.dni, rider.password))
+    expect((await signInFrom('198.51.100.8', rider.dni, rider.password)).status).toBe(200)
+    // Renewing the lock from the stranger's address does not reach the owner either.
+    t.clock.advance(15 * 60 * 1000)
+    await fail('203.0.113.66', rider.dni, 5)
+    expect((await signInFrom('198.51.100.8', rider.dni, rider.password)).status).toBe(200)
+  })
+
+  // Failures on the document from one address; then the right password from that address, and from another.
+  it.each([
+    [4, 200, 200],
+    [5, 403, 200],
+  ])('%i failures from one address: the right password from it answers %i, from another %i', async (n, same, other) => {
+    t = await makeApp({ signInMaxFailures: 5, signInMaxFailuresPerDocument: 1000, signInWindowSeconds: 600 })
+    const rider = await makeRider(t)
+    await fail('203.0.113.1', rider.dni, n)
+    expect((await signInFrom('203.0.113.1', rider.dni, rider.password)).status).toBe(same)
+    expect((await signInFrom('198.51.100.1', rider.dni, rider.password)).status).toBe(other)
+  })
+
+  // Failures spread over many addresses, each under its own limit; then the owner from a clean address.
+  it.each([
+    { spread: 5, rightClean: 200, wrongClean: 401, rightFromAFailedAddress: 200 },
+    { spread: 6, rightClean: 200, wrongClean: 403, rightFromAFailedAddress: 403 },
+  ])(
+    '$spread failures against a ceiling of 6: right from a clean address $rightClean, from an address with failures $rightFromAFailedAddress; wrong from a clean one $wrongClean',
+    async ({ spread, rightClean, wrongClean, rightFromAFailedAddress }) => {
+      t = await makeApp({ signInMaxFailures: 3, signInMaxFailuresPerDocument: 6, signInWindowSeconds: 600 })
+      const rider = await makeRider(t)
+      for (let i = 0; i < spread; i++) await fail(`203.0.113.${10 + Math.floor(i / 2)}`, rider.dni, 1)
+      const right = await signInFrom('198.51.100.50', rider.dni, rider.password)
+      expect(right.status).toBe(rightClean)
+      expect((await signInFrom('203.0.113.10', rider.dni, rider.password)).status).toBe(rightFromAFailedAddress)
+      const wrong = await signInFrom('198.51.100.51', rider.dni, 'otra123')
+      expect(wrong.status).toBe(wrongClean)
+      if (wrongClean === 403) expectLocked(wrong)
+    },
+  )
+
+  it('a right password forgets only its own address’s failures: the ceiling stays reached for the others', async () => {
+    t = await makeApp({ signInMaxFailures: 3, signInMaxFailuresPerDocument: 4, signInWindowSeconds: 600 })
+    const rider = await makeRider(t)
+    await fail('198.51.100.70', rider.dni, 1)
+    for (const a of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) await fail(a, rider.dni, 1)
+    // The owner's own address has a failure, so past the ceiling it is locked too, until the window passes.
+    expectLocked(await signInFrom('198.51.100.70', rider.dni, rider.password))
+    expect((await signInFrom('198.51.100.71', rider.dni, rider.password)).status).toBe(200)
+    expectLocked(await signInFrom('203.0.113.1', rider.dni, rider.password))
+    t.clock.advance(600 * 1000)
+    expect((await signInFrom('203.0.113.1', rider.dni, rider.password)).status).toBe(200)
+  })
+})
+
 describe('sign-in failures per client address', () => {
   let t: TestApp
   beforeEach(async () => {
@@ -94,6 +163,15 @@ describe('sign-in failures per client address', () => {
 
     t.clock.advance(600 * 1000)
     expect((await signInFrom('203.0.113.7', rider.dni, rider.password)).status).toBe(200)
+  })
+
+  it.each([
+    [3, 200],
+    [4, 403],
+  ])('%i wrong passwords from one address on other documents: its right sign-in answers %i', async (n, status) => {
+    const rider = await makeRider(t)
+    for (let i = 0; i < n; i++) await signInFrom('203.0.113.8', `880001${i}`, 'mala123')
+    expect((await signInFrom('203.0.113.8', rider.dni, rider.password)).status).toBe(status)
   })
 
   it('a burst on many documents at once cannot get past the address limit', async () => {
