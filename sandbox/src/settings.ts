@@ -50,8 +50,10 @@ export interface Settings {
   codeMaxAttempts: number
   /** Codes that may be requested for one e-mail address, or sent to one phone number, in the code lifetime. */
   codeMaxRequests: number
-  /** Balance lookups by document that find nothing, per looked-up document and per signed-in rider, that lock them for the rest of the window. */
+  /** Balance lookups by document that find nothing, by one signed-in rider (on any documents), that lock that rider's lookups for the rest of the window. */
   lookupMaxFailures: number
+  /** Misses on one document by all riders past which only a rider without misses on it is answered (when the birth date is right). */
+  lookupMaxFailuresPerDocument: number
   /** Window of the failed balance lookup counts, seconds. */
   lookupWindowSeconds: number
   /** Largest request body accepted, bytes. */
@@ -94,6 +96,7 @@ export const defaultSettings: Settings = {
   codeMaxAttempts: 5,
   codeMaxRequests: 10,
   lookupMaxFailures: 5,
+  lookupMaxFailuresPerDocument: 50,
   lookupWindowSeconds: 15 * 60,
   bodyLimitBytes: 32 * 1024,
   timeZone: 'America/La_Paz',
@@ -129,6 +132,7 @@ export const settingNames: Record<keyof Settings, string> = {
   codeMaxAttempts: 'SANDBOX_CODE_MAX_ATTEMPTS',
   codeMaxRequests: 'SANDBOX_CODE_MAX_REQUESTS',
   lookupMaxFailures: 'SANDBOX_LOOKUP_MAX_FAILURES',
+  lookupMaxFailuresPerDocument: 'SANDBOX_LOOKUP_MAX_FAILURES_PER_DOCUMENT',
   lookupWindowSeconds: 'SANDBOX_LOOKUP_WINDOW_SECONDS',
   bodyLimitBytes: 'SANDBOX_BODY_LIMIT_BYTES',
   timeZone: 'SANDBOX_TIME_ZONE',
@@ -217,6 +221,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   s.codeMaxAttempts = int('codeMaxAttempts', 1, 100)
   s.codeMaxRequests = int('codeMaxRequests', 1, 1000)
   s.lookupMaxFailures = int('lookupMaxFailures', 1, 1000)
+  s.lookupMaxFailuresPerDocument = int('lookupMaxFailuresPerDocument', 1, 100000)
   s.lookupWindowSeconds = int('lookupWindowSeconds', 1, 24 * 3600)
   s.bodyLimitBytes = int('bodyLimitBytes', 1024, 10 * 1024 * 1024)
   const tz = get('timeZone')

@@ -21,7 +21,7 @@ describe('the balance lookup by document and birth date', () => {
   /** Whether a lookup found the cards; a 200 either way. */
   const found = (res: Answer) => json<BalanceFoundAnswer | BalanceMissingAnswer>(res).success
 
-  it('after the wrong tries on one document, nobody looks it up, not even with the right date, until the window passes', async () => {
+  it('after a rider’s wrong tries on one document, that rider is locked until the window passes; another rider is not', async () => {
     const holder = await makeRider(t, { birthday: '1990-01-05' })
     const prober = await signIn(t, (await makeRider(t)).dni, 'clave123')
     const someoneElse = await signIn(t, (await makeRider(t)).dni, 'clave123')
@@ -31,13 +31,47 @@ describe('the balance lookup by document and birth date', () => {
       expect(found(res)).toBe(false)
     }
     expectLocked(await lookUp(prober, holder.dni, 19900105))
-    expectLocked(await lookUp(someoneElse, ` ${holder.dni.toLowerCase()} `, 19900105))
+    expect(found(await lookUp(someoneElse, ` ${holder.dni.toLowerCase()} `, 19900105))).toBe(true)
 
     t.clock.advance(600 * 1000)
-    const res = await lookUp(someoneElse, holder.dni, 19900105)
+    const res = await lookUp(prober, holder.dni, 19900105)
     expect(found(res)).toBe(true)
     expect(json<BalanceFoundAnswer>(res).data.map((c) => c.card_uid)).toContain(holder.virtual_card_uid)
   })
+
+  // A rider's misses (limit 3), then the right date from that rider and from another.
+  it.each([
+    [2, 200, 200],
+    [3, 403, 200],
+  ])('%i misses by one rider: the right date from that rider answers %i, from another %i', async (n, same, other) => {
+    const holder = await makeRider(t, { birthday: '1990-01-05' })
+    const prober = await signIn(t, (await makeRider(t)).dni, 'clave123')
+    const owner = await signIn(t, holder.dni, 'clave123')
+    for (let i = 0; i < n; i++) await lookUp(prober, holder.dni, 19800101 + i)
+    expect((await lookUp(prober, holder.dni, 19900105)).status).toBe(same)
+    expect((await lookUp(owner, holder.dni, 19900105)).status).toBe(other)
+  })
+
+  // Misses by many riders, each under its own limit, against a ceiling of 4 on the document.
+  it.each([
+    { misses: 3, rightClean: true, wrongClean: 200, rightFromAProber: 200 },
+    { misses: 4, rightClean: true, wrongClean: 403, rightFromAProber: 403 },
+  ])(
+    '$misses misses against a ceiling of 4: a rider without misses is answered, a prober with the right date $rightFromAProber, a wrong date from a new rider $wrongClean',
+    async ({ misses, rightClean, wrongClean, rightFromAProber }) => {
+      await t.close()
+      t = await makeApp({ lookupMaxFailures: 3, lookupMaxFailuresPerDocument: 4, lookupWindowSeconds: 600 })
+      const holder = await makeRider(t, { birthday: '1990-01-05' })
+      const probers = await Promise.all([0, 1].map(async () => signIn(t, (await makeRider(t)).dni, 'clave123')))
+      for (let i = 0; i < misses; i++) await lookUp(probers[i % 2] as string, holder.dni, 19800101 + i)
+      const clean = await signIn(t, (await makeRider(t)).dni, 'clave123')
+      expect(found(await lookUp(clean, holder.dni, 19900105))).toBe(rightClean)
+      expect((await lookUp(probers[0] as string, holder.dni, 19900105)).status).toBe(rightFromAProber)
+      const wrong = await lookUp(await signIn(t, (await makeRider(t)).dni, 'clave123'), holder.dni, 19700101)
+      expect(wrong.status).toBe(wrongClean)
+      if (wrongClean === 403) expectLocked(wrong)
+    },
+  )
 
   it('a rider who misses on several documents is locked for every document, and the others are not', async () => {
     const known = await makeRider(t, { birthday: '1990-01-05' })
