@@ -22,6 +22,10 @@ export interface Settings {
   sessionTtlSeconds: number
   /** Lifetime of a pass token, seconds. */
   passTtlSeconds: number
+  /** Pass tokens one rider may be issued within the pass window. */
+  passMaxPerRider: number
+  /** Window of the pass issuance count, seconds. */
+  passWindowSeconds: number
   /** Lifetime of a demonstration pass token, seconds. */
   demoPassTtlSeconds: number
   /** Fare charged by the turnstile, bolivianos as text with two decimals. */
@@ -81,6 +85,8 @@ export const defaultSettings: Settings = {
   jwtSecret: null,
   sessionTtlSeconds: 24 * 3600,
   passTtlSeconds: 180,
+  passMaxPerRider: 20,
+  passWindowSeconds: 60,
   demoPassTtlSeconds: 120,
   fare: '3.00',
   transferFare: '2.00',
@@ -117,6 +123,8 @@ export const settingNames: Record<keyof Settings, string> = {
   jwtSecret: 'SANDBOX_JWT_SECRET',
   sessionTtlSeconds: 'SANDBOX_SESSION_TTL_SECONDS',
   passTtlSeconds: 'SANDBOX_PASS_TTL_SECONDS',
+  passMaxPerRider: 'SANDBOX_PASS_MAX_PER_RIDER',
+  passWindowSeconds: 'SANDBOX_PASS_WINDOW_SECONDS',
   demoPassTtlSeconds: 'SANDBOX_DEMO_PASS_TTL_SECONDS',
   fare: 'SANDBOX_FARE',
   transferFare: 'SANDBOX_TRANSFER_FARE',
@@ -194,6 +202,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   s.sessionTtlSeconds = int('sessionTtlSeconds', 1, 365 * 24 * 3600)
   s.passTtlSeconds = int('passTtlSeconds', 1, 24 * 3600)
+  s.passMaxPerRider = int('passMaxPerRider', 1, 100000)
+  s.passWindowSeconds = int('passWindowSeconds', 1, 24 * 3600)
   s.demoPassTtlSeconds = int('demoPassTtlSeconds', 1, 24 * 3600)
   for (const key of ['fare', 'transferFare'] as const) {
     const raw = get(key)
