@@ -54,6 +54,8 @@ export interface Settings {
   codeMaxAttempts: number
   /** Codes that may be requested for one e-mail address, or sent to one phone number, in the code lifetime. */
   codeMaxRequests: number
+  /** Codes that one client address may ask for (to any e-mail addresses and phones) in the code lifetime. */
+  codeMaxRequestsPerAddress: number
   /** Balance lookups by document that find nothing, by one signed-in rider (on any documents), that lock that rider's lookups for the rest of the window. */
   lookupMaxFailures: number
   /** Misses on one document by all riders past which only a rider without misses on it is answered (when the birth date is right). */
@@ -101,6 +103,7 @@ export const defaultSettings: Settings = {
   codeTtlSeconds: 10 * 60,
   codeMaxAttempts: 5,
   codeMaxRequests: 10,
+  codeMaxRequestsPerAddress: 20,
   lookupMaxFailures: 5,
   lookupMaxFailuresPerDocument: 50,
   lookupWindowSeconds: 15 * 60,
@@ -139,6 +142,7 @@ export const settingNames: Record<keyof Settings, string> = {
   codeTtlSeconds: 'SANDBOX_CODE_TTL_SECONDS',
   codeMaxAttempts: 'SANDBOX_CODE_MAX_ATTEMPTS',
   codeMaxRequests: 'SANDBOX_CODE_MAX_REQUESTS',
+  codeMaxRequestsPerAddress: 'SANDBOX_CODE_MAX_REQUESTS_PER_ADDRESS',
   lookupMaxFailures: 'SANDBOX_LOOKUP_MAX_FAILURES',
   lookupMaxFailuresPerDocument: 'SANDBOX_LOOKUP_MAX_FAILURES_PER_DOCUMENT',
   lookupWindowSeconds: 'SANDBOX_LOOKUP_WINDOW_SECONDS',
@@ -230,6 +234,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   s.codeTtlSeconds = int('codeTtlSeconds', 1, 24 * 3600)
   s.codeMaxAttempts = int('codeMaxAttempts', 1, 100)
   s.codeMaxRequests = int('codeMaxRequests', 1, 1000)
+  s.codeMaxRequestsPerAddress = int('codeMaxRequestsPerAddress', 1, 100000)
   s.lookupMaxFailures = int('lookupMaxFailures', 1, 1000)
   s.lookupMaxFailuresPerDocument = int('lookupMaxFailuresPerDocument', 1, 100000)
   s.lookupWindowSeconds = int('lookupWindowSeconds', 1, 24 * 3600)

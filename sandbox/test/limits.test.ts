@@ -276,9 +276,64 @@ describe('codes per phone number', () => {
     expectLockedCodes(recovery)
   })
 
+  // Codes already sent to plus-tagged variants of one address (limit 3), then one more variant.
+  it.each([
+    [2, 200],
+    [3, 403],
+  ])('after %i codes to tagged variants of one e-mail, another variant answers %i', async (n, status) => {
+    for (let i = 0; i < n; i++) expect((await ask(`Tagged+v${i}@example.com`, `7122000${i}`)).status).toBe(200)
+    const res = await ask('tagged+otra@Example.com', '71229999')
+    expect(res.status).toBe(status)
+    if (status === 403) expectLockedCodes(res)
+  })
+
+  it('the plain address and its tagged variants share one count', async () => {
+    for (const [i, email] of ['pat@example.com', 'pat+a@example.com', 'PAT+b@example.com'].entries()) {
+      expect((await ask(email, `7130000${i}`)).status).toBe(200)
+    }
+    expectLockedCodes(await ask('pat@example.com', '71399999'))
+  })
+
   function expectLockedCodes(res: Answer) {
     expectRefusal(res, 403)
     expect(res.body.error_code).toBe(1006)
     expect(res.body.msg).toMatch(/demasiados códigos/)
   }
+})
+
+describe('codes per client address', () => {
+  let t: TestApp
+  beforeEach(async () => {
+    t = await makeApp({ codeMaxRequests: 10, codeMaxRequestsPerAddress: 4 })
+  })
+  afterEach(() => t.close())
+
+  const askFrom = (remoteAddress: string, i: number) =>
+    t.call('POST', '/api/v1/auth/generate-code', {
+      body: { email: `c${i}@example.com`, dni: `44${i}000`, phone: `7140000${i}` },
+      remoteAddress,
+    })
+
+  // Codes one address asked for, each to another phone and e-mail (limit 4), then one more from it and from another.
+  it.each([
+    [3, 200, 200],
+    [4, 403, 200],
+  ])('after %i codes from one address to as many phones, it gets %i; another address %i', async (n, same, other) => {
+    for (let i = 0; i < n; i++) expect((await askFrom('203.0.113.30', i)).status).toBe(200)
+    const next = await askFrom('203.0.113.30', 8)
+    expect(next.status).toBe(same)
+    if (same === 403) expect(await outbox(t, '71400008')).toEqual([])
+    expect((await askFrom('198.51.100.30', 9)).status).toBe(other)
+  })
+
+  it('recovery codes count for the address too', async () => {
+    const rider = await makeRider(t)
+    for (let i = 0; i < 4; i++) await askFrom('203.0.113.31', i)
+    const res = await t.call('POST', '/api/v1/person/generate-restore-password-code', {
+      body: { dni: rider.dni, email: rider.email },
+      remoteAddress: '203.0.113.31',
+    })
+    expectRefusal(res, 403)
+    expect(res.body.error_code).toBe(1006)
+  })
 })
