@@ -12,6 +12,8 @@ interface Case {
   headers?: Record<string, string>
   session?: boolean
   status?: number
+  /** A line the refusal must hold, where another refusal of the same status could hide the fault. */
+  line?: RegExp
 }
 
 const sql = "' OR '1'='1'; DROP TABLE person; --"
@@ -303,6 +305,59 @@ const cases: Case[] = [
     raw: '{"description":"hola","\\ud800":1}',
     session: true,
   },
+  // Invisible characters that change how the text around them reads
+  ...(
+    [
+      ['a right-to-left override', '\u202e'],
+      ['a left-to-right embedding', '\u202a'],
+      ['a bidirectional isolate', '\u2066'],
+      ['a right-to-left mark', '\u200f'],
+      ['a zero-width space', '\u200b'],
+      ['a zero-width joiner between letters', '\u200d'],
+      ['a word joiner', '\u2060'],
+      ['a byte-order mark inside the text', '\ufeff'],
+    ] as const
+  ).flatMap(([what, ch], i): Case[] => [
+    {
+      name: `${what} in the registration's address`,
+      method: 'POST',
+      url: '/api/v1/person',
+      body: { ...registration, address: `Calle ${ch}Sagárnaga 12` },
+      line: /«Dirección» tiene caracteres no permitidos/,
+    },
+    {
+      name: `${what} in the issue report`,
+      method: 'POST',
+      url: '/api/v1/issue',
+      body: { description: `La cabina${ch} no abrió` },
+      session: true,
+      line: /La descripción tiene caracteres no permitidos/,
+    },
+    {
+      name: `${what} in a device text`,
+      method: 'POST',
+      url: '/api/v1/userdevice/createdevice',
+      body: { ...device, model: `Pixel${ch} 8` },
+      session: true,
+      line: /«Modelo» tiene caracteres no permitidos/,
+    },
+    {
+      name: `${what} in a test rider's address`,
+      method: 'POST',
+      url: '/sandbox/riders',
+      body: {
+        dni: `616161${i}`,
+        password: 'clave123',
+        first_name: 'Ana',
+        last_name: 'Rojas',
+        birthday: '1990-01-01',
+        email: `ana.bidi${i}@example.com`,
+        cellphone: 71616160 + i,
+        address: `Av. ${ch}Arce`,
+      },
+      line: /«Dirección» tiene caracteres no permitidos/,
+    },
+  ]),
   {
     name: 'bytes that are not UTF-8',
     method: 'POST',
@@ -401,6 +456,11 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
     }
     expect(res.status, JSON.stringify(res.body)).toBe(c.status ?? 400)
     const lines = expectErrors(res.body)
+    if (c.line)
+      expect(
+        lines.some((l) => c.line?.test(l)),
+        lines.join(' | '),
+      ).toBe(true)
     for (const line of lines) expect(line).not.toMatch(/must|should|Error:|at .*\.ts/)
     expect(JSON.stringify(res.body)).not.toMatch(/stack|node_modules|sqlite/i)
     // No refusal repeats the address it was asked at.
@@ -423,6 +483,16 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
       .prepare('SELECT description FROM issue WHERE id = ?')
       .get(json<IssueAnswer>(res).data.id)
     expect(row).toEqual({ description: 'La cabina 🚡 no abrió' })
+  })
+
+  it('emoji joined by zero-width joiners are one pictograph: stored as they came', async () => {
+    const description = 'Mi familia 👨\u200d👩\u200d👧 quedó en la cabina'
+    const res = await t.call('POST', '/api/v1/issue', { token, body: { description } })
+    expect(res.status).toBe(200)
+    const row = t.app.sandbox.ctx.db
+      .prepare('SELECT description FROM issue WHERE id = ?')
+      .get(json<IssueAnswer>(res).data.id)
+    expect(row).toEqual({ description })
   })
 
   it('free text keeps SQL-looking words as plain text', async () => {
