@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import Fastify, {
   type FastifyError,
@@ -58,6 +59,16 @@ const addressTooLong = 'La dirección de la solicitud es demasiado larga.'
 const unexpected = 'Ocurrió un error inesperado en el servicio. Inténtalo de nuevo.'
 const stopping = 'El servicio se está deteniendo.'
 
+/** The headers every answer carries, also those written on the socket before any route. */
+const socketHeaders = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': permissionsPolicy,
+  'Content-Security-Policy': servicePolicy,
+  'X-Frame-Options': frameOptions('none'),
+}
+
 /**
  * Requests that do not parse as HTTP (a header block beyond the size limit, a malformed
  * request line or header, a client too slow to send them) are answered here, on the socket,
@@ -73,12 +84,19 @@ function refuseMalformed(error: Error & { code?: string }, socket: Duplex): void
         : [400, 'Bad Request', 'La solicitud no es válida.']
   const body = JSON.stringify(errorBody(msg))
   if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
-    )
+    const headers = Object.entries({ ...socketHeaders, 'Content-Length': Buffer.byteLength(body), Connection: 'close' })
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('')
+    socket.write(`HTTP/1.1 ${status} ${reason}\r\n${headers}\r\n${body}`)
   }
   socket.destroy()
+}
+
+/** An Expect header the server cannot meet (only 100-continue is known): 417 in the failure body. */
+function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify(errorBody('La solicitud pide una condición que el servicio no admite (cabecera Expect).'))
+  response.writeHead(417, { ...socketHeaders, 'Content-Length': Buffer.byteLength(body), Connection: 'close' })
+  response.end(body)
 }
 
 /** The rider a request is made by: its session's, or the document number of a sign-in. */
@@ -156,6 +174,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     return503OnClosing: false,
   }).withTypeProvider<TypeBoxProvider>()
   app.decorate('sandbox', { ctx, gate })
+  // Node answers these itself with a bare 417 unless someone listens.
+  app.server.on('checkExpectation', refuseExpectation)
 
   // The API takes JSON only: no parser but this one, so a form or text body (what a page of
   // another site can post without asking) is refused 415. The gateway's own page adds its form.

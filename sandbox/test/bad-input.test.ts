@@ -176,6 +176,30 @@ const cases: Case[] = [
     url: '/sandbox/riders',
     body: { dni: '5', first_name: 'A', last_name: 'B', birthday: '1990-01-01', email: 'a@b.co', cellphone: 70000000 },
   },
+  // A test rider's password follows the app's rule
+  ...(
+    [
+      ['a space', ' '],
+      ['a tab', '\t'],
+      ['a NUL', '\u0000'],
+      ['five characters with a digit', 'abc12'],
+      ['letters only', 'abcdefgh'],
+    ] as const
+  ).map(([what, password], i): Case => ({
+    name: `a control rider whose password is ${what}`,
+    method: 'POST',
+    url: '/sandbox/riders',
+    body: {
+      dni: `626262${i}`,
+      password,
+      first_name: 'Ana',
+      last_name: 'Rojas',
+      birthday: '1990-01-01',
+      email: `ana.clave${i}@example.com`,
+      cellphone: 71626260 + i,
+    },
+    line: /^La contraseña (es obligatoria|debe tener)/,
+  })),
   // Oversized
   {
     name: 'a body beyond the size limit',

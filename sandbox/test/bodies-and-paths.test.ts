@@ -149,3 +149,24 @@ describe('paths are judged as they are routed', () => {
     expect(issued()).toBe(before + 1)
   })
 })
+
+describe("a rider's pause", () => {
+  let t: TestApp
+  beforeAll(async () => {
+    t = await makeApp()
+  })
+  afterAll(() => t.close())
+
+  it.each([
+    ['e-1234567x', ' E-1234567X '],
+    ['E-7654321X', 'e-7654321x'],
+  ])('paused as %j, holds a sign-in typed as %j, as sign-in finds the rider', async (stored, typed) => {
+    const rider = await makeRider(t, { dni: stored })
+    await t.call('POST', '/sandbox/pause', { body: { paused: true, dni: stored.toUpperCase() } })
+    const held = t.call('POST', '/api/v1/auth/sign-in', { body: { dni: typed, password: rider.password } })
+    await expect.poll(() => t.app.sandbox.gate.held).toBe(1)
+    await t.call('POST', '/sandbox/pause', { body: { paused: false, dni: stored.toLowerCase() } })
+    expect((await held).status).toBe(200)
+    expect(t.app.sandbox.gate.pausedRiders).toEqual([])
+  })
+})

@@ -5,7 +5,7 @@ import { createPerson, newPerson, personByDni, takenProblems } from '../domain/p
 import { badRequest, notFound } from '../lib/errors.ts'
 import { sendPage } from '../lib/html.ts'
 import { formatMoney, parseMoney } from '../lib/money.ts'
-import { hashPassword } from '../lib/passwords.ts'
+import { hashPassword, passwordProblem } from '../lib/passwords.ts'
 import { calendarDate, localDateTime } from '../lib/time.ts'
 import { Fields, Nullable } from '../lib/validation.ts'
 import { listOutbox } from '../outbox/outbox.ts'
@@ -92,6 +92,9 @@ const controlRoutes = routeGroup<{ gate: PauseGate }>((app, { ctx, gate }) => {
     const dni = b.dni.trim()
     const email = b.email.trim().toLowerCase()
     const problems: string[] = []
+    // A test rider's password follows the app's rule, so every rider made here can also be typed in it.
+    const password = passwordProblem(b.password)
+    if (password) problems.push(password)
     if (calendarDate(b.birthday) === null) problems.push('La fecha de nacimiento no es válida.')
     problems.push(...takenProblems(ctx, dni, email))
     if (b.fk_nationality && !ctx.sql('SELECT 1 FROM nationality WHERE id = ?').get(b.fk_nationality)) {
