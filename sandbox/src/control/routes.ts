@@ -92,11 +92,11 @@ const controlRoutes = routeGroup<{ gate: PauseGate }>((app, { ctx, gate }) => {
     const dni = b.dni.trim()
     const email = b.email.trim().toLowerCase()
     const problems: string[] = []
+    if (calendarDate(b.birthday) === null) problems.push('La fecha de nacimiento no es válida.')
+    problems.push(...takenProblems(ctx, dni, email))
     // A test rider's password follows the app's rule, so every rider made here can also be typed in it.
     const password = passwordProblem(b.password)
     if (password) problems.push(password)
-    if (calendarDate(b.birthday) === null) problems.push('La fecha de nacimiento no es válida.')
-    problems.push(...takenProblems(ctx, dni, email))
     if (b.fk_nationality && !ctx.sql('SELECT 1 FROM nationality WHERE id = ?').get(b.fk_nationality)) {
       problems.push('La nacionalidad seleccionada no existe.')
     }
