@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import Fastify, {
   type FastifyError,
@@ -18,7 +19,8 @@ import { errorBody, HttpError, refusal } from './lib/errors.ts'
 import { hashPool } from './lib/hash-pool.ts'
 import { PassTokens, SessionTokens } from './lib/tokens.ts'
 import { frameOptions, permissionsPolicy, servicePolicy } from './lib/security-headers.ts'
-import { decodeUtf8, hasLoneSurrogate } from './lib/text.ts'
+import { normalizedPath } from './lib/request-path.ts'
+import { decodeUtf8, hasLoneSurrogate, notText } from './lib/text.ts'
 import { ajvOptions, type TypeBoxProvider, validationMessages } from './lib/validation.ts'
 import pageRoutes from './pages/routes.ts'
 import authRoutes from './routes/auth.ts'
@@ -52,11 +54,20 @@ declare module 'fastify' {
   }
 }
 
-const notText = 'El texto de la solicitud no es válido: envíalo en UTF-8, sin caracteres sueltos ni incompletos.'
 const badAddress = 'La dirección de la solicitud no es válida.'
 const addressTooLong = 'La dirección de la solicitud es demasiado larga.'
 const unexpected = 'Ocurrió un error inesperado en el servicio. Inténtalo de nuevo.'
 const stopping = 'El servicio se está deteniendo.'
+
+/** The headers every answer carries, also those written on the socket before any route. */
+const socketHeaders = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': permissionsPolicy,
+  'Content-Security-Policy': servicePolicy,
+  'X-Frame-Options': frameOptions('none'),
+}
 
 /**
  * Requests that do not parse as HTTP (a header block beyond the size limit, a malformed
@@ -73,12 +84,19 @@ function refuseMalformed(error: Error & { code?: string }, socket: Duplex): void
         : [400, 'Bad Request', 'La solicitud no es válida.']
   const body = JSON.stringify(errorBody(msg))
   if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
-    )
+    const headers = Object.entries({ ...socketHeaders, 'Content-Length': Buffer.byteLength(body), Connection: 'close' })
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('')
+    socket.write(`HTTP/1.1 ${status} ${reason}\r\n${headers}\r\n${body}`)
   }
   socket.destroy()
+}
+
+/** An Expect header the server cannot meet (only 100-continue is known): 417 in the failure body. */
+function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify(errorBody('La solicitud pide una condición que el servicio no admite (cabecera Expect).'))
+  response.writeHead(417, { ...socketHeaders, 'Content-Length': Buffer.byteLength(body), Connection: 'close' })
+  response.end(body)
 }
 
 /** The rider a request is made by: its session's, or the document number of a sign-in. */
@@ -132,8 +150,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     reply.header('referrer-policy', 'no-referrer')
     reply.header('permissions-policy', permissionsPolicy)
     if (!reply.hasHeader('content-security-policy')) {
-      const path = request.url.split('?')[0] ?? '/'
-      reply.header('content-security-policy', reserved.test(path) ? servicePolicy : policyOfApp())
+      reply.header(
+        'content-security-policy',
+        reserved.test(normalizedPath(request.url)) ? servicePolicy : policyOfApp(),
+      )
     }
     if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', frameOptions('none'))
   }
@@ -154,12 +174,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     return503OnClosing: false,
   }).withTypeProvider<TypeBoxProvider>()
   app.decorate('sandbox', { ctx, gate })
+  // Node answers these itself with a bare 417 unless someone listens.
+  app.server.on('checkExpectation', refuseExpectation)
 
+  // The API takes JSON only: no parser but this one, so a form or text body (what a page of
+  // another site can post without asking) is refused 415. The gateway's own page adds its form.
+  app.removeAllContentTypeParsers()
   // JSON bodies: valid UTF-8 whose texts are well-formed; an empty body (the app sends a
   // JSON content type on every signed-in request, also without a body) counts as no body;
   // prototype poisoning is refused.
   const jsonParser = app.getDefaultJsonParser('error', 'error')
-  app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
     const text = decodeUtf8(body)
     if (text === null) return done(refusal(400, notText), undefined)
@@ -170,15 +194,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       done(null, value)
     })
   })
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'buffer' },
-    (_request, body: Buffer, done) => {
-      const text = decodeUtf8(body)
-      if (text === null) return done(refusal(400, notText), undefined)
-      done(null, Object.fromEntries(new URLSearchParams(text)))
-    },
-  )
 
   app.setErrorHandler(
     (
@@ -243,16 +258,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       return reply
     }
   }
+  const isApi = (request: FastifyRequest) => normalizedPath(request.url).startsWith('/api/v1/')
   let closing = false
   app.addHook('onRequest', async (_request, reply) => {
     if (closing) return reply.code(503).header('connection', 'close').send(errorBody(stopping))
   })
   app.addHook('onRequest', async (request, reply) => {
-    if (!gate.isPaused || !request.url.startsWith('/api/v1/')) return
+    if (!gate.isPaused || !isApi(request)) return
     return hold(request, reply, null)
   })
   app.addHook('preHandler', async (request, reply) => {
-    if (gate.pausedRiders.length === 0 || !request.url.startsWith('/api/v1/')) return
+    if (gate.pausedRiders.length === 0 || !isApi(request)) return
     const dni = riderOfRequest(request)
     if (dni === null || !gate.holds(dni)) return
     return hold(request, reply, dni)

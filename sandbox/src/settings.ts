@@ -22,6 +22,10 @@ export interface Settings {
   sessionTtlSeconds: number
   /** Lifetime of a pass token, seconds. */
   passTtlSeconds: number
+  /** Pass tokens one rider may be issued within the pass window. */
+  passMaxPerRider: number
+  /** Window of the pass issuance count, seconds. */
+  passWindowSeconds: number
   /** Lifetime of a demonstration pass token, seconds. */
   demoPassTtlSeconds: number
   /** Fare charged by the turnstile, bolivianos as text with two decimals. */
@@ -36,8 +40,10 @@ export interface Settings {
   demoPassword: string
   /** Whether a fresh database is seeded with demo riders. */
   seedDemo: boolean
-  /** Failed sign-ins of one document number that lock it for the rest of the window. */
+  /** Failed sign-ins on one document number from one client address that lock that address out of it for the rest of the window. */
   signInMaxFailures: number
+  /** Failed sign-ins on one document number from all addresses past which only an address without failures on it gets in (with the right password). */
+  signInMaxFailuresPerDocument: number
   /** Failed sign-ins from one client address (on any document numbers) that lock it for the rest of the window. */
   signInMaxFailuresPerAddress: number
   /** Window of the failed sign-in counts, seconds. */
@@ -48,8 +54,12 @@ export interface Settings {
   codeMaxAttempts: number
   /** Codes that may be requested for one e-mail address, or sent to one phone number, in the code lifetime. */
   codeMaxRequests: number
-  /** Balance lookups by document that find nothing, per looked-up document and per signed-in rider, that lock them for the rest of the window. */
+  /** Codes that one client address may ask for (to any e-mail addresses and phones) in the code lifetime. */
+  codeMaxRequestsPerAddress: number
+  /** Balance lookups by document that find nothing, by one signed-in rider (on any documents), that lock that rider's lookups for the rest of the window. */
   lookupMaxFailures: number
+  /** Misses on one document by all riders past which only a rider without misses on it is answered (when the birth date is right). */
+  lookupMaxFailuresPerDocument: number
   /** Window of the failed balance lookup counts, seconds. */
   lookupWindowSeconds: number
   /** Largest request body accepted, bytes. */
@@ -77,6 +87,8 @@ export const defaultSettings: Settings = {
   jwtSecret: null,
   sessionTtlSeconds: 24 * 3600,
   passTtlSeconds: 180,
+  passMaxPerRider: 20,
+  passWindowSeconds: 60,
   demoPassTtlSeconds: 120,
   fare: '3.00',
   transferFare: '2.00',
@@ -85,12 +97,15 @@ export const defaultSettings: Settings = {
   demoPassword: 'zelvo2024',
   seedDemo: true,
   signInMaxFailures: 5,
+  signInMaxFailuresPerDocument: 50,
   signInMaxFailuresPerAddress: 20,
   signInWindowSeconds: 15 * 60,
   codeTtlSeconds: 10 * 60,
   codeMaxAttempts: 5,
   codeMaxRequests: 10,
+  codeMaxRequestsPerAddress: 20,
   lookupMaxFailures: 5,
+  lookupMaxFailuresPerDocument: 50,
   lookupWindowSeconds: 15 * 60,
   bodyLimitBytes: 32 * 1024,
   timeZone: 'America/La_Paz',
@@ -111,6 +126,8 @@ export const settingNames: Record<keyof Settings, string> = {
   jwtSecret: 'SANDBOX_JWT_SECRET',
   sessionTtlSeconds: 'SANDBOX_SESSION_TTL_SECONDS',
   passTtlSeconds: 'SANDBOX_PASS_TTL_SECONDS',
+  passMaxPerRider: 'SANDBOX_PASS_MAX_PER_RIDER',
+  passWindowSeconds: 'SANDBOX_PASS_WINDOW_SECONDS',
   demoPassTtlSeconds: 'SANDBOX_DEMO_PASS_TTL_SECONDS',
   fare: 'SANDBOX_FARE',
   transferFare: 'SANDBOX_TRANSFER_FARE',
@@ -119,12 +136,15 @@ export const settingNames: Record<keyof Settings, string> = {
   demoPassword: 'SANDBOX_DEMO_PASSWORD',
   seedDemo: 'SANDBOX_SEED_DEMO',
   signInMaxFailures: 'SANDBOX_SIGNIN_MAX_FAILURES',
+  signInMaxFailuresPerDocument: 'SANDBOX_SIGNIN_MAX_FAILURES_PER_DOCUMENT',
   signInMaxFailuresPerAddress: 'SANDBOX_SIGNIN_MAX_FAILURES_PER_ADDRESS',
   signInWindowSeconds: 'SANDBOX_SIGNIN_WINDOW_SECONDS',
   codeTtlSeconds: 'SANDBOX_CODE_TTL_SECONDS',
   codeMaxAttempts: 'SANDBOX_CODE_MAX_ATTEMPTS',
   codeMaxRequests: 'SANDBOX_CODE_MAX_REQUESTS',
+  codeMaxRequestsPerAddress: 'SANDBOX_CODE_MAX_REQUESTS_PER_ADDRESS',
   lookupMaxFailures: 'SANDBOX_LOOKUP_MAX_FAILURES',
+  lookupMaxFailuresPerDocument: 'SANDBOX_LOOKUP_MAX_FAILURES_PER_DOCUMENT',
   lookupWindowSeconds: 'SANDBOX_LOOKUP_WINDOW_SECONDS',
   bodyLimitBytes: 'SANDBOX_BODY_LIMIT_BYTES',
   timeZone: 'SANDBOX_TIME_ZONE',
@@ -186,6 +206,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   s.sessionTtlSeconds = int('sessionTtlSeconds', 1, 365 * 24 * 3600)
   s.passTtlSeconds = int('passTtlSeconds', 1, 24 * 3600)
+  s.passMaxPerRider = int('passMaxPerRider', 1, 100000)
+  s.passWindowSeconds = int('passWindowSeconds', 1, 24 * 3600)
   s.demoPassTtlSeconds = int('demoPassTtlSeconds', 1, 24 * 3600)
   for (const key of ['fare', 'transferFare'] as const) {
     const raw = get(key)
@@ -206,12 +228,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const seed = get('seedDemo')
   if (seed !== undefined) s.seedDemo = onOff(settingNames.seedDemo, seed)
   s.signInMaxFailures = int('signInMaxFailures', 1, 1000)
+  s.signInMaxFailuresPerDocument = int('signInMaxFailuresPerDocument', 1, 100000)
   s.signInMaxFailuresPerAddress = int('signInMaxFailuresPerAddress', 1, 100000)
   s.signInWindowSeconds = int('signInWindowSeconds', 1, 24 * 3600)
   s.codeTtlSeconds = int('codeTtlSeconds', 1, 24 * 3600)
   s.codeMaxAttempts = int('codeMaxAttempts', 1, 100)
   s.codeMaxRequests = int('codeMaxRequests', 1, 1000)
+  s.codeMaxRequestsPerAddress = int('codeMaxRequestsPerAddress', 1, 100000)
   s.lookupMaxFailures = int('lookupMaxFailures', 1, 1000)
+  s.lookupMaxFailuresPerDocument = int('lookupMaxFailuresPerDocument', 1, 100000)
   s.lookupWindowSeconds = int('lookupWindowSeconds', 1, 24 * 3600)
   s.bodyLimitBytes = int('bodyLimitBytes', 1024, 10 * 1024 * 1024)
   const tz = get('timeZone')

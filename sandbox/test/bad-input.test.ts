@@ -12,6 +12,8 @@ interface Case {
   headers?: Record<string, string>
   session?: boolean
   status?: number
+  /** A line the refusal must hold, where another refusal of the same status could hide the fault. */
+  line?: RegExp
 }
 
 const sql = "' OR '1'='1'; DROP TABLE person; --"
@@ -69,6 +71,7 @@ const cases: Case[] = [
     url: '/api/v1/auth/sign-in',
     raw: 'dni=1&password=2',
     contentType: 'text/plain',
+    status: 415,
   },
   // Wrong types
   {
@@ -173,6 +176,30 @@ const cases: Case[] = [
     url: '/sandbox/riders',
     body: { dni: '5', first_name: 'A', last_name: 'B', birthday: '1990-01-01', email: 'a@b.co', cellphone: 70000000 },
   },
+  // A test rider's password follows the app's rule
+  ...(
+    [
+      ['a space', ' '],
+      ['a tab', '\t'],
+      ['a NUL', '\u0000'],
+      ['five characters with a digit', 'abc12'],
+      ['letters only', 'abcdefgh'],
+    ] as const
+  ).map(([what, password], i): Case => ({
+    name: `a control rider whose password is ${what}`,
+    method: 'POST',
+    url: '/sandbox/riders',
+    body: {
+      dni: `626262${i}`,
+      password,
+      first_name: 'Ana',
+      last_name: 'Rojas',
+      birthday: '1990-01-01',
+      email: `ana.clave${i}@example.com`,
+      cellphone: 71626260 + i,
+    },
+    line: /^La contraseña (es obligatoria|debe tener)/,
+  })),
   // Oversized
   {
     name: 'a body beyond the size limit',
@@ -302,6 +329,59 @@ const cases: Case[] = [
     raw: '{"description":"hola","\\ud800":1}',
     session: true,
   },
+  // Invisible characters that change how the text around them reads
+  ...(
+    [
+      ['a right-to-left override', '\u202e'],
+      ['a left-to-right embedding', '\u202a'],
+      ['a bidirectional isolate', '\u2066'],
+      ['a right-to-left mark', '\u200f'],
+      ['a zero-width space', '\u200b'],
+      ['a zero-width joiner between letters', '\u200d'],
+      ['a word joiner', '\u2060'],
+      ['a byte-order mark inside the text', '\ufeff'],
+    ] as const
+  ).flatMap(([what, ch], i): Case[] => [
+    {
+      name: `${what} in the registration's address`,
+      method: 'POST',
+      url: '/api/v1/person',
+      body: { ...registration, address: `Calle ${ch}Sagárnaga 12` },
+      line: /«Dirección» tiene caracteres no permitidos/,
+    },
+    {
+      name: `${what} in the issue report`,
+      method: 'POST',
+      url: '/api/v1/issue',
+      body: { description: `La cabina${ch} no abrió` },
+      session: true,
+      line: /La descripción tiene caracteres no permitidos/,
+    },
+    {
+      name: `${what} in a device text`,
+      method: 'POST',
+      url: '/api/v1/userdevice/createdevice',
+      body: { ...device, model: `Pixel${ch} 8` },
+      session: true,
+      line: /«Modelo» tiene caracteres no permitidos/,
+    },
+    {
+      name: `${what} in a test rider's address`,
+      method: 'POST',
+      url: '/sandbox/riders',
+      body: {
+        dni: `616161${i}`,
+        password: 'clave123',
+        first_name: 'Ana',
+        last_name: 'Rojas',
+        birthday: '1990-01-01',
+        email: `ana.bidi${i}@example.com`,
+        cellphone: 71616160 + i,
+        address: `Av. ${ch}Arce`,
+      },
+      line: /«Dirección» tiene caracteres no permitidos/,
+    },
+  ]),
   {
     name: 'bytes that are not UTF-8',
     method: 'POST',
@@ -400,6 +480,11 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
     }
     expect(res.status, JSON.stringify(res.body)).toBe(c.status ?? 400)
     const lines = expectErrors(res.body)
+    if (c.line)
+      expect(
+        lines.some((l) => c.line?.test(l)),
+        lines.join(' | '),
+      ).toBe(true)
     for (const line of lines) expect(line).not.toMatch(/must|should|Error:|at .*\.ts/)
     expect(JSON.stringify(res.body)).not.toMatch(/stack|node_modules|sqlite/i)
     // No refusal repeats the address it was asked at.
@@ -424,6 +509,16 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
     expect(row).toEqual({ description: 'La cabina 🚡 no abrió' })
   })
 
+  it('emoji joined by zero-width joiners are one pictograph: stored as they came', async () => {
+    const description = 'Mi familia 👨\u200d👩\u200d👧 quedó en la cabina'
+    const res = await t.call('POST', '/api/v1/issue', { token, body: { description } })
+    expect(res.status).toBe(200)
+    const row = t.app.sandbox.ctx.db
+      .prepare('SELECT description FROM issue WHERE id = ?')
+      .get(json<IssueAnswer>(res).data.id)
+    expect(row).toEqual({ description })
+  })
+
   it('free text keeps SQL-looking words as plain text', async () => {
     const res = await t.call('POST', '/api/v1/issue', {
       token,
@@ -437,66 +532,160 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
   })
 })
 
-describe('no value in any field makes the service fail', () => {
+describe('no value in any field makes the service fail, and each gets the answer stated for it', () => {
   const odd: unknown[] = [null, 0, -1, 1.5, 1e308, '', ' ', 'x'.repeat(300), true, [], {}, '\u0000', '😀', sql, '0']
-  const bodies: Array<[string, Record<string, unknown>, boolean]> = [
-    ['/api/v1/auth/sign-in', { dni: '4567891', password: 'zelvo2024' }, false],
-    ['/api/v1/auth/generate-code', { email: 'f@example.com', dni: '1231231', phone: '71231231' }, false],
-    ['/api/v1/person', registration, false],
-    ['/api/v1/person/generate-restore-password-code', { dni: '4567891', email: 'ana.mamani@example.com' }, false],
+  /** Bodies that are right as they stand (those of one case made unique by `n`), so only the replaced field is odd. */
+  const bodies: Array<[string, (n: number) => Record<string, unknown>, boolean]> = [
+    ['/api/v1/auth/sign-in', () => ({ dni: '4567891', password: 'zelvo2024' }), false],
     [
-      '/api/v1/person/change-password',
-      { dni: '4567891', email: 'ana.mamani@example.com', code: '123456', password: 'abc123' },
+      '/api/v1/auth/generate-code',
+      (n) => ({ email: `f${n}@example.com`, dni: `12${n}`, phone: String(71000000 + n) }),
       false,
     ],
-    ['/api/v1/card/getTokenDemo', { type: 'qr' }, false],
-    ['/api/v1/card/generateCardToken', { type: 'qr' }, true],
-    ['/api/v1/billetaje/card-event', { uid: 'F0A1B2C3D4E501' }, true],
-    ['/api/v1/billetaje/balance-ci', { dni: '4567891', fecha_nac: 19920514 }, true],
-    ['/api/v1/billetaje/balance-uid', { uid: '04C0FFEE000001' }, true],
-    ['/api/v1/payment/registrar-deuda-mobile', debt, true],
+    ['/api/v1/person', () => registration, false],
+    [
+      '/api/v1/person/generate-restore-password-code',
+      () => ({ dni: '4567891', email: 'ana.mamani@example.com' }),
+      false,
+    ],
+    [
+      '/api/v1/person/change-password',
+      () => ({ dni: '4567891', email: 'ana.mamani@example.com', code: '123456', password: 'abc123' }),
+      false,
+    ],
+    ['/api/v1/card/getTokenDemo', () => ({ type: 'qr' }), false],
+    ['/api/v1/card/generateCardToken', () => ({ type: 'qr' }), true],
+    ['/api/v1/billetaje/card-event', () => ({ uid: 'F0A1B2C3D4E501' }), true],
+    ['/api/v1/billetaje/balance-ci', () => ({ dni: '4567891', fecha_nac: 19920514 }), true],
+    ['/api/v1/billetaje/balance-uid', () => ({ uid: '04C0FFEE000001' }), true],
+    ['/api/v1/payment/registrar-deuda-mobile', () => debt, true],
     [
       '/api/v1/payment/registrar-deuda-mobile-document',
-      { monto: '10', documento: '4567891', razon_social: 'ANA', uid: '', complemento: '' },
+      () => ({ monto: '10', documento: '4567891', razon_social: 'ANA', uid: '', complemento: '' }),
       true,
     ],
-    ['/api/v1/person/change-password-with-token', { currentPassword: 'x', newPassword: 'y' }, true],
-    ['/api/v1/issue', { description: 'hola' }, true],
-    ['/api/v1/userdevice/createdevice', { ...device, fk_person: 1 }, true],
-    ['/turnstile/validate', { token: 'ZLV1.a.b' }, false],
+    ['/api/v1/person/change-password-with-token', () => ({ currentPassword: 'x', newPassword: 'y' }), true],
+    ['/api/v1/issue', () => ({ description: 'hola' }), true],
+    ['/api/v1/userdevice/createdevice', () => ({ ...device, fk_person: 1 }), true],
+    ['/turnstile/validate', () => ({ token: 'ZLV1.a.b' }), false],
     [
       '/sandbox/riders',
-      {
-        dni: '6060606',
-        password: 'a1',
+      (n) => ({
+        dni: `60${n}`,
+        password: 'clave123',
         first_name: 'A',
         last_name: 'B',
         birthday: '1990-01-01',
-        email: 'z@example.com',
-        cellphone: 70000000,
-      },
+        email: `z${n}@example.com`,
+        cellphone: 70000000 + n,
+      }),
       false,
     ],
   ]
 
-  it('every field of every body, replaced by odd values, gets an answer below 500 with the failure body', async () => {
-    const t = await makeApp()
+  /**
+   * The cases that are not refused with 400: where the odd value is a right one for its field
+   * (a document "0", free text of any kind, a password of the right shape), the answer that
+   * value gets, and whether it stores something. Everything else is 400 with the failure body.
+   */
+  const texts = ['😀', sql, '0']
+  const answers: Array<{
+    url: string
+    field: string
+    values: unknown[]
+    status: number
+    stores?: true
+    body?: Record<string, unknown>
+  }> = [
+    // A well-formed document or password that is not a rider's: the sign-in's refusal.
+    { url: '/api/v1/auth/sign-in', field: 'dni', values: ['0'], status: 401, body: { error_code: 1308 } },
+    { url: '/api/v1/auth/sign-in', field: 'password', values: [' ', '\u0000', ...texts], status: 401 },
+    { url: '/api/v1/auth/generate-code', field: 'dni', values: ['0'], status: 200, stores: true },
+    // No such rider: the answer that tells the app nothing was sent.
+    { url: '/api/v1/person/generate-restore-password-code', field: 'dni', values: ['0'], status: 204 },
+    { url: '/api/v1/billetaje/card-event', field: 'uid', values: ['0'], status: 404, body: { success: false } },
+    // Lookups that find nothing answer so in their own shape.
+    { url: '/api/v1/billetaje/balance-ci', field: 'dni', values: ['0'], status: 200, body: { success: false } },
+    { url: '/api/v1/billetaje/balance-uid', field: 'uid', values: ['0'], status: 200, body: { success: false } },
+    { url: '/api/v1/payment/registrar-deuda-mobile', field: 'razon_social', values: ['0'], status: 200, stores: true },
+    // No card named: the rider's virtual card.
+    { url: '/api/v1/payment/registrar-deuda-mobile', field: 'uid', values: ['', ' '], status: 200, stores: true },
+    {
+      url: '/api/v1/payment/registrar-deuda-mobile-document',
+      field: 'razon_social',
+      values: ['0'],
+      status: 200,
+      stores: true,
+    },
+    { url: '/api/v1/issue', field: 'description', values: ['x'.repeat(300), ...texts], status: 200, stores: true },
+    { url: '/api/v1/userdevice/createdevice', field: 'token', values: [' ', ...texts], status: 200, stores: true },
+    ...['brand', 'manufacturer', 'model'].map((field) => ({
+      url: '/api/v1/userdevice/createdevice',
+      field,
+      values: ['', ' ', ...texts],
+      status: 200,
+      stores: true as const,
+    })),
+    ...['platform', 'version'].map((field) => ({
+      url: '/api/v1/userdevice/createdevice',
+      field,
+      values: ['', ' ', '😀', '0'],
+      status: 200,
+      stores: true as const,
+    })),
+    { url: '/api/v1/userdevice/createdevice', field: 'nfc', values: [true], status: 200, stores: true },
+    { url: '/api/v1/userdevice/createdevice', field: 'hce', values: [true], status: 200, stores: true },
+    // Any text is a token the turnstile reads, and refuses in its own answer.
+    {
+      url: '/turnstile/validate',
+      field: 'token',
+      values: [' ', 'x'.repeat(300), '\u0000', ...texts],
+      status: 200,
+      body: { accepted: false },
+    },
+    { url: '/sandbox/riders', field: 'dni', values: ['0'], status: 201, stores: true },
+    // A password of six characters or more with a digit follows the app's rule.
+    { url: '/sandbox/riders', field: 'password', values: [sql], status: 201, stores: true },
+  ]
+  const answerOf = (url: string, field: string, value: unknown) =>
+    answers.find((a) => a.url === url && a.field === field && a.values.some((v) => Object.is(v, value))) ?? {
+      status: 400,
+    }
+  // The counts of wrong tries are what a refused sign-in or a lookup that finds nothing stores by design.
+  const dataOf = (t: TestApp) => {
+    const { signin_failure: _signIns, lookup_failure: _lookups, ...rest } = storedState(t)
+    return rest
+  }
+
+  it('every field of every body, replaced by odd values, gets its stated answer, and a refusal stores nothing', async () => {
+    // Limits high enough that no case is refused for the cases before it.
+    const t = await makeApp({
+      signInMaxFailures: 10_000,
+      signInMaxFailuresPerAddress: 10_000,
+      lookupMaxFailures: 10_000,
+      codeMaxRequestsPerAddress: 10_000,
+      passMaxPerRider: 10_000,
+    })
     const token = await signIn(t, '4567891', 'zelvo2024')
-    let tried = 0
+    let n = 0
     for (const [url, body, session] of bodies) {
-      for (const field of Object.keys(body)) {
+      for (const field of Object.keys(body(0))) {
         for (const value of odd) {
+          n += 1
+          const expected = answerOf(url, field, value)
+          const before = dataOf(t)
           const res = await t.call('POST', url, {
-            body: { ...body, [field]: value },
+            body: { ...body(n), [field]: value },
             token: session ? token : undefined,
           })
-          tried += 1
-          expect(res.status, `${url} ${field}=${JSON.stringify(value)}`).toBeLessThan(500)
-          if (res.status === 400) expectErrors(res.body)
+          const what = `${url} ${field}=${JSON.stringify(value)}: ${JSON.stringify(res.body)}`
+          expect(res.status, what).toBe(expected.status)
+          if (expected.status === 400) expectErrors(res.body)
+          if ('body' in expected && expected.body) expect(res.body, what).toMatchObject(expected.body)
+          if (!('stores' in expected)) expect(dataOf(t), what).toEqual(before)
         }
       }
     }
-    expect(tried).toBeGreaterThan(500)
     await t.close()
   })
 })

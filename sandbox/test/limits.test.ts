@@ -21,7 +21,7 @@ describe('the balance lookup by document and birth date', () => {
   /** Whether a lookup found the cards; a 200 either way. */
   const found = (res: Answer) => json<BalanceFoundAnswer | BalanceMissingAnswer>(res).success
 
-  it('after the wrong tries on one document, nobody looks it up, not even with the right date, until the window passes', async () => {
+  it('after a rider’s wrong tries on one document, that rider is locked until the window passes; another rider is not', async () => {
     const holder = await makeRider(t, { birthday: '1990-01-05' })
     const prober = await signIn(t, (await makeRider(t)).dni, 'clave123')
     const someoneElse = await signIn(t, (await makeRider(t)).dni, 'clave123')
@@ -31,13 +31,47 @@ describe('the balance lookup by document and birth date', () => {
       expect(found(res)).toBe(false)
     }
     expectLocked(await lookUp(prober, holder.dni, 19900105))
-    expectLocked(await lookUp(someoneElse, ` ${holder.dni.toLowerCase()} `, 19900105))
+    expect(found(await lookUp(someoneElse, ` ${holder.dni.toLowerCase()} `, 19900105))).toBe(true)
 
     t.clock.advance(600 * 1000)
-    const res = await lookUp(someoneElse, holder.dni, 19900105)
+    const res = await lookUp(prober, holder.dni, 19900105)
     expect(found(res)).toBe(true)
     expect(json<BalanceFoundAnswer>(res).data.map((c) => c.card_uid)).toContain(holder.virtual_card_uid)
   })
+
+  // A rider's misses (limit 3), then the right date from that rider and from another.
+  it.each([
+    [2, 200, 200],
+    [3, 403, 200],
+  ])('%i misses by one rider: the right date from that rider answers %i, from another %i', async (n, same, other) => {
+    const holder = await makeRider(t, { birthday: '1990-01-05' })
+    const prober = await signIn(t, (await makeRider(t)).dni, 'clave123')
+    const owner = await signIn(t, holder.dni, 'clave123')
+    for (let i = 0; i < n; i++) await lookUp(prober, holder.dni, 19800101 + i)
+    expect((await lookUp(prober, holder.dni, 19900105)).status).toBe(same)
+    expect((await lookUp(owner, holder.dni, 19900105)).status).toBe(other)
+  })
+
+  // Misses by many riders, each under its own limit, against a ceiling of 4 on the document.
+  it.each([
+    { misses: 3, rightClean: true, wrongClean: 200, rightFromAProber: 200 },
+    { misses: 4, rightClean: true, wrongClean: 403, rightFromAProber: 403 },
+  ])(
+    '$misses misses against a ceiling of 4: a rider without misses is answered, a prober with the right date $rightFromAProber, a wrong date from a new rider $wrongClean',
+    async ({ misses, rightClean, wrongClean, rightFromAProber }) => {
+      await t.close()
+      t = await makeApp({ lookupMaxFailures: 3, lookupMaxFailuresPerDocument: 4, lookupWindowSeconds: 600 })
+      const holder = await makeRider(t, { birthday: '1990-01-05' })
+      const probers = await Promise.all([0, 1].map(async () => signIn(t, (await makeRider(t)).dni, 'clave123')))
+      for (let i = 0; i < misses; i++) await lookUp(probers[i % 2] as string, holder.dni, 19800101 + i)
+      const clean = await signIn(t, (await makeRider(t)).dni, 'clave123')
+      expect(found(await lookUp(clean, holder.dni, 19900105))).toBe(rightClean)
+      expect((await lookUp(probers[0] as string, holder.dni, 19900105)).status).toBe(rightFromAProber)
+      const wrong = await lookUp(await signIn(t, (await makeRider(t)).dni, 'clave123'), holder.dni, 19700101)
+      expect(wrong.status).toBe(wrongClean)
+      if (wrongClean === 403) expectLocked(wrong)
+    },
+  )
 
   it('a rider who misses on several documents is locked for every document, and the others are not', async () => {
     const known = await makeRider(t, { birthday: '1990-01-05' })
@@ -75,6 +109,75 @@ describe('the balance lookup by document and birth date', () => {
   })
 })
 
+describe('a stranger cannot lock a rider out', () => {
+  let t: TestApp
+  afterEach(() => t.close())
+
+  const signInFrom = (remoteAddress: string, dni: string, password: string) =>
+    t.call('POST', '/api/v1/auth/sign-in', { body: { dni, password }, remoteAddress })
+  const fail = async (remoteAddress: string, dni: string, times: number) => {
+    for (let i = 0; i < times; i++) await signInFrom(remoteAddress, dni, `mala${i}x`)
+  }
+
+  it('with the shipped limits, one address trying without end on a document leaves its owner free elsewhere', async () => {
+    t = await makeApp()
+    const rider = await makeRider(t)
+    const statuses = new Set<number>()
+    for (let i = 0; i < 60; i++) statuses.add((await signInFrom('203.0.113.66', rider.dni, `mala${i}x`)).status)
+    expect([...statuses].sort()).toEqual([401, 403])
+    expectLocked(await signInFrom('203.0.113.66', rider.dni, rider.password))
+    expect((await signInFrom('198.51.100.8', rider.dni, rider.password)).status).toBe(200)
+    // Renewing the lock from the stranger's address does not reach the owner either.
+    t.clock.advance(15 * 60 * 1000)
+    await fail('203.0.113.66', rider.dni, 5)
+    expect((await signInFrom('198.51.100.8', rider.dni, rider.password)).status).toBe(200)
+  })
+
+  // Failures on the document from one address; then the right password from that address, and from another.
+  it.each([
+    [4, 200, 200],
+    [5, 403, 200],
+  ])('%i failures from one address: the right password from it answers %i, from another %i', async (n, same, other) => {
+    t = await makeApp({ signInMaxFailures: 5, signInMaxFailuresPerDocument: 1000, signInWindowSeconds: 600 })
+    const rider = await makeRider(t)
+    await fail('203.0.113.1', rider.dni, n)
+    expect((await signInFrom('203.0.113.1', rider.dni, rider.password)).status).toBe(same)
+    expect((await signInFrom('198.51.100.1', rider.dni, rider.password)).status).toBe(other)
+  })
+
+  // Failures spread over many addresses, each under its own limit; then the owner from a clean address.
+  it.each([
+    { spread: 5, rightClean: 200, wrongClean: 401, rightFromAFailedAddress: 200 },
+    { spread: 6, rightClean: 200, wrongClean: 403, rightFromAFailedAddress: 403 },
+  ])(
+    '$spread failures against a ceiling of 6: right from a clean address $rightClean, from an address with failures $rightFromAFailedAddress; wrong from a clean one $wrongClean',
+    async ({ spread, rightClean, wrongClean, rightFromAFailedAddress }) => {
+      t = await makeApp({ signInMaxFailures: 3, signInMaxFailuresPerDocument: 6, signInWindowSeconds: 600 })
+      const rider = await makeRider(t)
+      for (let i = 0; i < spread; i++) await fail(`203.0.113.${10 + Math.floor(i / 2)}`, rider.dni, 1)
+      const right = await signInFrom('198.51.100.50', rider.dni, rider.password)
+      expect(right.status).toBe(rightClean)
+      expect((await signInFrom('203.0.113.10', rider.dni, rider.password)).status).toBe(rightFromAFailedAddress)
+      const wrong = await signInFrom('198.51.100.51', rider.dni, 'otra123')
+      expect(wrong.status).toBe(wrongClean)
+      if (wrongClean === 403) expectLocked(wrong)
+    },
+  )
+
+  it('a right password forgets only its own address’s failures: the ceiling stays reached for the others', async () => {
+    t = await makeApp({ signInMaxFailures: 3, signInMaxFailuresPerDocument: 4, signInWindowSeconds: 600 })
+    const rider = await makeRider(t)
+    await fail('198.51.100.70', rider.dni, 1)
+    for (const a of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) await fail(a, rider.dni, 1)
+    // The owner's own address has a failure, so past the ceiling it is locked too, until the window passes.
+    expectLocked(await signInFrom('198.51.100.70', rider.dni, rider.password))
+    expect((await signInFrom('198.51.100.71', rider.dni, rider.password)).status).toBe(200)
+    expectLocked(await signInFrom('203.0.113.1', rider.dni, rider.password))
+    t.clock.advance(600 * 1000)
+    expect((await signInFrom('203.0.113.1', rider.dni, rider.password)).status).toBe(200)
+  })
+})
+
 describe('sign-in failures per client address', () => {
   let t: TestApp
   beforeEach(async () => {
@@ -94,6 +197,15 @@ describe('sign-in failures per client address', () => {
 
     t.clock.advance(600 * 1000)
     expect((await signInFrom('203.0.113.7', rider.dni, rider.password)).status).toBe(200)
+  })
+
+  it.each([
+    [3, 200],
+    [4, 403],
+  ])('%i wrong passwords from one address on other documents: its right sign-in answers %i', async (n, status) => {
+    const rider = await makeRider(t)
+    for (let i = 0; i < n; i++) await signInFrom('203.0.113.8', `880001${i}`, 'mala123')
+    expect((await signInFrom('203.0.113.8', rider.dni, rider.password)).status).toBe(status)
   })
 
   it('a burst on many documents at once cannot get past the address limit', async () => {
@@ -164,9 +276,64 @@ describe('codes per phone number', () => {
     expectLockedCodes(recovery)
   })
 
+  // Codes already sent to plus-tagged variants of one address (limit 3), then one more variant.
+  it.each([
+    [2, 200],
+    [3, 403],
+  ])('after %i codes to tagged variants of one e-mail, another variant answers %i', async (n, status) => {
+    for (let i = 0; i < n; i++) expect((await ask(`Tagged+v${i}@example.com`, `7122000${i}`)).status).toBe(200)
+    const res = await ask('tagged+otra@Example.com', '71229999')
+    expect(res.status).toBe(status)
+    if (status === 403) expectLockedCodes(res)
+  })
+
+  it('the plain address and its tagged variants share one count', async () => {
+    for (const [i, email] of ['pat@example.com', 'pat+a@example.com', 'PAT+b@example.com'].entries()) {
+      expect((await ask(email, `7130000${i}`)).status).toBe(200)
+    }
+    expectLockedCodes(await ask('pat@example.com', '71399999'))
+  })
+
   function expectLockedCodes(res: Answer) {
     expectRefusal(res, 403)
     expect(res.body.error_code).toBe(1006)
     expect(res.body.msg).toMatch(/demasiados códigos/)
   }
+})
+
+describe('codes per client address', () => {
+  let t: TestApp
+  beforeEach(async () => {
+    t = await makeApp({ codeMaxRequests: 10, codeMaxRequestsPerAddress: 4 })
+  })
+  afterEach(() => t.close())
+
+  const askFrom = (remoteAddress: string, i: number) =>
+    t.call('POST', '/api/v1/auth/generate-code', {
+      body: { email: `c${i}@example.com`, dni: `44${i}000`, phone: `7140000${i}` },
+      remoteAddress,
+    })
+
+  // Codes one address asked for, each to another phone and e-mail (limit 4), then one more from it and from another.
+  it.each([
+    [3, 200, 200],
+    [4, 403, 200],
+  ])('after %i codes from one address to as many phones, it gets %i; another address %i', async (n, same, other) => {
+    for (let i = 0; i < n; i++) expect((await askFrom('203.0.113.30', i)).status).toBe(200)
+    const next = await askFrom('203.0.113.30', 8)
+    expect(next.status).toBe(same)
+    if (same === 403) expect(await outbox(t, '71400008')).toEqual([])
+    expect((await askFrom('198.51.100.30', 9)).status).toBe(other)
+  })
+
+  it('recovery codes count for the address too', async () => {
+    const rider = await makeRider(t)
+    for (let i = 0; i < 4; i++) await askFrom('203.0.113.31', i)
+    const res = await t.call('POST', '/api/v1/person/generate-restore-password-code', {
+      body: { dni: rider.dni, email: rider.email },
+      remoteAddress: '203.0.113.31',
+    })
+    expectRefusal(res, 403)
+    expect(res.body.error_code).toBe(1006)
+  })
 })

@@ -176,3 +176,74 @@ describe('pass tokens at the turnstile', () => {
     await t2.close()
   })
 })
+
+describe('pass issuance per rider', () => {
+  let t: TestApp
+  beforeEach(async () => {
+    t = await makeApp()
+  })
+  afterEach(() => t.close())
+
+  const ask = (session: string) =>
+    t.call('POST', '/api/v1/card/generateCardToken', { token: session, body: { type: 'qr' } })
+  const rows = () => (t.app.sandbox.ctx.sql('SELECT COUNT(*) AS n FROM pass_token').get() as { n: number }).n
+  const riderSession = async () => {
+    const rider = await makeRider(t, { virtual_card_balance: '10.00' })
+    return signIn(t, rider.dni, rider.password)
+  }
+
+  // Passes already issued to the rider within the minute (limit 20), and the answer to one more.
+  it.each([
+    [19, true],
+    [20, false],
+  ])('after %i passes in a minute, the next one is granted: %s', async (issued, granted) => {
+    const session = await riderSession()
+    for (let i = 0; i < issued; i++) await passOf(t, session, 'qr')
+    t.clock.advance(59 * 1000)
+    const res = await ask(session)
+    expect(res.status).toBe(200)
+    if (granted) {
+      expect(json<PassAnswer>(res).success).toBe(true)
+    } else {
+      // The shape the app reads as a refused pass: success false, no token.
+      expect(json<PassRefusedAnswer>(res)).toEqual({
+        success: false,
+        message: 'Generaste demasiados pases seguidos. Espera un minuto e inténtalo de nuevo.',
+        data: null,
+      })
+      expect(Number(res.headers['retry-after'])).toBeGreaterThan(0)
+      expect(rows()).toBe(issued)
+      t.clock.advance(1000)
+      expect(json<PassAnswer>(await ask(session)).success).toBe(true)
+    }
+  })
+
+  it('concurrent requests cannot get past the limit, and another rider is not limited by them', async () => {
+    const session = await riderSession()
+    const answers = await Promise.all(Array.from({ length: 30 }, () => ask(session)))
+    expect(answers.filter((a) => json<PassAnswer | PassRefusedAnswer>(a).success)).toHaveLength(20)
+    expect(json<PassAnswer>(await ask(await riderSession())).success).toBe(true)
+  })
+
+  it('expired passes are swept soon after their lifetime, and the turnstile still refuses them as expired', async () => {
+    const rider = await makeRider(t, { virtual_card_balance: '10.00' })
+    const session = await signIn(t, rider.dni, rider.password)
+    const old = await passOf(t, session, 'qr')
+    const used = await passOf(t, session, 'nfc')
+    const validate = async (token: string) =>
+      json<TurnstileAnswer>(await t.call('POST', '/turnstile/validate', { body: { token } }))
+    expect((await validate(used)).accepted).toBe(true)
+    for (let i = 0; i < 18; i++) await passOf(t, session, 'qr')
+    expect(rows()).toBe(20)
+    // Past the lifetime and the sweep's interval, the next issue sweeps the unused ones.
+    t.clock.advance(181 * 1000)
+    await passOf(t, session, 'qr')
+    expect(rows()).toBe(2)
+    expect(await validate(old)).toMatchObject({
+      accepted: false,
+      message: 'El pase expiró. Genera uno nuevo en la aplicación.',
+      balance: '7.00',
+    })
+    expect(await validate(used)).toMatchObject({ accepted: false, message: 'Este pase ya fue utilizado.' })
+  })
+})

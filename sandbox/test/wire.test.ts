@@ -52,6 +52,12 @@ describe('refusals made before any route, on the wire', () => {
     ],
     ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'HELLO'],
     [
+      'an expectation the server cannot meet',
+      'POST /api/v1/auth/sign-in HTTP/1.1\r\nHost: x\r\nExpect: x-unknown\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}',
+      417,
+      'x-unknown',
+    ],
+    [
       'a length that is no number',
       'POST /api/v1/auth/sign-in HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: abc\r\n\r\n{}',
       400,
@@ -63,6 +69,12 @@ describe('refusals made before any route, on the wire', () => {
     const res = await exchange(port, request)
     expect(res.status).toBe(status)
     expect(res.headers).toMatch(/content-type: application\/json; charset=utf-8/i)
+    // The house's headers, as on every other answer.
+    expect(res.headers).toMatch(/^x-content-type-options: nosniff$/im)
+    expect(res.headers).toMatch(/^referrer-policy: no-referrer$/im)
+    expect(res.headers).toMatch(/^permissions-policy: \S/im)
+    expect(res.headers).toMatch(/^content-security-policy: default-src 'none'/im)
+    expect(res.headers).toMatch(/^x-frame-options: DENY$/im)
     const length = Number(/content-length: (\d+)/i.exec(res.headers)?.[1])
     expect(length).toBe(Buffer.byteLength(res.body))
     const body: unknown = JSON.parse(res.body)

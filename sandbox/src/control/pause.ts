@@ -1,3 +1,6 @@
+/** Document numbers are compared as sign-in finds them: without surrounding spaces, in any case. */
+const riderKey = (dni: string) => dni.trim().toLowerCase()
+
 export type HoldOutcome = 'go' | 'closing' | 'gone'
 
 interface Waiter {
@@ -21,7 +24,8 @@ export interface Hold {
  */
 export class PauseGate {
   private paused = false
-  private readonly riders = new Set<string>()
+  /** Paused riders: their document numbers as given, by their comparison key. */
+  private readonly riders = new Map<string, string>()
   private readonly waiting = new Set<Waiter>()
 
   get isPaused(): boolean {
@@ -30,7 +34,7 @@ export class PauseGate {
 
   /** Document numbers of the riders paused on their own. */
   get pausedRiders(): string[] {
-    return [...this.riders]
+    return [...this.riders.values()]
   }
 
   get held(): number {
@@ -38,20 +42,20 @@ export class PauseGate {
   }
 
   isRiderPaused(dni: string): boolean {
-    return this.riders.has(dni)
+    return this.riders.has(riderKey(dni))
   }
 
   /** Pauses or resumes the whole API, or only the rider with this document number. */
   set(paused: boolean, dni?: string): void {
     if (dni === undefined) this.paused = paused
-    else if (paused) this.riders.add(dni)
-    else this.riders.delete(dni)
+    else if (paused) this.riders.set(riderKey(dni), dni)
+    else this.riders.delete(riderKey(dni))
     if (!paused) this.release('go', (w) => !this.holds(w.dni))
   }
 
   /** Whether a request of this rider (null: of nobody known yet) must wait now. */
   holds(dni: string | null): boolean {
-    return dni === null ? this.paused : this.riders.has(dni)
+    return dni === null ? this.paused : this.riders.has(riderKey(dni))
   }
 
   /** Holds one request until it may go on ('go'), the server closes ('closing') or it is abandoned ('gone'). */

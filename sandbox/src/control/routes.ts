@@ -5,7 +5,7 @@ import { createPerson, newPerson, personByDni, takenProblems } from '../domain/p
 import { badRequest, notFound } from '../lib/errors.ts'
 import { sendPage } from '../lib/html.ts'
 import { formatMoney, parseMoney } from '../lib/money.ts'
-import { hashPassword } from '../lib/passwords.ts'
+import { hashPassword, passwordProblem } from '../lib/passwords.ts'
 import { isBirthday, localDateTime } from '../lib/time.ts'
 import { Fields, Nullable } from '../lib/validation.ts'
 import { listOutbox } from '../outbox/outbox.ts'
@@ -94,6 +94,9 @@ const controlRoutes = routeGroup<{ gate: PauseGate }>((app, { ctx, gate }) => {
     const problems: string[] = []
     if (!isBirthday(b.birthday, ctx.now(), ctx.settings.timeZone)) problems.push('La fecha de nacimiento no es válida.')
     problems.push(...takenProblems(ctx, dni, email))
+    // A test rider's password follows the app's rule, so every rider made here can also be typed in it.
+    const password = passwordProblem(b.password)
+    if (password) problems.push(password)
     if (b.fk_nationality && !ctx.sql('SELECT 1 FROM nationality WHERE id = ?').get(b.fk_nationality)) {
       problems.push('La nacionalidad seleccionada no existe.')
     }

@@ -177,6 +177,23 @@ CREATE INDEX lookup_failure_dni ON lookup_failure (dni_key, at);
 CREATE INDEX lookup_failure_person ON lookup_failure (person_id, at);
 `,
   },
+  {
+    version: 3,
+    name: 'passes counted per card, codes per client address',
+    sql: `
+CREATE INDEX pass_token_card ON pass_token (card_id, issued_at);
+
+ALTER TABLE verification_code ADD COLUMN address_key TEXT;
+ALTER TABLE verification_code ADD COLUMN email_key TEXT;
+UPDATE verification_code SET email_key = lower(
+  CASE WHEN instr(email, '+') BETWEEN 1 AND instr(email, '@')
+  THEN substr(email, 1, instr(email, '+') - 1) || substr(email, instr(email, '@'))
+  ELSE email END
+);
+CREATE INDEX verification_code_address ON verification_code (address_key, created_at);
+CREATE INDEX verification_code_email_key ON verification_code (purpose, email_key, created_at);
+`,
+  },
 ]
 
 export function migrate(db: Database.Database): number[] {

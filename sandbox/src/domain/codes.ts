@@ -11,24 +11,41 @@ interface CodeRow {
   expires_at: number
 }
 
-/** How many codes were asked for this address within the code lifetime. */
-export function recentCodeRequests(ctx: Ctx, purpose: CodePurpose, email: string): number {
-  const since = ctx.now() - ctx.settings.codeTtlSeconds * 1000
-  const row = ctx
-    .sql('SELECT COUNT(*) AS n FROM verification_code WHERE purpose = ? AND email = ? AND created_at > ?')
-    .get(purpose, email, since) as { n: number }
-  return row.n
+/**
+ * The address an e-mail is counted by: lower case, without the plus tag of its local part
+ * ("ana+1@example.com" is ana@example.com), so tagged variants share one count.
+ */
+export function emailKey(email: string): string {
+  const at = email.lastIndexOf('@')
+  const local = email.slice(0, at)
+  const plus = local.indexOf('+')
+  return `${plus >= 0 ? local.slice(0, plus) : local}${email.slice(at)}`.trim().toLowerCase()
 }
 
-/** How many codes went to this phone number (by SMS, for any purpose) within the code lifetime. */
-export function recentCodesToPhone(ctx: Ctx, phone: string): number {
+function countSince(ctx: Ctx, where: string, ...keys: string[]): number {
   const since = ctx.now() - ctx.settings.codeTtlSeconds * 1000
-  const row = ctx
-    .sql('SELECT COUNT(*) AS n FROM verification_code WHERE phone = ? AND created_at > ?')
-    .get(phone, since) as {
-    n: number
-  }
-  return row.n
+  return (
+    ctx.sql(`SELECT COUNT(*) AS n FROM verification_code WHERE ${where} AND created_at > ?`).get(...keys, since) as {
+      n: number
+    }
+  ).n
+}
+
+/**
+ * Whether one more code may be sent, within the code lifetime: per e-mail address (plus tags
+ * folded) and purpose, per phone number (by SMS, for any purpose: many e-mail addresses must
+ * not put as many SMS on one phone), and per client address (across all phones and e-mails).
+ */
+export function mayIssueCode(
+  ctx: Ctx,
+  c: { purpose: CodePurpose; email: string; phone: string; address: string },
+): boolean {
+  const max = ctx.settings.codeMaxRequests
+  return (
+    countSince(ctx, 'purpose = ? AND email_key = ?', c.purpose, emailKey(c.email)) < max &&
+    countSince(ctx, 'phone = ?', c.phone) < max &&
+    countSince(ctx, 'address_key = ?', c.address) < ctx.settings.codeMaxRequestsPerAddress
+  )
 }
 
 /**
@@ -37,7 +54,15 @@ export function recentCodesToPhone(ctx: Ctx, phone: string): number {
  */
 export function issueCode(
   ctx: Ctx,
-  c: { purpose: CodePurpose; email: string; dni: string; phone: string | null; personId: number | null },
+  c: {
+    purpose: CodePurpose
+    email: string
+    dni: string
+    phone: string | null
+    personId: number | null
+    /** The client address that asked (its key). */
+    address: string
+  },
 ): string {
   const now = ctx.now()
   const code = newCode()
@@ -50,10 +75,21 @@ export function issueCode(
       .run(now, c.purpose, c.email, c.dni)
     ctx
       .sql(
-        `INSERT INTO verification_code (purpose, email, dni, phone, person_id, code, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO verification_code (purpose, email, email_key, dni, phone, person_id, address_key, code, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(c.purpose, c.email, c.dni, c.phone, c.personId, code, now, now + ctx.settings.codeTtlSeconds * 1000)
+      .run(
+        c.purpose,
+        c.email,
+        emailKey(c.email),
+        c.dni,
+        c.phone,
+        c.personId,
+        c.address,
+        code,
+        now,
+        now + ctx.settings.codeTtlSeconds * 1000,
+      )
     const registering = c.purpose === 'registro'
     send(ctx, {
       channel: 'email',

@@ -1,22 +1,42 @@
 import type { Ctx } from '../context.ts'
 import { formatMoney, parseMoney } from '../lib/money.ts'
 import type { PassType } from '../lib/tokens.ts'
-import { type CardRow, isActive, recordTrip } from './cards.ts'
+import { cardByUid, type CardRow, isActive, recordTrip } from './cards.ts'
+import { retryAfterSeconds } from './attempts.ts'
 import { lineById, stationById } from './network.ts'
 
-const DAY_MS = 24 * 3600 * 1000
+const SWEEP_EVERY_MS = 10_000
 const lastSweep = new WeakMap<Ctx, number>()
+
+/**
+ * Unused passes are deleted soon after they expire (once they no longer count towards the
+ * issuance limit): the turnstile refuses an expired pass by its signed lifetime, without
+ * its row. Used ones stay, so a replay within the lifetime is still known as used.
+ */
+function sweepExpired(ctx: Ctx, now: number): void {
+  if (now - (lastSweep.get(ctx) ?? -Infinity) < SWEEP_EVERY_MS) return
+  lastSweep.set(ctx, now)
+  ctx
+    .sql('DELETE FROM pass_token WHERE expires_at < ? AND issued_at <= ? AND used_at IS NULL')
+    .run(now, now - ctx.settings.passWindowSeconds * 1000)
+}
+
+/** Seconds until the card may be issued another pass, or null when it may now. */
+export function passesBlockedFor(ctx: Ctx, card: CardRow): number | null {
+  const now = ctx.now()
+  const windowMs = ctx.settings.passWindowSeconds * 1000
+  const row = ctx
+    .sql('SELECT COUNT(*) AS count, MIN(issued_at) AS first FROM pass_token WHERE card_id = ? AND issued_at > ?')
+    .get(card.id, now - windowMs) as { count: number; first: number | null }
+  return retryAfterSeconds(row, ctx.settings.passMaxPerRider, windowMs, now)
+}
 
 /** Issues a pass token for the rider's virtual card, valid for the pass lifetime. */
 export function issuePass(ctx: Ctx, card: CardRow, type: PassType): { token: string; expiresAt: number } {
   const now = ctx.now()
   const expiresAt = now + ctx.settings.passTtlSeconds * 1000
   const jti = ctx.passes.newId()
-  // Tokens a day past their lifetime are of no further use: swept out once a minute, not on every pass.
-  if (now - (lastSweep.get(ctx) ?? -Infinity) >= 60_000) {
-    lastSweep.set(ctx, now)
-    ctx.sql('DELETE FROM pass_token WHERE expires_at < ? AND used_at IS NULL').run(now - DAY_MS)
-  }
+  sweepExpired(ctx, now)
   ctx
     .sql('INSERT INTO pass_token (jti, card_id, type, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)')
     .run(jti, card.id, type, now, expiresAt)
@@ -97,7 +117,14 @@ export function validatePass(ctx: Ctx, token: string, stationId: number): Turnst
             balance_cents: number
           }
         | undefined
-      if (!row || row.uid.toUpperCase() !== pass.card.toUpperCase()) return refuse(turnstileMessages.unknown)
+      if (!row) {
+        // Swept after its lifetime: the signed lifetime still tells an expired pass of this card.
+        const card = pass.exp < now ? cardByUid(ctx, pass.card) : undefined
+        return card
+          ? refuse(turnstileMessages.expired, formatMoney(card.balance_cents))
+          : refuse(turnstileMessages.unknown)
+      }
+      if (row.uid.toUpperCase() !== pass.card.toUpperCase()) return refuse(turnstileMessages.unknown)
       const balance = formatMoney(row.balance_cents)
       if (row.used_at !== null) return refuse(turnstileMessages.used, balance)
       if (row.expires_at < now || pass.exp < now) return refuse(turnstileMessages.expired, balance)

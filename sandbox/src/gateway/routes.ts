@@ -2,8 +2,10 @@ import { Type } from '@sinclair/typebox'
 import QRCode from 'qrcode'
 import { originOf } from '../context.ts'
 import { debtByKey, type DebtWithCard, expireOverdue, gatewayUrl, payAnswer, payDebt } from '../domain/debts.ts'
+import { refusal } from '../lib/errors.ts'
 import { esc, type PageOptions, type RenderedPage, renderPage, sendPage } from '../lib/html.ts'
 import { formatMoney } from '../lib/money.ts'
+import { decodeUtf8, notText } from '../lib/text.ts'
 import { localDateTime } from '../lib/time.ts'
 import { routeGroup } from '../routes/plugin.ts'
 
@@ -71,6 +73,17 @@ function missingPage(): RenderedPage {
 }
 
 const gatewayRoutes = routeGroup((app, { ctx }) => {
+  // The pay button of the page below is an HTML form: its post is the one form body the
+  // service takes (it carries no fields; the debt is in the path).
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer' },
+    (_request, body: Buffer, done) => {
+      if (decodeUtf8(body) === null) return done(refusal(400, notText), undefined)
+      done(null, undefined)
+    },
+  )
+
   app.get('/gateway/pay/:key', { schema: { params: gatewaySchemas.payParams } }, async (request, reply) => {
     expireOverdue(ctx)
     const debt = debtByKey(ctx, request.params.key)

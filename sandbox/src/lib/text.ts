@@ -1,5 +1,7 @@
 /** Text that comes in must be text: valid UTF-8 on the wire, well-formed UTF-16 once parsed. */
 
+export const notText = 'El texto de la solicitud no es válido: envíalo en UTF-8, sin caracteres sueltos ni incompletos.'
+
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 
 /** The bytes as text, or null when they are not valid UTF-8. */

@@ -144,7 +144,20 @@ export function validationMessages(errors: readonly AjvError[], context: string)
 // Fields shared by several endpoints. Patterns also keep quotes, semicolons and
 // control characters out of every identifier and name.
 
-const noControl = '^[^\\u0000-\\u001f\\u007f]*$'
+/**
+ * Invisible characters that change how text around them reads: the bidirectional overrides,
+ * embeddings, isolates and marks (a name can be shown backwards) and the zero-width ones. A
+ * zero-width joiner is kept before a pictograph, where it joins emoji into one.
+ */
+const invisible =
+  '[\\u061c\\u180e\\u200b\\u200c\\u200e\\u200f\\u202a-\\u202e\\u2060-\\u2064\\u2066-\\u2069\\ufeff]|\\u200d(?!\\p{Extended_Pictographic})'
+
+/** A pattern for text made only of characters of the class, none of them invisible. */
+export function visibleText(allowed: string): string {
+  return `^(?:(?!${invisible})${allowed})*$`
+}
+
+const noControl = visibleText('[^\\u0000-\\u001f\\u007f]')
 
 export const Fields = {
   dni: (title = 'Documento de identidad') =>

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { issueCode, recentCodeRequests, recentCodesToPhone } from '../domain/codes.ts'
+import { issueCode, mayIssueCode } from '../domain/codes.ts'
 import { personByDni, takenProblems } from '../domain/people.ts'
 import { blockedMessage, clientAddressKey } from '../domain/attempts.ts'
 import { checkPassword } from '../domain/signin-limit.ts'
@@ -57,14 +57,11 @@ const authRoutes = routeGroup((app, { ctx }) => {
     const phone = request.body.phone.trim()
     const problems = takenProblems(ctx, dni, email)
     if (problems.length > 0) throw badRequest(...problems)
-    // Per e-mail, and per phone: many e-mail addresses must not put as many SMS on one phone.
-    if (
-      recentCodeRequests(ctx, 'registro', email) >= ctx.settings.codeMaxRequests ||
-      recentCodesToPhone(ctx, phone) >= ctx.settings.codeMaxRequests
-    ) {
+    const address = clientAddressKey(request.ip)
+    if (!mayIssueCode(ctx, { purpose: 'registro', email, phone, address })) {
       throw forbidden(ErrorCode.tooManyAttempts, tooManyCodes)
     }
-    issueCode(ctx, { purpose: 'registro', email, dni, phone, personId: null })
+    issueCode(ctx, { purpose: 'registro', email, dni, phone, personId: null, address })
     return { success: true, message: `Código enviado al correo ${email} y al número ${phone}` }
   })
 })

@@ -3,7 +3,7 @@ import type { Ctx } from '../context.ts'
 import { activationText, balanceText, cardByUid, type CardRow, cardsOf } from '../domain/cards.ts'
 import { lineById, stationById } from '../domain/network.ts'
 import { blockedMessage } from '../domain/attempts.ts'
-import { lookupBlockedFor, recordLookupFailure } from '../domain/lookup-limit.ts'
+import { lookupState, recordLookupFailure } from '../domain/lookup-limit.ts'
 import { personByDni } from '../domain/people.ts'
 import { badRequest, ErrorCode, forbidden, notFound } from '../lib/errors.ts'
 import { formatMoney } from '../lib/money.ts'
@@ -117,11 +117,15 @@ const billetajeRoutes = routeGroup((app, { ctx }) => {
       const birthday = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}`
       if (calendarDate(birthday) === null) throw badRequest('La fecha de nacimiento no es válida.')
       const rider = riderOf(request)
-      const retry = lookupBlockedFor(ctx, request.body.dni, rider.id)
-      if (retry !== null) throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(retry, tooManyLookups))
+      const limit = lookupState(ctx, request.body.dni, rider.id)
+      if (limit.state === 'locked') {
+        throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(limit.retryAfterSeconds, tooManyLookups))
+      }
       const person = personByDni(ctx, request.body.dni.trim())
       if (!person || person.birthday !== birthday) {
-        recordLookupFailure(ctx, request.body.dni, rider.id)
+        const retry = recordLookupFailure(ctx, request.body.dni, rider.id)
+        // Past the document's ceiling a miss gets the lock's answer, as the riders with misses do.
+        if (limit.state === 'ceiling') throw forbidden(ErrorCode.tooManyAttempts, blockedMessage(retry, tooManyLookups))
         return {
           success: false,
           message: 'No se encontraron tarjetas para el documento y la fecha de nacimiento indicados.',

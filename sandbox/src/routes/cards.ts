@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import type { Ctx } from '../context.ts'
 import { activationText, balanceText, cardsOf, type CardRow, isActive, virtualCardOf } from '../domain/cards.ts'
-import { issueDemoPass, issuePass } from '../domain/passes.ts'
+import { issueDemoPass, issuePass, passesBlockedFor } from '../domain/passes.ts'
 import { fullName, type PersonRow } from '../domain/people.ts'
 import { localDateTime } from '../lib/time.ts'
 import type { PassType } from '../lib/tokens.ts'
@@ -68,6 +68,8 @@ export function cardBalanceJson(ctx: Ctx, card: CardRow, owner: PersonRow) {
   }
 }
 
+export const tooManyPasses = 'Generaste demasiados pases seguidos. Espera un minuto e inténtalo de nuevo.'
+
 const cardRoutes = routeGroup((app, { ctx }) => {
   const guard = sessionGuard(ctx)
 
@@ -90,7 +92,7 @@ const cardRoutes = routeGroup((app, { ctx }) => {
   app.post(
     '/api/v1/card/generateCardToken',
     { onRequest: guard, schema: { body: cardSchemas.passBody } },
-    (request) => {
+    (request, reply) => {
       const card = virtualCardOf(ctx, riderOf(request).id)
       if (!card || !isActive(card)) {
         return {
@@ -98,6 +100,12 @@ const cardRoutes = routeGroup((app, { ctx }) => {
           message: 'Tu tarjeta virtual aún no está activa. Actívala en las cajas de cualquier estación.',
           data: null,
         }
+      }
+      // Counting and issuing happen in one turn of the event loop: concurrent requests cannot pass the limit.
+      const wait = passesBlockedFor(ctx, card)
+      if (wait !== null) {
+        void reply.header('retry-after', String(wait))
+        return { success: false, message: tooManyPasses, data: null }
       }
       const type = request.body.type as PassType
       const pass = issuePass(ctx, card, type)

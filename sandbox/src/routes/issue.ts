@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { badRequest } from '../lib/errors.ts'
+import { visibleText } from '../lib/validation.ts'
 import { routeGroup } from './plugin.ts'
 import { riderOf, sessionGuard } from './session.ts'
 
@@ -9,8 +10,8 @@ export const issueSchemas = {
       title: 'Descripción',
       minLength: 1,
       maxLength: 1000,
-      // Free text: line breaks and tabs are allowed, other control characters are not.
-      pattern: '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$',
+      // Free text: line breaks and tabs are allowed, other control and invisible characters are not.
+      pattern: visibleText('[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]'),
       'x-msg': 'La descripción tiene caracteres no permitidos.',
     }),
   }),

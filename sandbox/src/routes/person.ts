@@ -1,6 +1,6 @@
 import { type TSchema, Type } from '@sinclair/typebox'
 import type { Ctx } from '../context.ts'
-import { consumeCode, issueCode, recentCodeRequests, recentCodesToPhone } from '../domain/codes.ts'
+import { consumeCode, issueCode, mayIssueCode } from '../domain/codes.ts'
 import { createPerson, fullName, newPerson, personByDni, type PersonRow, takenProblems } from '../domain/people.ts'
 import { blockedMessage, clientAddressKey } from '../domain/attempts.ts'
 import { checkPassword, forgetFailures } from '../domain/signin-limit.ts'
@@ -210,19 +210,14 @@ const personRoutes = routeGroup((app, { ctx }) => {
       // would be reported as a fault of the service instead.
       if (!person || person.email.toLowerCase() !== request.body.email.trim().toLowerCase())
         return reply.code(204).send()
-      if (
-        recentCodeRequests(ctx, 'recuperacion', person.email) >= ctx.settings.codeMaxRequests ||
-        recentCodesToPhone(ctx, String(person.cellphone)) >= ctx.settings.codeMaxRequests
-      ) {
-        throw forbidden(ErrorCode.tooManyAttempts, tooManyCodes)
-      }
-      issueCode(ctx, {
+      const code = {
         purpose: 'recuperacion',
         email: person.email,
-        dni: person.dni,
         phone: String(person.cellphone),
-        personId: person.id,
-      })
+        address: clientAddressKey(request.ip),
+      } as const
+      if (!mayIssueCode(ctx, code)) throw forbidden(ErrorCode.tooManyAttempts, tooManyCodes)
+      issueCode(ctx, { ...code, dni: person.dni, personId: person.id })
       return { success: true, message: `Enviamos un código de verificación al correo ${person.email}` }
     },
   )

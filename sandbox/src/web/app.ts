@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { normalizedPath } from '../lib/request-path.ts'
 import { type RenderedPage, renderPage, sendPage } from '../lib/html.ts'
 import { contentPolicy, hashSource } from '../lib/security-headers.ts'
 
@@ -87,7 +88,7 @@ export async function serveApp(app: FastifyInstance, appDist: string): Promise<v
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/'
+    const path = normalizedPath(request.url)
     const wantsHtml = (request.headers.accept ?? '').includes('text/html')
     const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(path)
     if (
