@@ -7,8 +7,13 @@ declare global {
     __drawn: Promise<{ at: number; x: number; y: number }>[];
     /** watchFrames: when the page handled the first click. */
     __tapped: Promise<number>;
-    /** pass-latency: the tap on the pass tab, the pass on screen, and the requests made in between. */
-    __passTiming: Promise<{ tapAt: number; shownAt: number; calls: { name: string; start: number; end: number }[] }>;
+    /** pass-latency: the tap on the pass tab, the pass on screen, the tab at rest, and the requests made in between. */
+    __passTiming: Promise<{
+      tapAt: number;
+      shownAt: number;
+      restAt: number;
+      calls: { name: string; start: number; end: number }[];
+    }>;
     /** The bench build's debug counters. */
     __zelvoDebug: DebugCounters;
   }

@@ -5,6 +5,10 @@
 // service answers (the virtual-card check and the pass token), which the page
 // reads from its resource timings. On a simulated Android phone, the NFC
 // pass: from the pass token's answer to the first frame of the pass screen.
+// Then the QR pass on a rider's network, its latency emulated over CDP
+// (150 and 400 ms, 1.6 Mbps), one fresh rider per tap: "QR drawn" as above,
+// and "QR readable", when the tab's fade-in has also ended: until then the
+// code shows at part opacity, which a turnstile's reader may not read.
 //
 // The tap is the click event's timeStamp. "On screen" is the renderTime of
 // the QR image's Element Timing entry (the img carries `elementtiming`): the
@@ -21,9 +25,17 @@ const TOKEN_CALL = '/api/v1/card/generateCardToken';
 const SERVICE_CALLS = ['/api/v1/card/get-virtual-card-balance-new', TOKEN_CALL];
 export const OWN_SHARE_TARGET_MS = 25;
 export const NFC_DRAWN_TARGET_MS = 25;
+/** Emulated network latencies (ms): a good mobile network, and a poor one where the target holds. */
+export const LATENCIES_MS = [150, 400];
+const TARGET_LATENCY_MS = 400;
+/** What the QR pass may take beyond one round trip of the network, at the target latency. */
+export const ONE_TRIP_SLACK_MS = 150;
+/** 1.6 Mbps each way, in bytes per second as CDP takes it. */
+const EMULATED_BYTES_PER_S = 1_600_000 / 8;
 
 /** @typedef {import('./support.mjs').Page} Page */
 /** @typedef {{ tab: string, nfc: boolean }} PassKind */
+/** @typedef {{ tapAt: number, shownAt: number, restAt: number, calls: { name: string, start: number, end: number }[] }} Timing */
 
 const QR = { tab: 'Pase QR', nfc: false };
 const NFC = { tab: 'Pase NFC', nfc: true };
@@ -63,13 +75,35 @@ function armMeasurement(kind) {
       const calls = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((entry) => entry.startTime >= tapAt)
         .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd }));
-      resolve({ tapAt, shownAt: at, calls });
+      restAt.then((rest) => resolve({ tapAt, shownAt: at, restAt: Math.max(rest, at), calls }), reject);
+    };
+    /** @type {(at: number) => void} */
+    let rested = () => undefined;
+    /** When the tab fading in has reached full opacity, on the page's clock. */
+    const restAt = new Promise((done) => (rested = done));
+    // The tab's fade-in is a CSS animation of the layer the tap puts on top:
+    // its end is its start plus its duration, on the same clock as the paint times.
+    const watchFade = async () => {
+      const layer = document.querySelector('.shell__tab:not(.shell__tab--leaving)');
+      const fades = layer ? layer.getAnimations() : [];
+      if (!layer || fades.length === 0) {
+        rested(tapAt);
+        return;
+      }
+      await Promise.all(fades.map((a) => a.ready));
+      rested(
+        Math.max(
+          ...fades.map((a) => Number(a.startTime ?? tapAt) + Number(a.effect?.getComputedTiming().endTime ?? 0)),
+        ),
+      );
     };
     const onTap = (/** @type {MouseEvent} */ event) => {
       const button = event.target instanceof Element ? event.target.closest('nav button') : null;
       if (!button || button.getAttribute('aria-label') !== kind.tab) return;
       tapAt = event.timeStamp;
       document.removeEventListener('click', onTap, true);
+      // The layer is in the page once React has drawn the tap's outcome.
+      requestAnimationFrame(() => void watchFade());
       if (kind.nfc) requestAnimationFrame(watchNfc);
     };
     const watchNfc = () => {
@@ -120,7 +154,7 @@ async function passTaps({ browser, base, runs, device, kind }, check) {
     const settled = settler(page);
     await page.goto(`/?device=${device}`);
     await signIn(page, await createRider(base));
-    /** @type {{ tapAt: number, shownAt: number, calls: { name: string, start: number, end: number }[] }[]} */
+    /** @type {Timing[]} */
     const taps = [];
     for (let run = 0; run < runs; run++) {
       // Tapped from a dashboard that has finished loading, its tab fade over.
@@ -140,6 +174,70 @@ async function passTaps({ browser, base, runs, device, kind }, check) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * One tap on the QR pass tab of a freshly signed-in rider, with the network's
+ * latency emulated from just before the tap (signing in goes at full speed).
+ * @param {{ browser: import('./support.mjs').Browser, base: string, latency: number }} options
+ * @returns {Promise<Timing>}
+ */
+async function tapUnderLatency({ browser, base, latency }) {
+  const context = await phoneContext(browser, base);
+  try {
+    const page = await context.newPage();
+    const settled = settler(page);
+    await page.goto('/?device=ios');
+    await signIn(page, await createRider(base));
+    await settled();
+    await tabsAtRest(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: EMULATED_BYTES_PER_S,
+      uploadThroughput: EMULATED_BYTES_PER_S,
+    });
+    await page.evaluate(() => performance.clearResourceTimings());
+    await page.evaluate(armMeasurement, QR);
+    await page.getByRole('navigation').getByRole('button', { name: QR.tab }).click();
+    const timing = await page.evaluate(() => window.__passTiming);
+    await tabsAtRest(page);
+    if (!(await decodeOnScreen(page))) throw new Error(`at ${latency} ms the QR code on screen could not be decoded`);
+    return timing;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The QR pass on a rider's network: drawn, and readable, at each emulated latency.
+ * @param {{ browser: import('./support.mjs').Browser, base: string, riders: number }} options
+ */
+async function underLatency({ browser, base, riders }) {
+  const figures = [];
+  for (const latency of LATENCIES_MS) {
+    /** @type {Timing[]} */
+    const taps = [];
+    for (let i = 0; i < riders; i++) taps.push(await tapUnderLatency({ browser, base, latency }));
+    const drawn = median(taps.map((t) => t.shownAt - t.tapAt));
+    const readable = median(taps.map((t) => t.restAt - t.tapAt));
+    if (process.env.BENCH_VERBOSE) {
+      console.error(`${latency} ms drawn: ${taps.map((t) => (t.shownAt - t.tapAt).toFixed(0)).join(' ')}`);
+      console.error(`${latency} ms readable: ${taps.map((t) => (t.restAt - t.tapAt).toFixed(0)).join(' ')}`);
+    }
+    const limit = latency + ONE_TRIP_SLACK_MS;
+    const target =
+      latency === TARGET_LATENCY_MS
+        ? { label: `at most one round trip + ${ONE_TRIP_SLACK_MS} ms (${limit} ms)`, met: drawn <= limit }
+        : undefined;
+    figures.push(
+      figure(`pass at ${latency} ms latency, 1.6 Mbps: tap to QR drawn`, drawn, 'ms', 1, target),
+      figure(`pass at ${latency} ms latency, 1.6 Mbps: tap to QR readable (tab at rest)`, readable, 'ms'),
+    );
+  }
+  return figures;
 }
 
 /** @param {{ browser: import('./support.mjs').Browser, base: string, runs?: number }} options */
@@ -169,6 +267,8 @@ export async function passLatency({ browser, base, runs = Number(process.env.BEN
   }
   const ownShare = median(own);
   const nfcDrawn = median(afterToken);
+  // Each tap a fresh rider, signed in first: fewer of them than the local taps.
+  const latencyFigures = await underLatency({ browser, base, riders: Math.max(4, Math.ceil(runs / 3)) });
   return [
     figure('pass tap to decodable QR on screen', median(totals), 'ms'),
     figure('pass: waiting for the two service answers', median(service), 'ms'),
@@ -180,6 +280,7 @@ export async function passLatency({ browser, base, runs = Number(process.env.BEN
       label: `at most ${NFC_DRAWN_TARGET_MS} ms`,
       met: nfcDrawn <= NFC_DRAWN_TARGET_MS,
     }),
+    ...latencyFigures,
   ];
 }
 

@@ -83,10 +83,10 @@ describe('the simulated phone', () => {
   });
 
   it.each([
-    ['android', '254 bytes', 'x'.repeat(254), 'Actualizado'],
-    ['android', '254 bytes of UTF-8', 'ñ'.repeat(127), 'Actualizado'],
-    ['android', '255 bytes', 'x'.repeat(255), /longer than 254 bytes/],
-    ['android', '255 bytes of UTF-8', 'ñ'.repeat(127) + 'x', /longer than 254 bytes/],
+    ['android', '256 bytes', 'x'.repeat(256), 'Actualizado'],
+    ['android', '256 bytes of UTF-8', 'ñ'.repeat(128), 'Actualizado'],
+    ['android', '257 bytes', 'x'.repeat(257), /longer than 256 bytes/],
+    ['android', '257 bytes of UTF-8', 'ñ'.repeat(128) + 'x', /longer than 256 bytes/],
     ['ios', '400 bytes', 'x'.repeat(400), 'Actualizado'],
   ])('"add" on %s with a token of %s', async (name, _, token, outcome) => {
     startWith(`?device=${name}`);

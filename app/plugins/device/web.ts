@@ -2,8 +2,8 @@ import { WebPlugin } from '@capacitor/core';
 import type { DevicePlugin } from './definitions';
 import { currentProfile } from './profile';
 
-/** What one short APDU response holds besides its status word. */
-const MAX_TOKEN_BYTES = 254;
+/** The data one short APDU response holds, before its status word. */
+const MAX_TOKEN_BYTES = 256;
 
 let qrImage: Promise<typeof import('./qr-image')> | null = null;
 

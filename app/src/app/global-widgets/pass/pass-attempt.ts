@@ -1,4 +1,5 @@
 import { Controller } from '../../core/controller';
+import type { PassType } from '../../data/providers/remote/card-virtual-api';
 import type { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
 
 /** The messages both pass flows end on, word for word. */
@@ -14,6 +15,12 @@ export const AttemptMessages = {
  * this folder render its fields. While an attempt runs its steps only
  * record; the page redraws once at the end, so no half-decided state (a pass
  * without its token) flashes by.
+ *
+ * Where a check must admit the pass first (the pass tab's virtual-card
+ * check), the check and the token request go out together: on a rider's
+ * network the pass then costs one round trip rather than two. The token is
+ * used only once the check has admitted it; otherwise it is dropped unseen,
+ * never stored on the phone nor drawn.
  */
 export abstract class PassAttemptController extends Controller {
   token = '';
@@ -38,18 +45,41 @@ export abstract class PassAttemptController extends Controller {
     super();
   }
 
-  /** Draws the token (QR path) or stores it on the phone (NFC path). */
+  /** The service's pass token of this type; "" when none came. Never rejects: each flow reports a failure its own way. */
+  protected abstract requestToken(type: PassType): Promise<string>;
+
+  /** Draws `token` (QR path, `qrMode`) or stores it on the phone (NFC path). */
   abstract setConfig(): Promise<void>;
 
   /** Decides between the pass and an error, first match wins. */
   abstract redirectToPage(): void;
 
   /** One attempt; also the retry of the error and expired screens. */
-  async checkDevice(): Promise<void> {
+  checkDevice(): Promise<void> {
+    return this.attempt(null);
+  }
+
+  /**
+   * One attempt, with the check that must admit its token, if any. The check
+   * is sent first, the token request right behind it, before either answer.
+   */
+  protected async attempt(admits: (() => Promise<boolean>) | null): Promise<void> {
     this.setLoading(true);
     this._quiet += 1;
     try {
       this._storeFailed = false;
+      this.hasError = false;
+      this.codeExpired = false;
+      const admitted = admits?.();
+      const qr = await this.isIOS();
+      const token = this.requestToken(qr ? 'qr' : 'nfc');
+      if (admitted && !(await admitted)) {
+        // Whatever the token answer is, or will be, it goes nowhere.
+        this.setLoading(false);
+        return;
+      }
+      this.qrMode = qr;
+      this.token = await token;
       await this.setConfig();
       if (!this._storeFailed) this.redirectToPage();
     } finally {

@@ -40,20 +40,18 @@ export class TestDeviceController extends PassAttemptController {
   }
 
   async setConfig(): Promise<void> {
-    this.hasError = false;
-    this.codeExpired = false;
-    if (await this.isIOS()) {
-      this.qrMode = true;
-      this.token = await this.getTokenDemo('qr');
+    if (this.qrMode) {
       this.qrImagePath = await this.transactionRepository.createImageQr(this.token);
     } else {
-      this.qrMode = false;
-      this.token = await this.getTokenDemo('nfc');
       if (await this.saveDeviceNfcCode(this.token)) await this.readNfcState();
       else this._storeFailed = true;
       await this.readStoredToken();
     }
     this.setLoading(false);
+  }
+
+  protected requestToken(type: PassType): Promise<string> {
+    return this.getTokenDemo(type);
   }
 
   /** `token` beside `success` (not inside `data`); "" when the answer says no or has none. */

@@ -13,6 +13,11 @@ const activeCard = {
   body: { is_active: true, result: { card_uid: 'V1', status: 'a', balance: '10.00' } },
 };
 const pass = (token: string) => ({ status: 200, body: { success: true, data: { token } } });
+const json = (answer: { status: number; body?: unknown }) =>
+  new Response(JSON.stringify(answer.body ?? {}), {
+    status: answer.status,
+    headers: { 'Content-Type': 'application/json' },
+  });
 
 let app: TestApp;
 let device: FakeDevice;
@@ -67,13 +72,111 @@ describe('TransactionController', () => {
     expect(app.service.requests).toHaveLength(0);
   });
 
-  it('shows the inactive card only when the service answers so, without asking for a token', async () => {
-    app.service.on('GET', CARD, { status: 200, body: { is_active: false, result: null } });
+  it('sends the card check and the token request together, before either is answered', async () => {
+    let answerCard = (): void => undefined;
+    app.service.on(
+      'GET',
+      CARD,
+      () => new Promise<Response>((resolve) => (answerCard = () => resolve(json(activeCard)))),
+    );
     const c = controller();
-    await c.start();
-    expect(c.state).toBe('inactive');
-    expect(c.hasError).toBe(false);
-    expect(tokenRequests()).toHaveLength(0);
+    const started = c.start();
+    await expect.poll(() => tokenRequests().length).toBe(1);
+    expect(c.state).toBe('loading');
+    expect(device.stored).toBe('');
+    answerCard();
+    await started;
+    expect(c.state).toBe('nfc');
+    expect(device.stored).toBe('PASS-1');
+    expect(app.service.requests.map((r) => new URL(r.url).pathname)).toEqual([CARD, TOKEN]);
+  });
+
+  type Outcome = { state: PassState; message?: string; token: string };
+  const noCard = 'Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.';
+  const noToken = 'Error al traer token, revise internet';
+  const outcomes: [string, FakeAnswer, FakeAnswer, Outcome][] = [
+    [
+      'inactive, a token issued all the same',
+      { status: 200, body: { is_active: false } },
+      pass('PASS-1'),
+      { state: 'inactive', token: '' },
+    ],
+    [
+      'inactive, the token refused',
+      { status: 200, body: { is_active: false } },
+      { status: 200, body: { success: false } },
+      { state: 'inactive', token: '' },
+    ],
+    [
+      'the check unanswered, a token issued',
+      new TypeError('Failed to fetch'),
+      pass('PASS-1'),
+      { state: 'error', message: noCard, token: '' },
+    ],
+    [
+      'the check refused with a 500, the token refused',
+      { status: 500, body: {} },
+      { status: 200, body: { success: false } },
+      { state: 'error', message: noCard, token: '' },
+    ],
+    [
+      'the check timed out, the token unanswered',
+      Object.assign(new Error('timed out'), { name: 'TimeoutError' }),
+      new TypeError('Failed to fetch'),
+      { state: 'error', message: noCard, token: '' },
+    ],
+    [
+      'active, the token refused',
+      activeCard,
+      { status: 200, body: { success: false } },
+      { state: 'error', message: noToken, token: '' },
+    ],
+    [
+      'active, the token unanswered',
+      activeCard,
+      { status: 503, body: {} },
+      { state: 'error', message: noToken, token: '' },
+    ],
+    ['active, a token issued', activeCard, pass('PASS-1'), { state: 'qr', token: 'PASS-1' }],
+  ];
+  describe.each<['ios' | 'android', 'the check' | 'the token']>([
+    ['ios', 'the check'],
+    ['ios', 'the token'],
+    ['android', 'the check'],
+    ['android', 'the token'],
+  ])('on %s, with %s answered first', (platform, first) => {
+    it.each(outcomes)('%s', async (_, cardAnswer, tokenAnswer, outcome) => {
+      device.platform = platform;
+      device.stored = 'OLD';
+      // Each answer waits for its turn: the one answered first lets the other go once it is read.
+      let cardAnswered = (): void => undefined;
+      const cardTurn = new Promise<void>((resolve) => (cardAnswered = resolve));
+      let tokenAnswered = (): void => undefined;
+      const tokenTurn = new Promise<void>((resolve) => (tokenAnswered = resolve));
+      const inTurn = (answer: FakeAnswer, turn: Promise<void> | null, done: () => void) => async () => {
+        await turn;
+        setTimeout(done, 0);
+        if (answer instanceof Error) throw answer;
+        return json(answer as { status: number; body?: unknown });
+      };
+      app.service
+        .on('GET', CARD, inTurn(cardAnswer, first === 'the check' ? null : tokenTurn, cardAnswered))
+        .on('POST', TOKEN, inTurn(tokenAnswer, first === 'the token' ? null : cardTurn, tokenAnswered));
+      const c = controller();
+      await c.start();
+      const shown = outcome.state === 'qr' && platform === 'android' ? 'nfc' : outcome.state;
+      expect(c.state).toBe(shown);
+      if (outcome.message) expect(c.errorMessage).toBe(outcome.message);
+      expect(c.token).toBe(outcome.token);
+      expect(tokenRequests()).toHaveLength(1);
+      // A token is stored or drawn only after an active card: then always, an empty one too.
+      const admitted = cardAnswer === activeCard;
+      const used = device.calls.filter((call) => call.startsWith('add') || call.startsWith('get_qr_code'));
+      if (!admitted) expect(used).toEqual([]);
+      else expect(used).toEqual([platform === 'ios' ? `get_qr_code ${outcome.token}` : `add ${outcome.token}`]);
+      expect(device.stored).toBe(admitted && platform === 'android' ? outcome.token : 'OLD');
+      expect(c.canRetry).toBe(outcome.state === 'error' || (admitted && platform === 'android'));
+    });
   });
 
   it.each<[string, FakeAnswer, 'ios' | 'android']>([
@@ -85,18 +188,18 @@ describe('TransactionController', () => {
     'a card check that fails (%s) is an error with its try-again, not an inactive card (%s)',
     async (_, answer, platform) => {
       device.platform = platform;
-      app.service.on('GET', CARD, answer, activeCard);
+      app.service.on('GET', CARD, answer, activeCard).on('POST', TOKEN, pass('PASS-1'), pass('PASS-2'));
       const c = controller();
       await c.start();
       expect(c.state).toBe('error');
       expect(c.errorMessage).toBe('Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.');
       expect(c.canRetry).toBe(true);
-      expect(tokenRequests()).toHaveLength(0);
 
-      // The try-again checks the card again, then brings the pass.
+      // The try-again checks the card again, with a new token beside it, and brings the pass.
       await c.retry();
       expect(c.state).toBe(platform === 'ios' ? 'qr' : 'nfc');
-      expect(tokenRequests()).toHaveLength(1);
+      expect(c.token).toBe('PASS-2');
+      expect(app.service.requests.map((r) => new URL(r.url).pathname)).toEqual([CARD, TOKEN, CARD, TOKEN]);
     },
   );
 

@@ -58,14 +58,9 @@ export class TransactionController extends PassAttemptController {
     if (this.loading) this.setLoading(false);
   }
 
-  /** The card check, and a pass when the card is active. */
-  private async checkCardThenPass(): Promise<void> {
-    if (await this.checkVirtualCard()) {
-      this.cardActive = true;
-      await this.checkDevice();
-    } else {
-      this.cardActive = false;
-    }
+  /** The card check and the token request together; the pass only when the card is active. */
+  private checkCardThenPass(): Promise<void> {
+    return this.attempt(async () => (this.cardActive = await this.checkVirtualCard()));
   }
 
   /**
@@ -76,12 +71,9 @@ export class TransactionController extends PassAttemptController {
     return this.cardCheckFailed || this.errorMessage === PassMessages.noToken || super.canRetry;
   }
 
-  /** After a failed card check the card is checked again first. */
-  override async retry(): Promise<void> {
-    if (!this.cardCheckFailed) return this.checkDevice();
-    this.setLoading(true);
-    await this.checkCardThenPass();
-    if (this.loading) this.setLoading(false);
+  /** After a failed card check the card is checked again, with the token beside it. */
+  override retry(): Promise<void> {
+    return this.cardCheckFailed ? this.checkCardThenPass() : this.checkDevice();
   }
 
   async checkIfNfcHceCompatible(): Promise<boolean> {
@@ -107,16 +99,9 @@ export class TransactionController extends PassAttemptController {
   }
 
   async setConfig(): Promise<void> {
-    this.hasError = false;
-    this.codeExpired = false;
-    this.refresh();
-    if (await this.isIOS()) {
-      this.qrMode = true;
-      this.token = await this.getToken('qr');
+    if (this.qrMode) {
       this.qrImagePath = await this.generateQrCode(this.token);
     } else {
-      this.qrMode = false;
-      this.token = await this.getToken('nfc');
       // An empty token is stored too: it replaces the one the phone still holds.
       if (await this.saveDeviceNfcCode(this.token)) {
         await this.readNfcState();
@@ -127,6 +112,10 @@ export class TransactionController extends PassAttemptController {
       await this.readStoredToken();
     }
     this.setLoading(false);
+  }
+
+  protected requestToken(type: PassType): Promise<string> {
+    return this.getToken(type);
   }
 
   /** The token of `data.token` when the answer says `success`; "" for any other answer or failure. */
