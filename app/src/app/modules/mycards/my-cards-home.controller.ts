@@ -1,6 +1,7 @@
 import { Controller } from '../../core/controller';
 import { CardBalance } from '../../data/models/card-balance';
 import { CardEvent } from '../../data/models/card-event';
+import { fareCents, tripsLeft, type TripsLeft } from '../../data/models/trips-left';
 import { isNoAnswer } from '../../data/providers/client-failure';
 import type { LastKnownRepository } from '../../data/repositories/local/last-known.repository';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
@@ -31,6 +32,8 @@ export class MyCardsHomePageController extends Controller {
   /** When the movements shown were read, while they are an earlier reading; else null. */
   eventsReadAt: number | null = null;
   private _focused = 0;
+  /** Each card's fare, by UID, from the movements read for it (kept ones included). */
+  private readonly _fares = new Map<string, number | null>();
   /** Counts movements requests: only the answer to the latest is shown. */
   private _request = 0;
   private _stopWatching: (() => void) | null = null;
@@ -61,6 +64,7 @@ export class MyCardsHomePageController extends Controller {
     this._focused = 0;
     this.update();
     await this.getCardsList();
+    await this.readKeptFares();
     if (this.cards.length > 0) await this.getPassesList(this.cards[0].uid);
     this.loading = false;
     this.update();
@@ -104,7 +108,10 @@ export class MyCardsHomePageController extends Controller {
     this.update(['list']);
     try {
       const answer = await this.cardsRepository.getCardEvent(uid);
-      if (answer.success) await this.lastKnownRepository.keepMovements(uid, answer.data);
+      if (answer.success) {
+        this.setFare(uid, answer.data);
+        await this.lastKnownRepository.keepMovements(uid, answer.data);
+      }
       if (!latest()) return;
       if (!answer.success) {
         this.showEventsFailed();
@@ -116,6 +123,7 @@ export class MyCardsHomePageController extends Controller {
       const known = isNoAnswer(failure) ? await this.lastKnownRepository.movements(uid) : null;
       if (!latest()) return;
       if (known) {
+        this.setFare(uid, known.value);
         this.showEvents(known.value, known.readAt);
         return;
       }
@@ -130,6 +138,28 @@ export class MyCardsHomePageController extends Controller {
     if (!card) return;
     this._focused = index;
     void this.getPassesList(card.uid);
+  }
+
+  /** A card's balance as trips at its fare; null while no trip of it has been read. */
+  tripsOf(card: CardBalance): TripsLeft | null {
+    return tripsLeft(card.balanceCents, this._fares.get(card.uid) ?? null);
+  }
+
+  /** The fares of the cards from the movements kept of them, until their own are read. */
+  private async readKeptFares(): Promise<void> {
+    for (const card of this.cards) {
+      if (this._fares.has(card.uid)) continue;
+      const known = await this.lastKnownRepository.movements(card.uid);
+      if (known && !this._fares.has(card.uid)) this._fares.set(card.uid, fareCents(known.value));
+    }
+  }
+
+  /** The fare of a card's movements just read; the faces redraw when it changes. */
+  private setFare(uid: string, events: readonly CardEvent[]): void {
+    const fare = fareCents(events);
+    if (this._fares.get(uid) === fare && this._fares.has(uid)) return;
+    this._fares.set(uid, fare);
+    this.update(['cards']);
   }
 
   get focusedIndex(): number {

@@ -43,7 +43,15 @@ export default function MyCardsHomePage(): ReactNode {
         <NoCards text={tr('app.no-cards')} />
       ) : (
         <>
-          <CardSelector cards={controller.cards} onFocus={(index) => controller.onCardFocused(index)} />
+          <Region controller={controller} id="cards">
+            {() => (
+              <CardSelector
+                cards={controller.cards}
+                tripsOf={(card) => controller.tripsOf(card)}
+                onFocus={(index) => controller.onCardFocused(index)}
+              />
+            )}
+          </Region>
           <Region controller={controller} id="list">
             {() => <Movements controller={controller} />}
           </Region>
