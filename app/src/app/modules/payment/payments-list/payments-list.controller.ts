@@ -3,6 +3,7 @@ import { Nav } from '../../../core/navigator';
 import type { PaymentDue } from '../../../data/models/payment-due';
 import type { PaymentListRepository, PaymentLists } from '../../../data/repositories/remote/payment-list.repository';
 import { tr } from '../../../localization/localization-service';
+import { showDialogAlert } from '../../../components/dialogs/dialogs';
 import { Helper } from '../../../components/notices/helper';
 import { errorHandler } from '../../../components/reporting/error-handler';
 
@@ -15,12 +16,15 @@ export class PaymentsHomePageController extends Controller {
   lastPayments: PaymentDue[] = [];
   /** The last load could not read the history: the screen says so and offers to load it again. */
   historyFailed = false;
+  /** A card the rider came to top up: once the history has been read, the form opens on it. */
+  private _topUpCard: string | null = null;
 
   constructor(readonly paymentListRepository: PaymentListRepository) {
     super();
   }
 
   override onInit(): void {
+    this._topUpCard = Nav.argumentOf('/payment_list')?.topUpCard ?? null;
     void this.getPayments();
   }
 
@@ -36,6 +40,8 @@ export class PaymentsHomePageController extends Controller {
       errorHandler(failure, this);
     }
     this.setLoading(false);
+    // Came to top up a card: the same way on as "NUEVA RECARGA", once the pending ones are known.
+    if (this._topUpCard !== null && this.pendingKnown && !this.isClosed) this.newRecharge();
   }
 
   /** Whether the pending top-ups of the last load are known: only then may a new one be asked for. */
@@ -54,15 +60,34 @@ export class PaymentsHomePageController extends Controller {
     this.update();
   }
 
-  /** "NUEVA RECARGA": refused while too many top-ups of the last load are pending. */
+  /**
+   * "NUEVA RECARGA": refused while too many top-ups of the last load are
+   * pending. A count that could not be read is no count: the form waits for
+   * one. While the history loads the button shows that it waits; after a
+   * failed load a tap says why and offers to load the history again.
+   */
   newRecharge(): void {
-    // A count that could not be read is no count: the form waits for one.
-    if (!this.pendingKnown) return;
+    if (this.loading) return;
+    if (this.historyFailed) {
+      showDialogAlert(
+        tr('recharge.new'),
+        tr('app.history-wait'),
+        tr('button.try-again'),
+        () => {
+          closeDialog();
+          void this.getPayments();
+        },
+        closeDialog,
+      );
+      return;
+    }
+    const card = this._topUpCard;
+    this._topUpCard = null;
     if (this.pendingPayments.length > MAX_PENDING) {
       Helper.showToastBottom(tr('recharge.exceded'));
       return;
     }
-    Nav.replace('/payment_form');
+    Nav.replace('/payment_form', card === null ? undefined : { cardUid: card });
   }
 
   openPaymentPage(url: string): void {
@@ -72,4 +97,9 @@ export class PaymentsHomePageController extends Controller {
   openPaymentQr(payment: PaymentDue): void {
     void Nav.push('/payment_qr', payment);
   }
+}
+
+/** Closes the dialog on top, and never the screen under it when a tap comes twice. */
+function closeDialog(): void {
+  if (Nav.isDialogOpen) Nav.back();
 }
