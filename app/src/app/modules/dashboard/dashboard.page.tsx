@@ -101,7 +101,11 @@ function ShortOfFare(props: { onTopUp: () => void }): ReactNode {
         {tr('dashboard.insufficient_balance')}
       </h3>
       <p className="dashboard__short-text">{tr('dashboard.insufficient_balance_desc')}</p>
-      <ButtonPrimary label={tr('app.trips.top-up')} onTap={props.onTopUp} style={{ width: '100%' }} />
+      <ButtonPrimary
+        label={tr('app.trips.top-up')}
+        onTap={props.onTopUp}
+        style={{ width: '100%', height: 'auto', minHeight: 44, padding: '8px 16px' }}
+      />
     </section>
   );
 }

@@ -6,7 +6,12 @@ import { isNoAnswer } from '../../data/providers/client-failure';
 import type { LastKnownRepository } from '../../data/repositories/local/last-known.repository';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { tr } from '../../localization/localization-service';
+import { clock } from '../../platform/clock';
 import { networkWatch } from '../../platform/network';
+import { sharePort } from '../../platform/share';
+import { formatDate } from '../../utils/date-time';
+import { Helper } from '../../components/notices/helper';
+import { csvBytes, movementsCsv, movementsFileName } from './movements-csv';
 import { errorHandler } from '../../components/reporting/error-handler';
 
 /**
@@ -31,6 +36,8 @@ export class MyCardsHomePageController extends Controller {
   cardsReadAt: number | null = null;
   /** When the movements shown were read, while they are an earlier reading; else null. */
   eventsReadAt: number | null = null;
+  /** The movements file is being made and handed over. */
+  exporting = false;
   private _focused = 0;
   /** Each card's fare, by UID, from the movements read for it (kept ones included). */
   private readonly _fares = new Map<string, number | null>();
@@ -160,6 +167,37 @@ export class MyCardsHomePageController extends Controller {
     if (this._fares.get(uid) === fare && this._fares.has(uid)) return;
     this._fares.set(uid, fare);
     this.update(['cards']);
+  }
+
+  /** Only movements shown can be exported: none while they load, failed or there are none. */
+  get canExport(): boolean {
+    return !this.loadingList && !this.eventsFailed && this.events.length > 0 && this.cards[this._focused] !== undefined;
+  }
+
+  /** The focused card's movements, as shown, into a CSV file for the share sheet or the browser's downloads. */
+  async exportMovements(): Promise<void> {
+    const card = this.cards[this._focused];
+    if (!card || !this.canExport || this.exporting) return;
+    const csv = movementsCsv(this.events, [
+      tr('app.export.date'),
+      tr('app.export.time'),
+      tr('app.export.kind'),
+      tr('app.export.station'),
+      tr('app.export.line'),
+      tr('app.export.amount'),
+      tr('app.export.balance'),
+    ]);
+    const name = movementsFileName(tr('app.export.file'), card.uid, formatDate(new Date(clock().now()), 'yyyy-MM-dd'));
+    this.exporting = true;
+    this.update(['list']);
+    try {
+      await sharePort().exportFile(name, csvBytes(csv), { title: tr('app.export.title'), mime: 'text/csv' });
+    } catch {
+      Helper.showToastBottom(tr('app.export.failed'));
+    } finally {
+      this.exporting = false;
+      this.update(['list']);
+    }
   }
 
   get focusedIndex(): number {
