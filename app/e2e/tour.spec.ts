@@ -57,7 +57,7 @@ function scrollToTop(elements: Element[]): void {
   window.scrollTo(0, 0);
 }
 
-test('a rider’s tour: welcome, sign-in, dashboard (also offline), pass, movements, top-up, balance, trip cost, settings, device test', async ({
+test('a rider’s tour: welcome, sign-in, dashboard (also offline), pass, movements, top-up, balance, trip cost, settings, device test, a card short of its fare', async ({
   page,
   context,
   request,
@@ -230,5 +230,27 @@ test('a rider’s tour: welcome, sign-in, dashboard (also offline), pass, moveme
       test: true,
       message: 'PASE DE PRUEBA: dispositivo compatible',
     });
+  });
+
+  await test.step('a virtual card short of its last fare: the warning and its top-up', async () => {
+    // Another rider, whose three trips left Bs 1.00 of Bs 10.00: less than the Bs 3.00 of the last one.
+    const short = await sandbox.createRider({ first_name: 'Jorge', last_name: 'Mamani Flores' });
+    const headers = { Authorization: `Bearer ${await serviceToken(request, short.dni, short.password)}` };
+    for (let trip = 0; trip < 3; trip++) {
+      const pass = await request.post('/api/v1/card/generateCardToken', { headers, data: { type: 'qr' } });
+      const passToken = ((await pass.json()) as { data: { token: string } }).data.token;
+      expect(await sandbox.validateAtTurnstile(passToken)).toMatchObject({ accepted: true });
+    }
+    await openApp(page, { device: 'ios' });
+    await page.getByRole('button', { name: 'Ingresa' }).click();
+    await page.getByLabel('Documento de identidad *').fill(short.dni);
+    await page.getByLabel('Contraseña *').fill(short.password);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(page).toHaveURL(/\/dashboard(\?|$)/);
+    await expect(page.getByRole('article', { name: /TARJETA VIRTUAL/ })).toContainText('Bs 1.00');
+    await expect(page.getByRole('status').filter({ hasText: 'Saldo insuficiente' })).toBeVisible();
+    await shot(page, '11-trips-short');
+    await page.getByRole('button', { name: 'Recargar ahora' }).click();
+    await expect(page.getByRole('heading', { name: 'Recarga tu Crédito' })).toBeVisible();
   });
 });

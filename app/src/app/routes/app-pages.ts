@@ -26,9 +26,11 @@ type AppRouteArguments = {
   '/card_viewer': CheckCardBalance[];
   '/register_user': undefined;
   '/transaction_home': undefined;
-  '/payment_form': undefined;
+  /** The card to choose at first, when the rider came to top up that one. */
+  '/payment_form': { cardUid: string } | undefined;
   '/recarga_libelula': string;
-  '/payment_list': undefined;
+  /** A card the rider came to top up: the form opens on it once the pending top-ups are known. */
+  '/payment_list': { topUpCard: string } | undefined;
   '/payment_qr': PaymentDue;
   '/register_step_one': undefined;
   '/register_step_two': PersonRegister;

@@ -1,7 +1,11 @@
 import { asObject, integer, text } from './json';
+import { parseMoneyCents } from './money';
 
 /** One of the rider's transit cards with its balance. */
 export class CardBalance {
+  /** The balance in cents; null when the service's text is not an amount. */
+  readonly balanceCents: number | null;
+
   constructor(
     readonly uid: string,
     readonly status: string,
@@ -11,7 +15,9 @@ export class CardBalance {
     readonly nameCard: string,
     readonly balance: string,
     readonly activationDate: string,
-  ) {}
+  ) {
+    this.balanceCents = parseMoneyCents(balance);
+  }
 
   static fromJson(this: void, value: unknown): CardBalance {
     const json = asObject(value, 'card');

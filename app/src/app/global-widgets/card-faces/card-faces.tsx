@@ -5,9 +5,11 @@ import { asset, Icon } from '../../components/icon';
 import type { CardBalance } from '../../data/models/card-balance';
 import type { CardPayment } from '../../data/models/card-payment';
 import type { CheckCardBalance } from '../../data/models/check-card-balance';
+import type { TripsLeft } from '../../data/models/trips-left';
 import { isActiveStatus } from '../../data/models/json';
 import { tr } from '../../localization/localization-service';
 import { AppColors } from '../../theme/styles';
+import { TripsLine, tripsSpoken } from './trips-line';
 import './card-faces.css';
 
 /** What every face shows; an empty text hides its line. */
@@ -17,6 +19,8 @@ interface CardFaceTexts {
   status: string;
   uid: string;
   balance: string;
+  /** The balance as trips at the card's fare, when one is known. */
+  trips?: TripsLeft | null;
 }
 
 /** "ACTIVA" when the status, trimmed, is "a"; otherwise "INACTIVA". */
@@ -150,6 +154,7 @@ function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties
         <div className="card-face__balance" style={{ fontSize: r.dp(3), color: look.balanceInk, marginTop: look.gap }}>
           Bs {props.balance}
         </div>
+        {props.trips ? <TripsLine trips={props.trips} fontSize={r.dp(1.5)} /> : null}
         <div className="card-face__row card-face__row--bottom">
           <div className="card-face__ids" style={{ width: r.wp(40) }}>
             {props.uid ? <div style={{ fontSize: r.dp(1.2) }}>UID: {props.uid}</div> : null}
@@ -163,7 +168,8 @@ function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties
 }
 
 function cardLabel(title: string, t: CardFaceTexts): string {
-  return [title, t.subtitle, t.status, `Bs ${t.balance}`, t.uid ? `UID ${t.uid}` : '', t.detail]
+  const trips = t.trips ? tripsSpoken(t.trips) : '';
+  return [title, t.subtitle, t.status, `Bs ${t.balance}`, trips, t.uid ? `UID ${t.uid}` : '', t.detail]
     .filter(Boolean)
     .join(', ');
 }
@@ -173,8 +179,8 @@ export function CardVirtualInfo(props: CardFaceTexts): ReactNode {
   return <CardFace kind="virtual" {...props} />;
 }
 
-/** A rider's card on the face of its profile. */
-export function CardDesign(props: { card: CardBalance }): ReactNode {
+/** A rider's card on the face of its profile, with its balance as trips when its fare is known. */
+export function CardDesign(props: { card: CardBalance; trips?: TripsLeft | null }): ReactNode {
   const { card } = props;
   return (
     <CardFace
@@ -184,6 +190,7 @@ export function CardDesign(props: { card: CardBalance }): ReactNode {
       status={statusLabel(card.status)}
       uid={card.uid}
       balance={card.balance}
+      trips={props.trips}
     />
   );
 }

@@ -247,3 +247,73 @@ describe('DashboardController', () => {
     expect(redraws).toEqual({ user: 1, card: 1, ads: 1 });
   });
 });
+
+describe('DashboardController: the virtual card as trips', () => {
+  const EVENTS = '/api/v1/billetaje/card-event';
+  const movements = (...rows: [kind: string, amount: string][]) => ({
+    status: 200,
+    body: {
+      success: true,
+      data: rows.map(([movement, amount]) => ({
+        hora: '08:30',
+        fecha: '01/02/2024',
+        amount,
+        balance: '1.00',
+        station_name: 'Plaza Libertad',
+        line_name: 'Línea Azul',
+        initials: 'LAZ',
+        movement,
+        color: '#1b4601',
+      })),
+    },
+  });
+
+  it('reads the movements of the card shown and tells its balance at the latest fare', async () => {
+    signIn();
+    app.service.on('POST', EVENTS, movements(['RECARGA', '20.00'], ['VIAJE', '3.00']));
+    const c = await started();
+    const sent = app.service.requests.find((r) => r.url.endsWith('/card-event'))!;
+    expect(await sent.clone().json()).toEqual({ uid: 'F057' });
+    expect(c.trips).toEqual({ kind: 'trips', trips: 8, fareCents: 300 });
+  });
+
+  it('without a trip read, or a movements request that fails, shows no trips and no dialog', async () => {
+    signIn();
+    app.service.on('POST', EVENTS, movements(['RECARGA', '20.00']), { status: 500, body: {} });
+    const c = await started();
+    expect(c.trips).toBeNull();
+    c.refresh();
+    await settle();
+    expect(c.trips).toBeNull();
+    expect(Nav.dialogs).toHaveLength(0);
+  });
+
+  it('below one fare warns, and its top-up goes to the history asking for the form on this card', async () => {
+    signIn();
+    app.service.on('GET', CARD, card('a', '2,50'));
+    app.service.on('POST', EVENTS, movements(['VIAJE', '3.00']));
+    const c = await started();
+    expect(c.trips).toEqual({ kind: 'short', fareCents: 300 });
+    c.topUp();
+    await settle();
+    expect(Nav.currentRoute).toBe('/payment_list');
+    expect(Nav.argumentOf('/payment_list')).toEqual({ topUpCard: 'F057' });
+  });
+
+  it('offline, the kept card with the fare of the kept movements', async () => {
+    signIn();
+    app.service.on('GET', CARD, card('a', '2.00'));
+    app.service.on('POST', EVENTS, movements(['VIAJE', '3.00']));
+    await started();
+    Get.delete(DashboardController);
+
+    app.service.on('GET', CARD, new TypeError('Failed to fetch'));
+    app.service.on('POST', EVENTS, new TypeError('Failed to fetch'));
+    const before = app.service.requests.length;
+    const c = await started();
+    expect(c.cardReadAt).not.toBeNull();
+    expect(c.trips).toEqual({ kind: 'short', fareCents: 300 });
+    // Offline the kept movements serve: they are not asked for again.
+    expect(app.service.requests.slice(before).filter((r) => r.url.endsWith('/card-event'))).toHaveLength(0);
+  });
+});

@@ -1,6 +1,8 @@
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
+import type { CardEvent } from '../../data/models/card-event';
 import { CardVirtualDashboard } from '../../data/models/card-virtual-dashboard';
+import { fareCents, tripsLeft, type TripsLeft } from '../../data/models/trips-left';
 import { ImageAds } from '../../data/models/image-ads';
 import { text } from '../../data/models/json';
 import type { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
@@ -38,6 +40,10 @@ export class DashboardController extends Controller {
   /** The last answer of this visit, in case the phone could not keep it. */
   private _lastAnswer: Known<KnownVirtualCard> | null = null;
   private _stopWatching: (() => void) | null = null;
+  /** The virtual card's fare, from the movements read for it (kept ones included); null while none is known. */
+  private _fareCents: number | null = null;
+  /** Counts fare loads: only the latest one's movements count. */
+  private _fareRequest = 0;
 
   constructor(
     readonly localAuthRepository: LocalAuthRepository,
@@ -51,6 +57,19 @@ export class DashboardController extends Controller {
 
   get cardVirtual(): CardVirtualDashboard | undefined {
     return this._cardVirtual;
+  }
+
+  /** The card shown, as trips at its fare, or short of one; null without a fare. */
+  get trips(): TripsLeft | null {
+    if (!this.cardActive || !this._cardVirtual) return null;
+    return tripsLeft(this._cardVirtual.balanceCents, this._fareCents);
+  }
+
+  /** The warning's top-up: the history first, which opens the form on this card once it knows the pending ones. */
+  topUp(): void {
+    const card = this._cardVirtual;
+    if (!card || this.trips?.kind !== 'short') return;
+    void Nav.push('/payment_list', { topUpCard: card.cardUid });
   }
 
   override onInit(): void {
@@ -112,7 +131,10 @@ export class DashboardController extends Controller {
     try {
       const state = await this.cardsRepository.getVirtualCardBalance();
       const card = state.dashboardCard();
-      if (card) this._cardVirtual = card;
+      if (card) {
+        this._cardVirtual = card;
+        void this.loadFare(card.cardUid, true);
+      }
       this.cardActive = card !== null;
       this.cardReadAt = null;
       this.cardFailed = false;
@@ -153,8 +175,37 @@ export class DashboardController extends Controller {
     }
     this.cardFailed = false;
     this.cardActive = known.value.active;
-    if (known.value.active) this._cardVirtual = known.value.card;
+    if (known.value.active) {
+      this._cardVirtual = known.value.card;
+      void this.loadFare(known.value.card.cardUid, false);
+    }
     this.cardReadAt = known.readAt;
+  }
+
+  /**
+   * The fare of the card's latest trip: from its movements asked of the
+   * service (and kept), or, without them, from those kept earlier. The
+   * movements are an extra here: a failure shows nothing and keeps the
+   * fare already known.
+   */
+  private async loadFare(uid: string, ask: boolean): Promise<void> {
+    const request = ++this._fareRequest;
+    let events: CardEvent[] | null = null;
+    if (ask) {
+      try {
+        const answer = await this.cardsRepository.getCardEvent(uid);
+        if (answer.success) {
+          events = answer.data;
+          await this.lastKnownRepository.keepMovements(uid, answer.data);
+        }
+      } catch {
+        // The kept ones, below.
+      }
+    }
+    events ??= (await this.lastKnownRepository.movements(uid))?.value ?? null;
+    if (request !== this._fareRequest || events === null) return;
+    this._fareCents = fareCents(events);
+    this.update([DashboardRegions.card]);
   }
 
   async loadCurrentLanguage(): Promise<void> {

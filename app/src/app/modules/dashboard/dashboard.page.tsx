@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { mdiCash, mdiRefresh } from '@mdi/js';
+import { mdiAlertCircle, mdiCash, mdiRefresh } from '@mdi/js';
 import { Nav } from '../../core/navigator';
 import { Get } from '../../core/registry';
 import { useResponsive } from '../../core/responsive';
 import { Region, useOwnController } from '../../core/use-controller';
+import { ButtonPrimary } from '../../components/buttons';
 import { Icon } from '../../components/icon';
 import { LoaderCustom } from '../../components/loaders';
 import { TintedSvg } from '../../components/logos';
@@ -66,18 +67,46 @@ function VirtualCard(props: { controller: DashboardController }): ReactNode {
     );
   }
   const card = c.cardVirtual;
+  const trips = c.trips;
   const face =
     c.cardActive && card ? (
-      <CardVirtualInfo subtitle="ZELVO" detail="" status={card.statusLabel} uid={card.cardUid} balance={card.balance} />
+      <CardVirtualInfo
+        subtitle="ZELVO"
+        detail=""
+        status={card.statusLabel}
+        uid={card.cardUid}
+        balance={card.balance}
+        trips={trips?.kind === 'trips' ? trips : null}
+      />
     ) : (
       <CardVirtualInactive />
     );
-  if (c.cardReadAt === null) return face;
+  const warning = trips?.kind === 'short' ? <ShortOfFare onTopUp={() => c.topUp()} /> : null;
+  if (c.cardReadAt === null && !warning) return face;
   return (
     <div className="dashboard__card-known">
-      <OfflineNote readAt={c.cardReadAt} />
+      {c.cardReadAt === null ? null : <OfflineNote readAt={c.cardReadAt} />}
       {face}
+      {warning}
     </div>
+  );
+}
+
+/** Under a virtual card that does not pay its next trip (the face then has no trips line): why, and the way to top it up. */
+function ShortOfFare(props: { onTopUp: () => void }): ReactNode {
+  return (
+    <section className="dashboard__short" role="status" aria-labelledby="dashboard-short-title">
+      <h3 id="dashboard-short-title" className="dashboard__short-title">
+        <Icon path={mdiAlertCircle} color="#b3261e" style={{ width: '1.25em', height: '1.25em' }} />
+        {tr('dashboard.insufficient_balance')}
+      </h3>
+      <p className="dashboard__short-text">{tr('dashboard.insufficient_balance_desc')}</p>
+      <ButtonPrimary
+        label={tr('app.trips.top-up')}
+        onTap={props.onTopUp}
+        style={{ width: '100%', height: 'auto', minHeight: 44, padding: '8px 16px' }}
+      />
+    </section>
   );
 }
 

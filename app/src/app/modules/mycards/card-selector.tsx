@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useResponsive } from '../../core/responsive';
 import type { CardBalance } from '../../data/models/card-balance';
+import type { TripsLeft } from '../../data/models/trips-left';
 import { CardDesign } from '../../global-widgets/card-faces/card-faces';
 import { tr } from '../../localization/localization-service';
 import './my-cards.css';
@@ -12,7 +13,12 @@ const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
  * The rider's cards in a horizontal row that snaps one card into the middle.
  * `onFocus` runs when a different card than before comes to rest there.
  */
-export function CardSelector(props: { cards: readonly CardBalance[]; onFocus: (index: number) => void }): ReactNode {
+export function CardSelector(props: {
+  cards: readonly CardBalance[];
+  /** A card's balance as trips, when its fare is known. */
+  tripsOf?: (card: CardBalance) => TripsLeft | null;
+  onFocus: (index: number) => void;
+}): ReactNode {
   const r = useResponsive();
   const itemWidth = r.width - 55;
   const side = (r.width - itemWidth) / 2;
@@ -95,7 +101,7 @@ export function CardSelector(props: { cards: readonly CardBalance[]; onFocus: (i
             if (event.target === event.currentTarget && index !== current) bringToMiddle(index);
           }}
         >
-          <CardDesign card={card} />
+          <CardDesign card={card} trips={props.tripsOf?.(card)} />
         </div>
       ))}
     </div>

@@ -236,4 +236,38 @@ describe('MyCardsHomePageController', () => {
     expect(controller.events.map((e) => e.stationName)).toEqual(['Prado']);
     expect(await requestedUids(app)).toEqual(['A1', 'A1']);
   });
+
+  it('tells each card’s balance as trips at the fare of its own movements, kept ones included', async () => {
+    const app = startTestApp();
+    const trip = (amount: string) => ({ ...movement('Prado'), amount });
+    app.service.on('GET', '/api/v1/card/getCardsByTokenNew', {
+      status: 200,
+      body: { success: true, data: [card('A1', { balance: '10,00' }), card('B2', { balance: '1.00' }), card('C3')] },
+    });
+    const release = heldMovements(app);
+    const controller = await start(app);
+    // Nothing read yet of any card: no trips anywhere.
+    expect(controller.cards.map((c) => controller.tripsOf(c))).toEqual([null, null, null]);
+    await release('A1', { success: true, data: [trip('2.50')] });
+    controller.onCardFocused(1);
+    await settle();
+    await release('B2', { success: true, data: [trip('1,50')] });
+    controller.onCardFocused(2);
+    await settle();
+    await release('C3', { success: true, data: [{ ...movement('Prado'), movement: 'RECARGA' }] });
+    expect(controller.cards.map((c) => controller.tripsOf(c))).toEqual([
+      { kind: 'trips', trips: 4, fareCents: 250 },
+      { kind: 'short', fareCents: 150 },
+      null,
+    ]);
+
+    // The next visit knows the fares kept of every card before their movements are read again.
+    Get.delete(MyCardsHomePageController);
+    const next = Get.put(
+      MyCardsHomePageController,
+      new MyCardsHomePageController(Get.find(CardsRepository), Get.find(LastKnownRepository)),
+    );
+    await settle();
+    expect(next.tripsOf(next.cards[1])).toEqual({ kind: 'short', fareCents: 150 });
+  });
 });

@@ -1,11 +1,17 @@
 import { Controller } from '../../core/controller';
 import { CardBalance } from '../../data/models/card-balance';
 import { CardEvent } from '../../data/models/card-event';
+import { fareCents, tripsLeft, type TripsLeft } from '../../data/models/trips-left';
 import { isNoAnswer } from '../../data/providers/client-failure';
 import type { LastKnownRepository } from '../../data/repositories/local/last-known.repository';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { tr } from '../../localization/localization-service';
+import { clock } from '../../platform/clock';
 import { networkWatch } from '../../platform/network';
+import { sharePort } from '../../platform/share';
+import { formatDate } from '../../utils/date-time';
+import { Helper } from '../../components/notices/helper';
+import { csvBytes, movementsCsv, movementsFileName } from './movements-csv';
 import { errorHandler } from '../../components/reporting/error-handler';
 
 /**
@@ -30,7 +36,11 @@ export class MyCardsHomePageController extends Controller {
   cardsReadAt: number | null = null;
   /** When the movements shown were read, while they are an earlier reading; else null. */
   eventsReadAt: number | null = null;
+  /** The movements file is being made and handed over. */
+  exporting = false;
   private _focused = 0;
+  /** Each card's fare, by UID, from the movements read for it (kept ones included). */
+  private readonly _fares = new Map<string, number | null>();
   /** Counts movements requests: only the answer to the latest is shown. */
   private _request = 0;
   private _stopWatching: (() => void) | null = null;
@@ -61,6 +71,7 @@ export class MyCardsHomePageController extends Controller {
     this._focused = 0;
     this.update();
     await this.getCardsList();
+    await this.readKeptFares();
     if (this.cards.length > 0) await this.getPassesList(this.cards[0].uid);
     this.loading = false;
     this.update();
@@ -104,7 +115,10 @@ export class MyCardsHomePageController extends Controller {
     this.update(['list']);
     try {
       const answer = await this.cardsRepository.getCardEvent(uid);
-      if (answer.success) await this.lastKnownRepository.keepMovements(uid, answer.data);
+      if (answer.success) {
+        this.setFare(uid, answer.data);
+        await this.lastKnownRepository.keepMovements(uid, answer.data);
+      }
       if (!latest()) return;
       if (!answer.success) {
         this.showEventsFailed();
@@ -116,6 +130,7 @@ export class MyCardsHomePageController extends Controller {
       const known = isNoAnswer(failure) ? await this.lastKnownRepository.movements(uid) : null;
       if (!latest()) return;
       if (known) {
+        this.setFare(uid, known.value);
         this.showEvents(known.value, known.readAt);
         return;
       }
@@ -130,6 +145,59 @@ export class MyCardsHomePageController extends Controller {
     if (!card) return;
     this._focused = index;
     void this.getPassesList(card.uid);
+  }
+
+  /** A card's balance as trips at its fare; null while no trip of it has been read. */
+  tripsOf(card: CardBalance): TripsLeft | null {
+    return tripsLeft(card.balanceCents, this._fares.get(card.uid) ?? null);
+  }
+
+  /** The fares of the cards from the movements kept of them, until their own are read. */
+  private async readKeptFares(): Promise<void> {
+    for (const card of this.cards) {
+      if (this._fares.has(card.uid)) continue;
+      const known = await this.lastKnownRepository.movements(card.uid);
+      if (known && !this._fares.has(card.uid)) this._fares.set(card.uid, fareCents(known.value));
+    }
+  }
+
+  /** The fare of a card's movements just read; the faces redraw when it changes. */
+  private setFare(uid: string, events: readonly CardEvent[]): void {
+    const fare = fareCents(events);
+    if (this._fares.get(uid) === fare && this._fares.has(uid)) return;
+    this._fares.set(uid, fare);
+    this.update(['cards']);
+  }
+
+  /** Only movements shown can be exported: none while they load, failed or there are none. */
+  get canExport(): boolean {
+    return !this.loadingList && !this.eventsFailed && this.events.length > 0 && this.cards[this._focused] !== undefined;
+  }
+
+  /** The focused card's movements, as shown, into a CSV file for the share sheet or the browser's downloads. */
+  async exportMovements(): Promise<void> {
+    const card = this.cards[this._focused];
+    if (!card || !this.canExport || this.exporting) return;
+    const csv = movementsCsv(this.events, [
+      tr('app.export.date'),
+      tr('app.export.time'),
+      tr('app.export.kind'),
+      tr('app.export.station'),
+      tr('app.export.line'),
+      tr('app.export.amount'),
+      tr('app.export.balance'),
+    ]);
+    const name = movementsFileName(tr('app.export.file'), card.uid, formatDate(new Date(clock().now()), 'yyyy-MM-dd'));
+    this.exporting = true;
+    this.update(['list']);
+    try {
+      await sharePort().exportFile(name, csvBytes(csv), { title: tr('app.export.title'), mime: 'text/csv' });
+    } catch {
+      Helper.showToastBottom(tr('app.export.failed'));
+    } finally {
+      this.exporting = false;
+      this.update(['list']);
+    }
   }
 
   get focusedIndex(): number {

@@ -4,6 +4,8 @@ import { NavigatorView } from '../../core/navigator-view';
 import { settle, startTestApp, type TestApp } from '../../../test/fakes';
 import { enter, signIn } from '../../../test/screens';
 import { MyCardsHomePageController } from './my-cards-home.controller';
+import { appLocale } from '../../localization/localization-service';
+import { FakeShare, setSharePort } from '../../platform/share';
 import { cardJson as card, movementJson as movement } from './test-answers';
 
 async function open(app: TestApp) {
@@ -78,4 +80,54 @@ describe('MyCardsHomePage', () => {
     expect(screen.getByText('TARJETA FÍSICA')).toBeInTheDocument();
     expect(screen.getByText('Sin Movimientos')).toBeInTheDocument();
   });
+  it.each([
+    ['es', 'Exportar movimientos (CSV)', 'Fecha,Hora,Tipo,Estación,Línea,Importe,Saldo después', 'movimientos'],
+    ['en', 'Export movements (CSV)', 'Date,Time,Kind,Station,Line,Amount,Balance after', 'movements'],
+  ])(
+    'in %s, exports the focused card’s movements as shown; a card without any offers no export',
+    async (language, label, header, prefix) => {
+      const app = startTestApp({ realRoutes: true });
+      appLocale.set({ languageCode: language, countryCode: '' });
+      const share = new FakeShare();
+      setSharePort(share);
+      try {
+        app.service.on('GET', '/api/v1/card/getCardsByTokenNew', {
+          status: 200,
+          body: { success: true, data: [card('04A1B2C3D4E502'), card('B2')] },
+        });
+        const topUp = { ...movement('Prado'), amount: '20,00', movement: 'RECARGA' };
+        app.service.on(
+          'POST',
+          '/api/v1/billetaje/card-event',
+          { status: 200, body: { success: true, data: [movement('San Jorge, "Norte"'), topUp] } },
+          { status: 200, body: { success: true, data: [] } },
+        );
+        await open(app);
+        await act(async () => {
+          screen.getByRole('button', { name: label }).click();
+          await settle();
+        });
+        expect(share.exported).toHaveLength(1);
+        const [file] = share.exported;
+        expect(file.name).toMatch(new RegExp(`^${prefix}-E502-\\d{4}-\\d{2}-\\d{2}\\.csv$`));
+        expect(file.mime).toBe('text/csv');
+        expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(file.bytes)).toBe(
+          `\uFEFF${header}\r\n` +
+            '2024-02-01,08:30:00,VIAJE,"San Jorge, ""Norte""",Línea Azul,3.00,7.00\r\n' +
+            '2024-02-01,08:30:00,RECARGA,Prado,Línea Azul,20.00,7.00\r\n',
+        );
+
+        const selector = screen.getByRole('region', { name: language === 'es' ? 'Mis Tarjetas' : 'My cards' });
+        await act(async () => {
+          selector.scrollLeft = window.innerWidth - 55;
+          selector.dispatchEvent(new Event('scrollend'));
+          await settle();
+        });
+        expect(screen.queryByRole('button', { name: label })).toBeNull();
+      } finally {
+        setSharePort();
+        appLocale.set({ languageCode: 'es' });
+      }
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ButtonSecondary } from '../../components/buttons';
 import { LoaderCustom } from '../../components/loaders';
 import { OfflineNote, readingTime, RetryNotice } from '../../components/load-states';
 import { Get } from '../../core/registry';
@@ -43,7 +44,15 @@ export default function MyCardsHomePage(): ReactNode {
         <NoCards text={tr('app.no-cards')} />
       ) : (
         <>
-          <CardSelector cards={controller.cards} onFocus={(index) => controller.onCardFocused(index)} />
+          <Region controller={controller} id="cards">
+            {() => (
+              <CardSelector
+                cards={controller.cards}
+                tripsOf={(card) => controller.tripsOf(card)}
+                onFocus={(index) => controller.onCardFocused(index)}
+              />
+            )}
+          </Region>
           <Region controller={controller} id="list">
             {() => <Movements controller={controller} />}
           </Region>
@@ -95,6 +104,15 @@ function Movements(props: { controller: MyCardsHomePageController }): ReactNode 
           <Item key={index} event={event} />
         ))}
       </ul>
+      {controller.canExport ? (
+        <div className="my-cards__export">
+          <ButtonSecondary
+            label={tr('app.export.button')}
+            onTap={() => void controller.exportMovements()}
+            style={{ width: 'auto', minHeight: 48, height: 'auto', padding: '8px 16px' }}
+          />
+        </div>
+      ) : null}
     </section>
   );
 }

@@ -40,13 +40,17 @@ function signIn(): void {
 }
 
 /** The form on screen, loaded from the given answers. */
-async function openForm(cards: FakeAnswer = cardsAnswer([virtualCard]), info: FakeAnswer = noInfo) {
+async function openForm(
+  cards: FakeAnswer = cardsAnswer([virtualCard]),
+  info: FakeAnswer = noInfo,
+  argument?: { cardUid: string },
+) {
   app = startTestApp({ realRoutes: true });
   signIn();
   app.service.on('GET', CARDS, cards).on('GET', INFO, info);
   render(<NavigatorView />);
   await act(async () => {
-    Nav.start(Nav.route('/payment_form'));
+    Nav.start(Nav.route('/payment_form'), argument);
     await Nav.current!.ready;
   });
   await act(() => settle());
@@ -375,5 +379,17 @@ describe('the top-up form', () => {
     expect(sent(INFO)).toHaveLength(1);
     expect(Nav.dialogs).toHaveLength(0);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('the form opened to top up one card', () => {
+  it.each([
+    ['the card asked for', studentCard.uid, studentCard.uid],
+    ['the first card, when the one asked for is not offered', 'F0-GONE', virtualCard.uid],
+  ])('chooses %s', async (_label, wanted, chosen) => {
+    const c = await openForm(cardsAnswer([virtualCard, studentCard]), noInfo, { cardUid: wanted });
+    expect(c.cardSelected?.uid).toBe(chosen);
+    const current = screen.getAllByRole('listitem').find((item) => item.getAttribute('aria-current') === 'true');
+    expect(current).toHaveTextContent(`UID: ${chosen}`);
   });
 });

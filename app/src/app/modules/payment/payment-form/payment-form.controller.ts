@@ -105,7 +105,11 @@ export class PaymentFormController extends Controller {
     super();
   }
 
+  /** The card to choose at first, when the rider came to top up that one. */
+  private _wantedCard: string | null = null;
+
   override onInit(): void {
+    this._wantedCard = Nav.argumentOf('/payment_form')?.cardUid ?? null;
     void this.load();
   }
 
@@ -128,7 +132,9 @@ export class PaymentFormController extends Controller {
       this.cardsFailed = false;
       if (cards.length === 0) return;
       this.setCards(cards);
-      this.setCardSelected(0);
+      // The card the rider came for, when it is offered; else the first.
+      const wanted = cards.findIndex((card) => card.uid === this._wantedCard);
+      this.setCardSelected(Math.max(0, wanted));
       this.setNoExistCards();
     } catch (error) {
       this.cardsFailed = true;

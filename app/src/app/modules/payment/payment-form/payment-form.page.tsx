@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { mdiBank, mdiClipboardAccount, mdiPictureInPictureBottomRight } from '@mdi/js';
 import { Get } from '../../../core/registry';
 import { useResponsive } from '../../../core/responsive';
@@ -32,6 +32,14 @@ function CardSelector(props: { controller: PaymentFormController }): ReactNode {
     },
     [],
   );
+
+  // The list starts on the chosen card (not the first when the rider came to top up another), and
+  // keeps it in view when the screen's width changes.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const index = controller.cardSelected ? controller.cards.indexOf(controller.cardSelected) : -1;
+    if (element && index > 0) element.scrollLeft = index * extent;
+  }, [controller, extent]);
 
   const settle = () => {
     if (timer.current) clearTimeout(timer.current);

@@ -25,7 +25,7 @@ const history = (pendientes: object[], finalizados: object[] = []): FakeAnswer =
   body: { success: true, fecha: '2024-03-05 15:00:00', pendientes, finalizados },
 });
 
-async function openHistory(answer: FakeAnswer) {
+async function openHistory(answer: FakeAnswer, argument?: { topUpCard: string }) {
   app = startTestApp({ realRoutes: true });
   const exp = app.now.value / 1000 + 3600;
   app.store.entries.set('session', JSON.stringify({ token: makeToken({ dni: '4455', exp }) }));
@@ -34,7 +34,7 @@ async function openHistory(answer: FakeAnswer) {
   await act(async () => {
     // The home shell under the screen, without its own loads.
     Nav.start({ name: '/dashboard', page: () => ({ default: () => null }) });
-    void Nav.push('/payment_list');
+    void Nav.push('/payment_list', argument);
     await Nav.current!.ready;
   });
   await act(() => settle());
@@ -74,15 +74,62 @@ describe('the top-up history', () => {
     expect(screen.getByRole('alertdialog')).toHaveTextContent(line);
     expect(screen.queryByText('Aún no realizo ninguna recarga')).toBeNull();
     expect(screen.getByText('No se pudo cargar tu historial de recargas.')).toBeInTheDocument();
-    // The pending count is unknown: no form on it.
-    expect(newRecharge()).toBeDisabled();
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }));
 
+    // The pending count is unknown: no form on it, and a tap says why and offers to load again.
+    await userEvent.click(newRecharge());
+    expect(Nav.currentRoute).toBe('/payment_list');
+    const why = screen.getByRole('alertdialog');
+    expect(why).toHaveTextContent('Para una nueva recarga, primero se debe cargar tu historial de recargas.');
     app.service.on('POST', PATH, history([debt({ identificador: 'P1' })]));
+    await userEvent.click(within(why).getByRole('button', { name: 'Intentar Nuevamente' }));
+    await act(() => settle());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(pendingCards()).toHaveLength(1);
+    expect(Nav.currentRoute).toBe('/payment_list');
+    await userEvent.click(newRecharge());
+    expect(Nav.currentRoute).toBe('/payment_form');
+  });
+
+  it('shows that "NUEVA RECARGA" waits while the history loads', async () => {
+    let release: () => void = () => undefined;
+    await openHistory(() => new Promise<Response>((resolve) => (release = () => resolve(Response.json({})))));
+    expect(newRecharge()).toHaveAttribute('aria-disabled', 'true');
+    expect(newRecharge()).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(newRecharge());
+    expect(Nav.currentRoute).toBe('/payment_list');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    release();
+    await act(() => settle());
+    expect(newRecharge()).not.toHaveAttribute('aria-disabled');
+  });
+
+  it.each([
+    ['4 pending: the form, on that card', 4, '/payment_form', { cardUid: 'F057' }, []],
+    [
+      '5 pending: the history, with the limit told',
+      5,
+      '/payment_list',
+      undefined,
+      ['Tienes demasiadas recargas pendientes'],
+    ],
+  ])('come to top up a card, with %s', async (_label, count, route, argument, toasts) => {
+    const pending = Array.from({ length: count }, (_, i) => debt({ identificador: `P${i}` }));
+    await openHistory(history(pending), { topUpCard: 'F057' });
+    expect(Nav.currentRoute).toBe(route);
+    expect(Nav.argumentOf('/payment_form')).toEqual(argument);
+    expect(noticeStore.getSnapshot().map((n) => n.message)).toEqual(toasts);
+  });
+
+  it('come to top up a card on a history that fails: no form until it has been read', async () => {
+    await openHistory({ status: 500, body: {} }, { topUpCard: 'F057' });
+    expect(Nav.currentRoute).toBe('/payment_list');
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }));
+    app.service.on('POST', PATH, history([]));
     await userEvent.click(screen.getByRole('button', { name: 'Intentar Nuevamente' }));
     await act(() => settle());
-    expect(pendingCards()).toHaveLength(1);
-    expect(newRecharge()).toBeEnabled();
+    expect(Nav.currentRoute).toBe('/payment_form');
+    expect(Nav.argumentOf('/payment_form')).toEqual({ cardUid: 'F057' });
   });
 
   it('offers only the ways to pay that the debt has, in the service order', async () => {

@@ -216,13 +216,19 @@ export default function PaymentsListPage(): ReactNode {
           </>
         )}
       </main>
+      {/* While the history loads the button waits for it, and says so; after a failed load a tap tells why. */}
       <button
         type="button"
         className="payments-fab"
         onClick={() => controller.newRecharge()}
-        disabled={!controller.pendingKnown}
+        aria-disabled={controller.loading ? true : undefined}
+        aria-busy={controller.loading ? true : undefined}
       >
-        <Icon path={mdiPlus} size={24} />
+        {controller.loading ? (
+          <span className="kit-spinner payments-fab__wait" aria-hidden="true" />
+        ) : (
+          <Icon path={mdiPlus} size={24} />
+        )}
         <span>{tr('recharge.new')}</span>
       </button>
     </div>
