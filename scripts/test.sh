@@ -2,9 +2,8 @@
 # Every test of the project: the gates (lint, format check, type check, dead
 # code and dependencies), the app's unit and component tests, the sandbox's
 # contract tests, the card emulation's answers on a plain JVM, then after the
-# build a check that the
-# native projects are in step with it, and the browser journeys against the
-# sandbox serving the built app. Ends with one line: "N passed, N failed,
+# build a check that the native projects are in step with it, and the browser
+# journeys against the sandbox serving the built app. Ends with one line: "N passed, N failed,
 # N skipped", where each gate counts as one test.
 set -uo pipefail
 cd "$(dirname "$0")/.."
