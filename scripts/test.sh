@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
-# Every test of the project: the gates (lint, format check, type check), the
-# app's unit and component tests, the sandbox's contract tests, the card
-# emulation's answers on a plain JVM, then after the build a check that the
-# native projects are in step with it, and the browser journeys against the
-# sandbox serving the built app. Ends with one line: "N passed, N failed,
+# Every test of the project: the gates (lint, format check, type check, dead
+# code and dependencies), the app's unit and component tests, the sandbox's
+# contract tests, the card emulation's answers on a plain JVM, then after the
+# build a check that the native projects are in step with it, and the browser
+# journeys against the sandbox serving the built app. Ends with one line: "N passed, N failed,
 # N skipped", where each gate counts as one test.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -13,8 +13,8 @@ export NO_COLOR=1
 rm -rf reports && mkdir -p reports
 status=0
 
-echo "== gates: lint, format check, type check"
-# The three run side by side; each one's output is shown in turn, and its
+echo "== gates: lint, format check, type check, dead code"
+# The four run side by side; each one's output is shown in turn, and its
 # outcome goes into reports/gates.txt for the closing line.
 gate() {
   local name=$1
@@ -24,8 +24,9 @@ gate() {
 gate lint npm run --silent lint &
 gate format npx prettier --check . &
 gate typecheck npm run --silent typecheck &
+gate knip npm run --silent knip &
 wait
-for name in lint format typecheck; do
+for name in lint format typecheck knip; do
   echo "-- $name: $(grep "^$name " reports/gates.txt | cut -d' ' -f2)"
   cat "reports/gate-$name.log"
 done

@@ -80,7 +80,8 @@ test.describe('modal layers take the focus, keep it and give it back', () => {
     await expectTabStaysWithin(page, refused);
     await pressOn(refused.getByRole('button', { name: 'OK' }));
     await expect(refused).toBeHidden();
-    await expectFocusBackOn(page, change);
+    // The button gives way to a loader while the change is asked for; the one drawn back takes the focus.
+    await expectFocusBackOn(page, change, { drawnAnew: true });
   });
 
   test('the fingerprint sheet: focus on "Reconocer huella", kept in the sheet, Escape cancels, back on the button', async ({

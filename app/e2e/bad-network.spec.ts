@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { cut, errorReport, REPORTED } from './support/faults';
+import { countAnswersRead, cut, errorReport, nextPaint, REPORTED } from './support/faults';
 import { expect, openApp, test } from './support/fixtures';
 import {
   finishRegistration,
@@ -221,6 +221,7 @@ for (const language of LANGUAGES) {
       const [student, regular] = rider.physical_card_uids;
       await paidTopUp(request, sandbox, rider, student, 20);
       await paidTopUp(request, sandbox, rider, regular, 15);
+      const answersRead = await countAnswersRead(page, '/api/v1/billetaje/card-event');
       await signedIn(page, rider, language);
 
       // The student card's movements are held until the next card's have come.
@@ -246,12 +247,11 @@ for (const language of LANGUAGES) {
       await expect(rows).toHaveCount(1);
       await expect(rows).toContainText('Bs 15.00');
 
-      const late = page.waitForResponse(
-        (r) => r.url().endsWith('/card-event') && r.request().postData()!.includes(student),
-      );
+      // The late answer is let go; once the app has read it and drawn what it made of it, nothing has changed.
+      const readBefore = await answersRead();
       release();
-      await (await late).finished();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await expect.poll(answersRead, { message: 'the late answer has reached the app' }).toBeGreaterThan(readBefore);
+      await nextPaint(page);
       await expect(rows).toHaveCount(1);
       await expect(rows).toContainText('Bs 15.00');
       await expect(rows).not.toContainText('Bs 20.00');

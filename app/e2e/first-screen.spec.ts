@@ -5,16 +5,49 @@ import { signInFromWelcome } from './support/rider';
 test('a tap on "Ingresa" as soon as it shows opens the sign-in screen, even while that screen\'s code is on its way', async ({
   page,
 }) => {
-  // The sign-in screen's code is held until the welcome screen's button has been tapped.
-  const held: Route[] = [];
-  let tapped = false;
-  await page.route(/\/assets\/sign-in-[\w-]+\.js$/, (route) => (tapped ? route.continue() : held.push(route)));
+  // The tap lands the moment the button first has a box on screen: from a
+  // mutation observer, at what is under the button's centre, as a finger would.
+  let tapped!: (what: string) => void;
+  const tap = new Promise<string>((resolve) => (tapped = resolve));
+  await page.exposeFunction('__earlyTap', (what: string) => tapped(what));
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const button = [...document.querySelectorAll('section[data-route="/welcome"] button')].find(
+        (el) => el.textContent?.trim() === 'Ingresa',
+      );
+      const box = button?.getBoundingClientRect();
+      if (!button || !box || box.height === 0 || !button.checkVisibility()) return;
+      observer.disconnect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const target = document.elementFromPoint(x, y) ?? button;
+      const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y };
+      const pointer = { ...at, pointerId: 1, pointerType: 'touch', isPrimary: true };
+      target.dispatchEvent(new PointerEvent('pointerdown', pointer));
+      target.dispatchEvent(new PointerEvent('pointerup', pointer));
+      target.dispatchEvent(new MouseEvent('click', at));
+      const hit = button.contains(target) ? 'the button' : `<${target.tagName.toLowerCase()}> ${target.className}`;
+      void (window as unknown as { __earlyTap: (what: string) => Promise<void> }).__earlyTap(hit);
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+
+  // The sign-in screen's code is held until the tap has been made: whoever
+  // asks for it (the welcome screen ahead of time, or the tap), it comes after.
+  const held: string[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/sign-in-[\w-]+\.js$/, async (route) => {
+    held.push(route.request().url());
+    await released;
+    await route.continue();
+  });
 
   await openApp(page);
-  await page.getByRole('button', { name: 'Ingresa', exact: true }).click();
-  tapped = true;
-  await expect.poll(() => held.length, { message: 'the sign-in code was asked for before the tap' }).toBeGreaterThan(0);
-  for (const route of held) await route.continue();
+  expect(await tap, 'what the early tap landed on').toBe('the button');
+  // Asked for ahead of time or by the tap itself, the code is on its way and has not come.
+  await expect.poll(() => held.length, { message: 'the sign-in code is asked for' }).toBeGreaterThan(0);
+  release();
 
   await expect(page).toHaveURL(/\/login(\?|$)/);
   const screen = page.locator('section[data-route="/login"]:not([hidden])');

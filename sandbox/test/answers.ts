@@ -42,14 +42,6 @@ export type TurnstileAnswer = Static<typeof turnstileSchemas.answer>
 /** A paid debt, from the gateway page asked for JSON or from the control API. */
 export type PaidAnswer = ReturnType<typeof payAnswer>
 
-/** The control API's answer to activating a card. */
-export interface ActivatedAnswer {
-  uid: string
-  status: string
-  activation_date: string | null
-  balance: string
-}
-
 /** The failure body of a 400, 404 or 409: one line per problem. */
 export const FailureBody = Type.Object({
   errors: Type.Array(Type.Object({ msg: Type.String({ minLength: 1 }) }), { minItems: 1 }),

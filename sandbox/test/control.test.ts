@@ -18,6 +18,13 @@ import {
 } from './helpers.ts'
 import { controlSchemas } from '../src/control/routes.ts'
 
+/** Waits until the pause gate holds `count` requests: each has reached it and waits there. */
+async function heldAtGate(app: TestApp, count: number): Promise<void> {
+  await expect
+    .poll(() => app.app.sandbox.gate.held, { message: `${count} requests held at the pause gate` })
+    .toBe(count)
+}
+
 describe('the control API', () => {
   let t: TestApp
   beforeEach(async () => {
@@ -108,9 +115,8 @@ describe('the control API', () => {
       answered = true
       return res
     })
-    await new Promise((r) => setTimeout(r, 50))
+    await heldAtGate(t, 1)
     expect(answered).toBe(false)
-    expect(t.app.sandbox.gate.held).toBe(1)
     expect((await t.call('GET', '/sandbox/outbox')).status).toBe(200)
     expect((await t.call('POST', '/sandbox/pause', { body: { paused: false } })).body).toEqual({ paused: false })
     const res = await held
@@ -122,7 +128,7 @@ describe('the control API', () => {
     const t2 = await makeApp()
     await t2.call('POST', '/sandbox/pause', { body: { paused: true } })
     const held = t2.call('GET', '/api/v1/nationality')
-    await new Promise((r) => setTimeout(r, 20))
+    await heldAtGate(t2, 1)
     await t2.close()
     expect((await held).status).toBe(503)
   })
@@ -152,7 +158,6 @@ describe('pausing and session lifetimes of one rider', () => {
     void answer.then(() => (state.answered = true))
     return state
   }
-  const settle = () => new Promise((r) => setTimeout(r, 30))
 
   it("holds only the paused rider's signed-in requests and sign-ins, until resumed", async () => {
     const paused = await makeRider(t)
@@ -168,9 +173,8 @@ describe('pausing and session lifetimes of one rider', () => {
     const signInAgain = track(
       t.call('POST', '/api/v1/auth/sign-in', { body: { dni: `  ${paused.dni}`, password: paused.password } }),
     )
-    await settle()
+    await heldAtGate(t, 2)
     expect([card.answered, signInAgain.answered]).toEqual([false, false])
-    expect(t.app.sandbox.gate.held).toBe(2)
     // Everyone else goes on: other riders, requests without a session, the control API.
     expect((await t.call('GET', '/api/v1/card/get-virtual-card-balance-new', { token: otherToken })).status).toBe(200)
     expect(
@@ -194,20 +198,20 @@ describe('pausing and session lifetimes of one rider', () => {
     await t.call('POST', '/sandbox/pause', { body: { paused: true, dni: rider.dni } })
     await t.call('POST', '/sandbox/pause', { body: { paused: true } })
     const anyone = track(t.call('GET', '/api/v1/nationality'))
-    await settle()
+    await heldAtGate(t, 1)
     await t.call('POST', '/sandbox/pause', { body: { paused: false, dni: rider.dni } })
-    await settle()
+    // A resume lets its requests go at once, so one still in the queue now stays held.
+    expect(t.app.sandbox.gate.held).toBe(1)
     expect(anyone.answered).toBe(false)
 
     await t.call('POST', '/sandbox/pause', { body: { paused: true, dni: rider.dni } })
     const mine = track(t.call('GET', '/api/v1/person/me', { token }))
-    await settle()
+    await heldAtGate(t, 2)
     expect((await t.call('POST', '/sandbox/pause', { body: { paused: false } })).body).toEqual({ paused: false })
     expect((await anyone.answer).status).toBe(200)
-    // Past the whole-API pause, the rider's own still holds it.
-    await settle()
+    // Past the whole-API pause, the rider's own holds it next.
+    await heldAtGate(t, 1)
     expect(mine.answered).toBe(false)
-    expect(t.app.sandbox.gate.held).toBe(1)
     await t.call('POST', '/sandbox/pause', { body: { paused: false, dni: rider.dni } })
     expect((await mine.answer).status).toBe(200)
   })
@@ -218,7 +222,7 @@ describe('pausing and session lifetimes of one rider', () => {
     const token = await signIn(t2, rider.dni, rider.password)
     await t2.call('POST', '/sandbox/pause', { body: { paused: true, dni: rider.dni } })
     const held = t2.call('GET', '/api/v1/person/me', { token })
-    await settle()
+    await heldAtGate(t2, 1)
     await t2.close()
     expect((await held).status).toBe(503)
     expect(t2.app.sandbox.gate.held).toBe(0)
@@ -240,12 +244,13 @@ describe('pausing and session lifetimes of one rider', () => {
       report.on('error', () => resolve('given up'))
     })
     report.end(JSON.stringify({ description: 'no llega' }))
-    await expect.poll(() => t.app.sandbox.gate.held).toBe(1)
+    await heldAtGate(t, 1)
     report.destroy()
     expect(await outcome).toBe('given up')
     await expect.poll(() => t.app.sandbox.gate.held).toBe(0)
     await t.call('POST', '/sandbox/pause', { body: { paused: false, dni: rider.dni } })
-    await settle()
+    // What the dropped request's hook does after its hold ends runs without I/O: one turn of the event loop sees it done.
+    await new Promise((r) => setImmediate(r))
     expect(t.app.sandbox.ctx.sql('SELECT count(*) AS n FROM issue WHERE person_id = ?').get(rider.id)).toEqual({ n: 0 })
   })
 

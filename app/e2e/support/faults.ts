@@ -62,3 +62,32 @@ export async function cut(page: Page, fault: Fault, paths: readonly string[]): P
     },
   };
 }
+
+/**
+ * From the next page load on, counts the answers to `path` whose body the
+ * app has read; returns a way to ask the count. A late answer has reached the
+ * app once the count has grown past what it was before it was let go.
+ */
+export async function countAnswersRead(page: Page, path: string): Promise<() => Promise<number>> {
+  await page.addInitScript((watched) => {
+    const state = window as unknown as { __answersRead?: number };
+    state.__answersRead = 0;
+    const fetchBefore = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await fetchBefore(...args);
+      if (new URL(response.url, location.href).pathname === watched) {
+        const read = response.text.bind(response);
+        response.text = () => read().finally(() => (state.__answersRead = (state.__answersRead ?? 0) + 1));
+      }
+      return response;
+    };
+  }, path);
+  return () => page.evaluate(() => (window as unknown as { __answersRead?: number }).__answersRead ?? 0);
+}
+
+/** Resolves after the page's next two frames: what the app did before then has been drawn. */
+export async function nextPaint(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}

@@ -1,5 +1,5 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
-import { auditNow, auditProblems, installAudit, type ScreenAudit } from './audit';
+import { auditProblems, installAudit, type ScreenAudit } from './audit';
 import { recordRoutes, writeJourneyRoutes } from './route-coverage';
 import { Sandbox } from './sandbox';
 
@@ -11,8 +11,9 @@ const LEAKS = /\b(undefined|null|NaN)\b/;
 /**
  * Every journey fails on an uncaught error, an unhandled rejection or a
  * console error in the page, on a visible "undefined", "null" or "NaN", and
- * on a serious or critical accessibility violation of any screen it reached.
- * It also records the routes it entered, for the route coverage report.
+ * on a serious or critical accessibility violation of any screen it reached,
+ * and when that audit could not run. It also records the routes it entered
+ * and what the audit looked at, for the report at the end of the run.
  */
 export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audits: ScreenAudit[] }>({
   pageProblems: async ({}, use) => {
@@ -22,7 +23,7 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audi
     await use([]);
   },
   page: async ({ page, pageProblems, audits }, use, testInfo) => {
-    const seen = await installAudit(page);
+    const audit = await installAudit(page);
     const routes = await recordRoutes(page);
     page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
@@ -31,13 +32,13 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audi
     });
     await use(page);
     if (!page.isClosed()) {
-      await auditNow(page);
+      await audit.now();
       const leak = await visibleLeak(page);
       if (leak) pageProblems.push(`visible text: "${leak}"`);
     }
-    writeJourneyRoutes(testInfo, routes);
-    audits.push(...seen);
-    pageProblems.push(...auditProblems(seen));
+    writeJourneyRoutes(testInfo, routes, { screens: audit.screens.length, fakeClock: audit.fakeClock });
+    audits.push(...audit.screens);
+    pageProblems.push(...auditProblems(audit));
     expect(pageProblems, 'problems seen in the page').toEqual([]);
   },
   sandbox: async ({ request }, use) => {

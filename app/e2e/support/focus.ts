@@ -49,25 +49,52 @@ export async function tabbables(container: Locator): Promise<number> {
 }
 
 /**
- * Marks the element that has the focus now, so that `expectFocusBackOn`
- * can tell it is the same element and not a look-alike drawn anew.
+ * Marks the element that has the focus now (a reference kept in the page,
+ * not an attribute), so that `expectFocusBackOn` can tell it is the same
+ * element and not a look-alike drawn anew.
  */
-export async function markFocused(page: Page): Promise<void> {
-  await page.evaluate(() => document.activeElement?.setAttribute('data-focus-mark', ''));
+async function markFocused(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const marks = ((window as unknown as { __focusMarks?: WeakSet<Element> }).__focusMarks ??= new WeakSet());
+    if (document.activeElement) marks.add(document.activeElement);
+  });
 }
 
-/** The focus is back on `control`. */
-export async function expectFocusBackOn(page: Page, control: Locator): Promise<void> {
+/**
+ * The focus is back on `control`, and on the very element that `pressOn`
+ * focused before the layer opened: a copy drawn in its place, however alike,
+ * does not count. A control that is swapped for a loader while its request
+ * runs is gone by the time the layer closes; for one, `drawnAnew` says so,
+ * and the focus must then be on the copy, the original being gone.
+ */
+export async function expectFocusBackOn(
+  page: Page,
+  control: Locator,
+  { drawnAnew = false }: { drawnAnew?: boolean } = {},
+): Promise<void> {
   await expect
-    .poll(async () => (await control.evaluate((el) => el === document.activeElement)) || (await focusedElement(page)), {
-      message: 'the focus returns to the control that opened the layer',
-    })
+    .poll(
+      async () => {
+        const state = await control.evaluate((el) => ({
+          focused: el === document.activeElement,
+          marked: (window as unknown as { __focusMarks?: WeakSet<Element> }).__focusMarks?.has(el) ?? false,
+        }));
+        if (state.marked === drawnAnew) {
+          return drawnAnew
+            ? 'the control pressOn focused, where a copy drawn anew was expected'
+            : 'a control that pressOn did not focus, or one drawn anew since';
+        }
+        return state.focused || (await focusedElement(page));
+      },
+      { message: 'the focus returns to the control that opened the layer' },
+    )
     .toBe(true);
 }
 
-/** Focuses `control` the way a keyboard user does and activates it with Enter. */
+/** Focuses `control` the way a keyboard user does, marks it, and activates it with Enter. */
 export async function pressOn(control: Locator, key = 'Enter'): Promise<void> {
   await control.focus();
+  await markFocused(control.page());
   await control.press(key);
 }
 

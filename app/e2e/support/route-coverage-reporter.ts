@@ -95,6 +95,12 @@ export default class RouteCoverageReporter implements Reporter {
       const seen = entered.get(route);
       lines.push(`  ${pad(route, 20)}${why}${seen ? ` [entered: ${[...seen.langs].join(' ')}]` : ''}`);
     }
+    const audited = journeys.filter((j) => j.audit.screens > 0);
+    const clocked = audited.filter((j) => j.audit.fakeClock).length;
+    const screens = audited.reduce((sum, j) => sum + j.audit.screens, 0);
+    lines.push(
+      `Screen audit (axe and leaks): ${audited.length} of ${journeys.length} passing journeys, ${clocked} of them with a faked clock; ${screens} screens checked`,
+    );
     console.log(lines.join('\n'));
 
     const summary = {
@@ -103,6 +109,7 @@ export default class RouteCoverageReporter implements Reporter {
       entered: Object.fromEntries([...entered].map(([r, s]) => [r, { languages: [...s.langs], journeys: s.journeys }])),
       missing,
       oneLanguage,
+      audit: { journeys: audited.length, fakeClock: clocked, screens },
       notNavigated: NOT_NAVIGATED,
     };
     writeFileSync(path.join(COVERAGE_DIR, '..', 'route-coverage.json'), JSON.stringify(summary, null, 2));

@@ -15,6 +15,14 @@ export interface JourneyRoutes {
   retry: number;
   title: string;
   routes: Record<string, string[]>;
+  /** What the screen audit looked at in the journey's page. */
+  audit: JourneyAudit;
+}
+
+/** How many settled screens the audit checked, and whether the journey faked the page's clock. */
+export interface JourneyAudit {
+  screens: number;
+  fakeClock: boolean;
 }
 
 /**
@@ -56,13 +64,14 @@ export async function recordRoutes(page: Page): Promise<Map<string, Set<string>>
   return seen;
 }
 
-/** Leaves one journey's routes for the reporter. */
-export function writeJourneyRoutes(info: TestInfo, seen: Map<string, Set<string>>): void {
+/** Leaves one journey's routes and audit for the reporter. */
+export function writeJourneyRoutes(info: TestInfo, seen: Map<string, Set<string>>, audit: JourneyAudit): void {
   const record: JourneyRoutes = {
     testId: info.testId,
     retry: info.retry,
     title: info.titlePath.join(' › '),
     routes: Object.fromEntries([...seen].map(([route, langs]) => [route, [...langs].sort()])),
+    audit,
   };
   mkdirSync(COVERAGE_DIR, { recursive: true });
   writeFileSync(path.join(COVERAGE_DIR, `${info.testId}-${info.retry}.json`), JSON.stringify(record, null, 2));

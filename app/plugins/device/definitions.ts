@@ -1,7 +1,7 @@
-/** Name of the method channel to the phone's native side. */
-export const DEVICE_CHANNEL = 'bo.cumbrevia/sharedpreferences';
-
-/** The channel's six methods, with their argument maps, plus the two NFC facilities the pass needs. */
+/**
+ * The device channel to the phone's native side ("bo.cumbrevia/sharedpreferences"):
+ * its six methods, with their argument maps, plus the two NFC facilities the pass needs.
+ */
 export interface DevicePlugin {
   check_hce_support(): Promise<{ value: boolean }>;
   check_nfc_support(): Promise<{ value: boolean }>;

@@ -15,7 +15,3 @@ export function newCode(): string {
 export function newDebtKey(): string {
   return 'LBL-' + randomBytes(12).toString('hex').toUpperCase()
 }
-
-export function base64url(bytes: Buffer): string {
-  return bytes.toString('base64url')
-}
