@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigator';
 import type { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
-import { isNoAnswer } from '../../data/providers/client-failure';
+import { LatestRequest } from '../../data/latest-request';
 import { errorHandler } from '../../components/reporting/error-handler';
 
 /** A newly registered rider waits here until the virtual card is activated at a ticket office. */
@@ -10,6 +10,7 @@ export class NoActivatedController extends Controller {
   cardActive = true;
   /** A check is out: the button shows its progress and takes no second tap. */
   checking = false;
+  private readonly check = new LatestRequest<boolean>();
 
   constructor(
     readonly localAuthRepository: LocalAuthRepository,
@@ -22,18 +23,19 @@ export class NoActivatedController extends Controller {
     if (this.checking) return;
     this.checking = true;
     this.update();
-    try {
-      this.cardActive = (await this.cardsRepository.getVirtualCardBalance()).active;
-    } catch (failure) {
-      // Without an answer nothing is known of the card or the session: say so and stay, to check again.
-      if (isNoAnswer(failure)) errorHandler(failure, this);
-      else await this.signOut();
-      return;
-    } finally {
-      this.checking = false;
-      this.update();
+    // An answer that cannot be read is a refusal: it says the session is of no use.
+    const outcome = await this.check.ask(async () => (await this.cardsRepository.getVirtualCardBalance()).active);
+    this.checking = false;
+    this.update();
+    if (outcome?.kind === 'answer') {
+      this.cardActive = outcome.value;
+      if (this.cardActive) Nav.replace('/dashboard');
+    } else if (outcome?.kind === 'noAnswer') {
+      // Nothing is known of the card or the session: say so and stay, to check again.
+      errorHandler(outcome.failure, this);
+    } else if (outcome?.kind === 'refusal') {
+      await this.signOut();
     }
-    if (this.cardActive) Nav.replace('/dashboard');
   }
 
   async signOut(): Promise<void> {

@@ -2,6 +2,7 @@ import { Controller } from '../../../../core/controller';
 import { Nav } from '../../../../core/navigator';
 import type { DatePickerOptions } from '../../../../components/date-picker';
 import { FormModel } from '../../../../components/form/form-model';
+import { LatestRequest } from '../../../../data/latest-request';
 import type { Nationality } from '../../../../data/models/nationality';
 import { BOLIVIAN_NATIONALITY, PersonRegister } from '../../../../data/models/person-register';
 import type { NationalitiesRepository } from '../../../../data/repositories/remote/nationalities.repository';
@@ -28,6 +29,7 @@ export class StepOneFormController extends Controller {
   nationalities: Nationality[] = [];
   /** The country list could not be had. */
   nationalitiesFailed = false;
+  private readonly nationalityList = new LatestRequest<Nationality[]>();
   readonly termsUrl = Constants.termsUrl;
   /** Validates only when "Next" is pressed. */
   readonly form = new FormModel('disabled');
@@ -62,12 +64,16 @@ export class StepOneFormController extends Controller {
    * again, rather than showing no countries.
    */
   async _getNationalites(): Promise<void> {
-    try {
-      this.nationalities = await this.nationalitiesRepository.getNationalities();
-      this.nationalitiesFailed = false;
-    } catch {
-      this.nationalitiesFailed = true;
-    }
+    // Asked again from the picker, perhaps before the last ask has its answer: the latest wins.
+    await this.nationalityList.load(() => this.nationalitiesRepository.getNationalities(), {
+      // The list of countries is the same, however long ago it was read.
+      show: (list) => {
+        this.nationalities = list;
+        this.nationalitiesFailed = false;
+      },
+      fail: () => (this.nationalitiesFailed = true),
+      report: () => undefined,
+    });
     this.update();
   }
 
