@@ -97,10 +97,10 @@ function ShortOfFare(props: { onTopUp: () => void }): ReactNode {
   const r = useResponsive();
   return (
     <section className="dashboard__short" role="status" aria-labelledby="dashboard-short-title">
-      <h3 id="dashboard-short-title" className="dashboard__short-title" style={{ fontSize: r.dp(2) }}>
+      <h2 id="dashboard-short-title" className="dashboard__short-title" style={{ fontSize: r.dp(2) }}>
         <Icon path={mdiAlertCircle} color="#b3261e" style={{ width: '1.25em', height: '1.25em' }} />
         {tr('dashboard.insufficient_balance')}
-      </h3>
+      </h2>
       <p className="dashboard__short-text" style={{ fontSize: r.dp(1.7) }}>
         {tr('dashboard.insufficient_balance_desc')}
       </p>
