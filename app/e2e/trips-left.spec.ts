@@ -178,6 +178,39 @@ for (const language of ['es', 'en'] as const) {
   });
 }
 
+test('on a history that could not be read, neither the warning’s top-up nor NUEVA RECARGA opens the form; a tap says why', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  const rider = await sandbox.createRider();
+  await ride(request, sandbox, rider, 3);
+  await signIn(page, rider, 'es');
+  await page.route('**/api/v1/payment/deudas-por-usuario-mobile', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+  );
+  await dashboard(page).getByRole('button', { name: TEXTS.es.topUp }).click();
+  await expect(page).toHaveURL(/\/payment_list(\?|$)/);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  const history = page.locator('section[data-route="/payment_list"]');
+  await expect(history.getByText('No se pudo cargar tu historial de recargas.')).toBeVisible();
+  const newTopUp = page.getByRole('button', { name: 'NUEVA RECARGA' });
+  await expect(newTopUp).toHaveAttribute('aria-disabled', 'true');
+
+  // It reads unavailable, yet a tap tells why and offers the history's try-again.
+  await newTopUp.dispatchEvent('click');
+  const why = page.getByRole('alertdialog');
+  await expect(why).toContainText('Para una nueva recarga, primero se debe cargar tu historial de recargas.');
+  await expect(page).toHaveURL(/\/payment_list(\?|$)/);
+  await page.unroute('**/api/v1/payment/deudas-por-usuario-mobile');
+  await why.getByRole('button', { name: 'Intentar Nuevamente' }).click();
+  // The history read, the warning's top-up goes on to the form on the virtual card.
+  await expect(page).toHaveURL(/\/payment_form(\?|$)/);
+  await expect(page.locator('section[data-route="/payment_form"] li[aria-current="true"]')).toContainText(
+    `UID: ${rider.virtual_card_uid}`,
+  );
+});
+
 /** The trips line of a face as drawn: the words only a screen reader hears are left out. */
 function drawnTrips(face: Locator): Promise<string | null> {
   return face.evaluate((element) => {

@@ -2,7 +2,7 @@ import { anyAsText, asObject, text } from './json';
 import { parseMoneyCents } from './money';
 
 /** The movement kind of a trip through a turnstile. */
-export const TRIP_MOVEMENT = 'VIAJE';
+const TRIP_MOVEMENT = 'VIAJE';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 

@@ -5,7 +5,7 @@ import type { TripsLeft } from '../../data/models/trips-left';
 import { appLocale, tr } from '../../localization/localization-service';
 
 /** "6 viajes" / "1 trip": the count in the plural form its language gives it. */
-export function tripsCount(trips: number): string {
+function tripsCount(trips: number): string {
   const form = new Intl.PluralRules(appLocale.current.languageCode).select(trips);
   return tr(form === 'one' ? 'app.trips.one' : 'app.trips.other', { n: trips });
 }

@@ -94,13 +94,16 @@ function VirtualCard(props: { controller: DashboardController }): ReactNode {
 
 /** Under a virtual card that does not pay its next trip (the face then has no trips line): why, and the way to top it up. */
 function ShortOfFare(props: { onTopUp: () => void }): ReactNode {
+  const r = useResponsive();
   return (
     <section className="dashboard__short" role="status" aria-labelledby="dashboard-short-title">
-      <h3 id="dashboard-short-title" className="dashboard__short-title">
+      <h2 id="dashboard-short-title" className="dashboard__short-title" style={{ fontSize: r.dp(2) }}>
         <Icon path={mdiAlertCircle} color="#b3261e" style={{ width: '1.25em', height: '1.25em' }} />
         {tr('dashboard.insufficient_balance')}
-      </h3>
-      <p className="dashboard__short-text">{tr('dashboard.insufficient_balance_desc')}</p>
+      </h2>
+      <p className="dashboard__short-text" style={{ fontSize: r.dp(1.7) }}>
+        {tr('dashboard.insufficient_balance_desc')}
+      </p>
       <ButtonPrimary
         label={tr('app.trips.top-up')}
         onTap={props.onTopUp}

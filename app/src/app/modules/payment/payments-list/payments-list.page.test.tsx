@@ -76,7 +76,10 @@ describe('the top-up history', () => {
     expect(screen.getByText('No se pudo cargar tu historial de recargas.')).toBeInTheDocument();
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }));
 
-    // The pending count is unknown: no form on it, and a tap says why and offers to load again.
+    // The pending count is unknown: no form on it; the button reads unavailable, and a tap says why
+    // and offers to load again.
+    expect(newRecharge()).toHaveAttribute('aria-disabled', 'true');
+    expect(newRecharge()).not.toHaveAttribute('aria-busy');
     await userEvent.click(newRecharge());
     expect(Nav.currentRoute).toBe('/payment_list');
     const why = screen.getByRole('alertdialog');
@@ -93,7 +96,12 @@ describe('the top-up history', () => {
 
   it('shows that "NUEVA RECARGA" waits while the history loads', async () => {
     let release: () => void = () => undefined;
-    await openHistory(() => new Promise<Response>((resolve) => (release = () => resolve(Response.json({})))));
+    await openHistory(
+      () =>
+        new Promise<Response>(
+          (resolve) => (release = () => resolve(Response.json((history([]) as { body: unknown }).body))),
+        ),
+    );
     expect(newRecharge()).toHaveAttribute('aria-disabled', 'true');
     expect(newRecharge()).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(newRecharge());

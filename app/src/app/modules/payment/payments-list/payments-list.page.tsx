@@ -216,12 +216,13 @@ export default function PaymentsListPage(): ReactNode {
           </>
         )}
       </main>
-      {/* While the history loads the button waits for it, and says so; after a failed load a tap tells why. */}
+      {/* Without a pending count the button looks and reads unavailable, yet takes a tap: while the
+          history loads it waits for it, after a failed load it tells why and offers to load again. */}
       <button
         type="button"
         className="payments-fab"
         onClick={() => controller.newRecharge()}
-        aria-disabled={controller.loading ? true : undefined}
+        aria-disabled={controller.pendingKnown ? undefined : true}
         aria-busy={controller.loading ? true : undefined}
       >
         {controller.loading ? (
