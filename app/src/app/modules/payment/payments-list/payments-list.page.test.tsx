@@ -261,7 +261,7 @@ describe('the top-up history', () => {
       await settle();
     });
     expect(pendingCards()).toHaveLength(2);
-    expect(newRecharge()).toBeEnabled();
+    expect(newRecharge()).not.toHaveAttribute('aria-disabled');
 
     const readAt = app.now.value;
     app.now.advance(3_600_000);
@@ -272,6 +272,6 @@ describe('the top-up history', () => {
     expect(pendingCards()).toHaveLength(2);
     expect(screen.getByRole('status')).toHaveTextContent(readingTime(readAt));
     // A count read an hour ago may have changed: no new top-up on it.
-    expect(newRecharge()).toBeDisabled();
+    expect(newRecharge()).toHaveAttribute('aria-disabled', 'true');
   });
 });
