@@ -12,7 +12,7 @@ import { LastKnownRepository } from '../../data/repositories/local/last-known.re
 import { OfflineNote, RetryNotice } from '../../components/load-states';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { ServicesRepository } from '../../data/repositories/remote/services.repository';
-import { CardVirtualInactive, CardVirtualInfo } from '../../global-widgets/card-faces/card-faces';
+import { CardVirtualInactive, CardVirtualInfo, statusText } from '../../global-widgets/card-faces/card-faces';
 import { tr, useLocale } from '../../localization/localization-service';
 import { AppColors, kTitleStyle } from '../../theme/styles';
 import { DashboardController, DashboardRegions } from './dashboard.controller';
@@ -68,7 +68,13 @@ function VirtualCard(props: { controller: DashboardController }): ReactNode {
   const card = c.cardVirtual;
   const face =
     c.cardActive && card ? (
-      <CardVirtualInfo subtitle="ZELVO" detail="" status={card.statusLabel} uid={card.cardUid} balance={card.balance} />
+      <CardVirtualInfo
+        subtitle="ZELVO"
+        detail=""
+        status={statusText(card.statusLabel === 'ACTIVA')}
+        uid={card.cardUid}
+        balance={card.balance}
+      />
     ) : (
       <CardVirtualInactive />
     );

@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { settle } from '../../../test/fakes';
 import { openSignedIn } from '../../../test/signed-in';
-import { INACTIVE_ADVICE } from './licence.page';
+
+const INACTIVE_ADVICE = 'Tu licencia se encuentra inactiva, debes pasar por cajas para activar tu licencia';
 
 const VIRTUAL = '/api/v1/card/get-virtual-card-balance-new';
 
