@@ -2,6 +2,7 @@ import { test as base, expect, type ConsoleMessage, type Page } from '@playwrigh
 import { auditNow, auditProblems, installAudit, type ScreenAudit } from './audit';
 import { recordRoutes, writeJourneyRoutes } from './route-coverage';
 import { Sandbox } from './sandbox';
+import { recordTextsInEnglish, spanishAmong } from './spanish-only';
 
 export { expect };
 
@@ -11,7 +12,8 @@ const LEAKS = /\b(undefined|null|NaN)\b/;
 /**
  * Every journey fails on an uncaught error, an unhandled rejection or a
  * console error in the page, on a visible "undefined", "null" or "NaN", and
- * on a serious or critical accessibility violation of any screen it reached.
+ * on a serious or critical accessibility violation of any screen it reached,
+ * and on a Spanish-only text drawn while the page was in English.
  * It also records the routes it entered, for the route coverage report.
  */
 export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audits: ScreenAudit[] }>({
@@ -24,6 +26,7 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audi
   page: async ({ page, pageProblems, audits }, use, testInfo) => {
     const seen = await installAudit(page);
     const routes = await recordRoutes(page);
+    const english = await recordTextsInEnglish(page);
     page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error' || isServiceRefusal(message)) return;
@@ -35,6 +38,7 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audi
       const leak = await visibleLeak(page);
       if (leak) pageProblems.push(`visible text: "${leak}"`);
     }
+    pageProblems.push(...spanishAmong(english).map((text) => `Spanish drawn in English: ${text}`));
     writeJourneyRoutes(testInfo, routes);
     audits.push(...seen);
     pageProblems.push(...auditProblems(seen));

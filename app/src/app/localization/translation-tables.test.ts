@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { en } from './en';
 import { es } from './es';
+import { SAME_IN_BOTH } from '../../test/spanish-only';
 import { appTextKeys, translationKeys, type TranslationKey, type Translations } from './translation-keys';
 
 const tables: [string, Translations][] = [
@@ -22,14 +23,11 @@ describe('translation tables', () => {
     expect(blank).toEqual([]);
   });
 
-  // Names that read the same in English: the tax number, the sensor's brand, the field the operator wrote in English.
-  const sameInBoth = ['app.fixed.payment.nit', 'app.fixed.fingerprint.password', 'app.fixed.fingerprint.touch-id'];
-
   it("keeps the app's own keys apart from the listed ones, and gives every fixed text an English of its own", () => {
     expect(appTextKeys.filter((key) => (translationKeys as readonly string[]).includes(key))).toEqual([]);
     const fixed = appTextKeys.filter((key) => key.startsWith('app.fixed.'));
     expect(fixed.length).toBeGreaterThan(80);
-    expect(fixed.filter((key) => (en[key] === es[key]) !== sameInBoth.includes(key))).toEqual([]);
+    expect(fixed.filter((key) => (en[key] === es[key]) !== SAME_IN_BOTH.includes(key))).toEqual([]);
   });
 
   it.each(tables)('%s fills the same {places} as the other table', (_, table) => {
