@@ -344,7 +344,7 @@ export const appTextKeys = [
   'app.date-picker.choose-day',
   'app.date-picker.years',
 
-  // Fixed texts: the screens say them in Spanish whatever the language.
+  // Fixed texts: Spanish word for word as the operator wrote them, each with an English text of its own.
   'app.fixed.splash.loading',
   'app.fixed.splash.sign-out',
   'app.fixed.card-viewer.title',
