@@ -30,12 +30,10 @@ describe('translation tables', () => {
     expect(fixed.filter((key) => (en[key] === es[key]) !== SAME_IN_BOTH.includes(key))).toEqual([]);
   });
 
-  it.each(tables)('%s fills the same {places} as the other table', (_, table) => {
+  it('fills the same {places} in both languages', () => {
     const places = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
-    const other = table === es ? en : es;
-    const differ = Object.keys(table).filter(
-      (key) => places(table[key as TranslationKey]).join() !== places(other[key as TranslationKey]).join(),
-    );
+    const keys: TranslationKey[] = [...translationKeys, ...appTextKeys];
+    const differ = keys.filter((key) => places(es[key]).join() !== places(en[key]).join());
     expect(differ).toEqual([]);
   });
 
