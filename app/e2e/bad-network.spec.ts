@@ -25,7 +25,7 @@ import type { Rider, Sandbox } from './support/sandbox';
 
 const VIRTUAL_CARD = '/api/v1/card/get-virtual-card-balance-new';
 
-/** What the rider reads and taps, in each language. Texts the app keeps in Spanish are the same in both. */
+/** What the rider reads and taps, in each language. */
 const WORDS = {
   es: {
     language: 'Español',
@@ -54,6 +54,12 @@ const WORDS = {
     lastMovements: 'Últimos Movimientos',
     signIn: 'Ingresar',
     password: 'Contraseña *',
+    virtualCard: 'TARJETA VIRTUAL',
+    active: 'ACTIVA',
+    request: 'Solicitar',
+    cardCheck: 'Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.',
+    noToken: 'Error al traer token, revise internet',
+    reported: REPORTED,
   },
   en: {
     language: 'English',
@@ -82,6 +88,16 @@ const WORDS = {
     lastMovements: 'Last Movements',
     signIn: 'Login',
     password: 'Password *',
+    virtualCard: 'VIRTUAL CARD',
+    active: 'ACTIVE',
+    request: 'Request',
+    cardCheck: 'An error occurred while checking the virtual card, please try again.',
+    noToken: 'Could not get the pass, check your internet connection',
+    reported: {
+      'no connection': 'An error occurred, please check your internet connection and try again',
+      'time-out': 'Sorry, the service did not answer in time, please try again',
+      '500': 'Sorry, an error has occurred',
+    },
   },
 } as const;
 
@@ -96,7 +112,8 @@ const atStart = (key: 'hello' | 'recognise' | 'password' | 'signIn', after = '')
   new RegExp(`^(${[WORDS.es[key], WORDS.en[key]].map((t) => t.replace(/[*]/g, '\\*')).join('|')})${after}$`);
 
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
-const virtualFace = (page: Page) => page.getByRole('article', { name: /TARJETA VIRTUAL/ });
+const virtualFace = (page: Page, language: Language) =>
+  page.getByRole('article', { name: WORDS[language].virtualCard });
 const offlineNote = (page: Page, language: Language) =>
   page.getByRole('status').filter({ hasText: WORDS[language].offline('') });
 
@@ -149,14 +166,14 @@ for (const language of LANGUAGES) {
       await openIn(page, language, { device: 'android', biometrics: 'fingerprint' });
       const before = await phoneTime(page);
       await signInFromWelcome(page, rider.dni, rider.password, language);
-      await expect(virtualFace(page)).toContainText(`Bs ${card.balance}`);
+      await expect(virtualFace(page, language)).toContainText(`Bs ${card.balance}`);
       const after = await phoneTime(page);
 
       // The next start, with the connection gone.
       const network = await cut(page, 'no connection', [VIRTUAL_CARD]);
       await openApp(page);
       await expect(page).toHaveURL(/\/relogin(\?|$)/);
-      await expect(errorReport(page)).toContainText(REPORTED['no connection']);
+      await expect(errorReport(page)).toContainText(w.reported['no connection']);
       await expect(page.getByRole('heading', { name: atStart('hello', ' Rosa') })).toBeAttached();
       // The session was kept: the finger is enough, with no network. The prompt opens over the report.
       await page
@@ -168,15 +185,15 @@ for (const language of LANGUAGES) {
       const note = offlineNote(page, language);
       await expect(note).toBeVisible();
       expect([w.offline(before), w.offline(after)]).toContain((await note.textContent())?.trim());
-      await expect(virtualFace(page)).toContainText(`UID: ${card.card_uid}`);
-      await expect(virtualFace(page)).toContainText(`Bs ${card.balance}`);
+      await expect(virtualFace(page, language)).toContainText(`UID: ${card.card_uid}`);
+      await expect(virtualFace(page, language)).toContainText(`Bs ${card.balance}`);
       await expect(errorReport(page)).toHaveCount(0);
 
       // Back online, the refresh reads the card again and the note goes.
       await network.off();
       await page.getByRole('button', { name: w.refresh }).click();
       await expect(note).toHaveCount(0);
-      await expect(virtualFace(page)).toContainText('ACTIVA');
+      await expect(virtualFace(page, language)).toContainText(w.active);
     });
 
     test('the pass: a card check with no answer is an error with its try-again, and so is a token that did not come', async ({
@@ -188,9 +205,7 @@ for (const language of LANGUAGES) {
 
       let network = await cut(page, 'no connection', [VIRTUAL_CARD]);
       await tab(page, w.pass).click();
-      await expect(
-        page.getByText('Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.'),
-      ).toBeVisible();
+      await expect(page.getByText(w.cardCheck)).toBeVisible();
       await expect(page.getByText(w.inactive)).toHaveCount(0);
       await network.off();
       await page.getByRole('button', { name: w.tryAgain }).click();
@@ -200,7 +215,7 @@ for (const language of LANGUAGES) {
       network = await cut(page, '500', ['/api/v1/card/generateCardToken']);
       await tab(page, w.home).click();
       await tab(page, w.pass).click();
-      await expect(page.getByText('Error al traer token, revise internet')).toBeVisible();
+      await expect(page.getByText(w.noToken)).toBeVisible();
       await network.off();
       await page.getByRole('button', { name: w.tryAgain }).click();
       await expect(page.getByRole('img', { name: w.qr })).toBeVisible();
@@ -268,7 +283,7 @@ for (const language of LANGUAGES) {
 
       const network = await cut(page, '500', ['/api/v1/payment/deudas-por-usuario-mobile']);
       await page.getByRole('button', { name: w.topUps }).click();
-      await expect(errorReport(page)).toContainText(REPORTED['500']);
+      await expect(errorReport(page)).toContainText(w.reported['500']);
       await errorReport(page).getByRole('button', { name: 'OK' }).click();
       await expect(page.getByText(w.historyFailed)).toBeVisible();
       await expect(page.getByText(w.noTopUps)).toHaveCount(0);
@@ -284,7 +299,7 @@ for (const language of LANGUAGES) {
       await page.getByRole('textbox', { name: w.socialReason }).fill('Ana Quispe');
       await registerTopUps(request, rider, [50]);
       await page.getByRole('button', { name: w.recharge }).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Solicitar' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: w.request }).click();
       await expect(
         page.getByText('Tienes demasiadas recargas pendientes. Paga o espera que venzan las anteriores.'),
       ).toBeVisible();
@@ -328,7 +343,7 @@ for (const language of LANGUAGES) {
 
       await context.setOffline(true);
       await page.getByRole('button', { name: t.check }).click();
-      await expect(errorReport(page)).toContainText(REPORTED['no connection']);
+      await expect(errorReport(page)).toContainText(w.reported['no connection']);
       await errorReport(page).getByRole('button', { name: 'OK' }).click();
       await expect(page).toHaveURL(/\/no_activated(\?|$)/);
       await expect(page.getByRole('heading', { name: t.done })).toBeVisible();
@@ -338,7 +353,7 @@ for (const language of LANGUAGES) {
       await sandbox.activateCard(card.result.card_uid);
       await page.getByRole('button', { name: t.check }).click();
       await atSettledDashboard(page);
-      await expect(virtualFace(page)).toContainText(card.result.card_uid);
+      await expect(virtualFace(page, language)).toContainText(card.result.card_uid);
     });
 
     test('a dashboard that gets no answer and has nothing read before offers to try again, never the inactive card', async ({
@@ -354,12 +369,12 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: w.signIn }).click();
 
       await expect(page.getByText(w.cardFailed)).toBeVisible();
-      await expect(errorReport(page)).toContainText(REPORTED['no connection']);
+      await expect(errorReport(page)).toContainText(w.reported['no connection']);
       await errorReport(page).getByRole('button', { name: 'OK' }).click();
       await expect(page.getByText(w.inactive)).toHaveCount(0);
       await network.off();
       await page.getByRole('button', { name: w.tryAgain }).click();
-      await expect(virtualFace(page)).toContainText('ACTIVA');
+      await expect(virtualFace(page, language)).toContainText(w.active);
     });
 
     test('offline, the dashboard and my cards show what was last read with its time, refresh once the network is back, and never to another rider', async ({
@@ -377,7 +392,7 @@ for (const language of LANGUAGES) {
       await openIn(page, language, { device: 'ios' });
       const before = await phoneTime(page);
       await signInFromWelcome(page, rider.dni, rider.password, language);
-      await expect(virtualFace(page)).toContainText(`Bs ${card.balance}`);
+      await expect(virtualFace(page, language)).toContainText(`Bs ${card.balance}`);
       // My cards once, with the second card's movements too.
       await tab(page, w.myCards).click();
       const cards = page.getByRole('region', { name: w.myCards }).getByRole('group');
@@ -389,15 +404,15 @@ for (const language of LANGUAGES) {
       const after = await phoneTime(page);
       const times = [w.offline(before), w.offline(after)];
       await tab(page, w.home).click();
-      await expect(virtualFace(page)).toContainText(`Bs ${card.balance}`);
+      await expect(virtualFace(page, language)).toContainText(`Bs ${card.balance}`);
 
       await context.setOffline(true);
       await page.getByRole('button', { name: w.refresh }).click();
       const note = offlineNote(page, language);
       await expect(note).toBeVisible();
       expect(times).toContain((await note.textContent())?.trim());
-      await expect(virtualFace(page)).toContainText(`UID: ${card.card_uid}`);
-      await expect(virtualFace(page)).toContainText(`Bs ${card.balance}`);
+      await expect(virtualFace(page, language)).toContainText(`UID: ${card.card_uid}`);
+      await expect(virtualFace(page, language)).toContainText(`Bs ${card.balance}`);
       await expect(page.getByText(w.inactive)).toHaveCount(0);
       await expect(errorReport(page)).toHaveCount(0);
 
@@ -425,7 +440,7 @@ for (const language of LANGUAGES) {
       await context.setOffline(true);
       await tab(page, w.myCards).click();
       await expect(page.getByText(w.cardsFailed)).toBeVisible();
-      await expect(errorReport(page)).toContainText(REPORTED['no connection']);
+      await expect(errorReport(page)).toContainText(w.reported['no connection']);
       await errorReport(page).getByRole('button', { name: 'OK' }).click();
       await expect(page.getByText(rider.physical_card_uids[0])).toHaveCount(0);
       await expect(offlineNote(page, language)).toHaveCount(0);

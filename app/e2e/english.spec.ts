@@ -28,14 +28,13 @@ test('a top-up asked for in English is paid by QR or on the gateway page', async
   await expect(page).toHaveURL(/\/payment_form(\?|$)/);
   await expect(page.getByRole('heading', { name: 'Recharge credit' })).toBeVisible();
   await page.getByRole('button', { name: 'Bs 20', exact: true }).click();
-  // The document fields keep their fixed Spanish names; the service prefills the rider's own number.
-  await expect(page.getByRole('textbox', { name: 'Documento de Identidad' })).toHaveValue(rider.dni);
+  // The service prefills the rider's own number.
+  await expect(page.getByRole('textbox', { name: 'Identity Document' })).toHaveValue(rider.dni);
   await page.getByRole('textbox', { name: 'Social Reason' }).fill('Ana Quispe');
   await page.getByRole('button', { name: 'Recharge Card' }).click();
-  // The confirmation is one of the app's fixed Spanish texts.
-  const confirm = page.getByRole('alertdialog');
-  await expect(confirm).toContainText('Bs 20');
-  await confirm.getByRole('button', { name: 'Solicitar' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Request New Recharge' });
+  await expect(confirm).toContainText('Confirm the request to recharge Bs 20');
+  await confirm.getByRole('button', { name: 'Request' }).click();
 
   await expect(page).toHaveURL(/\/payment_list(\?|$)/);
   await expect(page.getByText('Your recharge was requested successfully', { exact: false })).toBeVisible();
@@ -154,8 +153,7 @@ test('a balance looked up in English by UID opens the card', async ({ page, sand
 
   await expect(page).toHaveURL(/\/card_viewer(\?|$)/);
   const viewer = screenOf(page, '/card_viewer');
-  // The card list's title and faces are the app's fixed Spanish texts.
-  await expect(viewer.getByRole('heading', { name: 'Mis Tarjetas' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: 'My Cards' })).toBeVisible();
   const face = viewer.getByRole('article');
   await expect(face).toHaveCount(1);
   await expect(face).toContainText(`UID: ${holder.physical_card_uids[0]}`);

@@ -76,9 +76,8 @@ test('a rider who chose English sees the re-sign-in screen in English from its f
 
   await expect(page).toHaveURL(/\/relogin(\?|$)/);
   await expect(page.getByRole('heading', { name: 'Hello Rosa' })).toBeVisible();
-  // The splash's "Cargando datos..." is one of the app's fixed Spanish texts; the rest follows the choice.
   const drawn = await page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
-  expect(drawn.filter((text) => /\b(Hola|Contraseña|Ingresar|Ingrese|Olvidaste)\b/.test(text))).toEqual([]);
+  expect(drawn.filter((text) => /\b(Hola|Contraseña|Ingresar|Ingrese|Olvidaste|Cargando)\b/.test(text))).toEqual([]);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
 

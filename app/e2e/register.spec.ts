@@ -33,7 +33,7 @@ for (const [language, t] of Object.entries(TEXTS)) {
     await sandbox.activateCard(card.result.card_uid);
     await check.click();
     await atSettledDashboard(page);
-    await expect(page.getByRole('article', { name: /TARJETA VIRTUAL/ })).toContainText(card.result.card_uid);
+    await expect(page.getByRole('article', { name: t.virtualCard })).toContainText(card.result.card_uid);
   });
 }
 

@@ -2,6 +2,7 @@ import { test as base, expect, type ConsoleMessage, type Page } from '@playwrigh
 import { auditProblems, installAudit, type ScreenAudit } from './audit';
 import { recordRoutes, writeJourneyRoutes } from './route-coverage';
 import { Sandbox } from './sandbox';
+import { recordTextsInEnglish, spanishAmong } from './spanish-only';
 
 export { expect };
 
@@ -12,8 +13,9 @@ const LEAKS = /\b(undefined|null|NaN)\b/;
  * Every journey fails on an uncaught error, an unhandled rejection or a
  * console error in the page, on a visible "undefined", "null" or "NaN", and
  * on a serious or critical accessibility violation of any screen it reached,
- * and when that audit could not run. It also records the routes it entered
- * and what the audit looked at, for the report at the end of the run.
+ * and when that audit could not run, and on a Spanish-only text drawn while
+ * the page was in English. It also records the routes it entered and what
+ * the audit looked at, for the report at the end of the run.
  */
 export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audits: ScreenAudit[] }>({
   pageProblems: async ({}, use) => {
@@ -25,6 +27,7 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audi
   page: async ({ page, pageProblems, audits }, use, testInfo) => {
     const audit = await installAudit(page);
     const routes = await recordRoutes(page);
+    const english = await recordTextsInEnglish(page);
     page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error' || isServiceRefusal(message)) return;
@@ -36,6 +39,7 @@ export const test = base.extend<{ sandbox: Sandbox; pageProblems: string[]; audi
       const leak = await visibleLeak(page);
       if (leak) pageProblems.push(`visible text: "${leak}"`);
     }
+    pageProblems.push(...spanishAmong(english).map((text) => `Spanish drawn in English: ${text}`));
     writeJourneyRoutes(testInfo, routes, { screens: audit.screens.length, fakeClock: audit.fakeClock });
     audits.push(...audit.screens);
     pageProblems.push(...auditProblems(audit));

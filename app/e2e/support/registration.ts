@@ -37,6 +37,8 @@ export const TEXTS = {
     check: 'Verificar Activación',
     signOut: 'Cerrar Sesión',
     welcome: 'Bienvenido a la experiencia virtual de Cumbrevia',
+    virtualCard: 'TARJETA VIRTUAL',
+    codeSent: (email: string, phone: string) => `Mensaje enviado al correo ${email} y al numero ${phone}`,
   },
   en: {
     language: 'English',
@@ -68,6 +70,8 @@ export const TEXTS = {
     check: 'Check is activated',
     signOut: 'Sign out',
     welcome: 'Welcome to the virtual experience of Cumbrevia',
+    virtualCard: 'VIRTUAL CARD',
+    codeSent: (email: string, phone: string) => `Message sent to the e-mail ${email} and to the number ${phone}`,
   },
 } as const;
 
@@ -135,8 +139,7 @@ export async function submitPassword(page: Page, t: Texts): Promise<void> {
 
 /** On the verification screen: the code the sandbox "sent" to the e-mail, typed. */
 export async function typeSentCode(page: Page, sandbox: Sandbox, t: Texts, who: Newcomer): Promise<void> {
-  // The notice of the code sent is one of the app's fixed Spanish texts.
-  await expect(page.getByText(`Mensaje enviado al correo ${who.email} y al numero ${who.phone}`)).toBeVisible();
+  await expect(page.getByText(t.codeSent(who.email, who.phone))).toBeVisible();
   const [message] = await sandbox.outbox(who.email);
   expect(message.code).toMatch(/^\d{6}$/);
   await page.getByLabel(t.code).fill(message.code);

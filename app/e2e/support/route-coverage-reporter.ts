@@ -11,7 +11,7 @@ const ROUTE_TABLE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
  * cannot enter them as a rider would, so they are not expected.
  */
 export const NOT_NAVIGATED: Record<string, string> = {
-  '/splash': 'drawn directly at start, not by name (every journey passes it; always in Spanish)',
+  '/splash': 'drawn directly at start, not by name (every journey passes it, in the stored language)',
   '/fingerprint': 'demonstration screen, nothing opens it',
   '/sms_verification': 'nothing opens it',
   '/check_balance': 'nothing opens it (the balance tab shows the lookup form itself)',

@@ -1,4 +1,4 @@
-import { fixedTexts } from './fixed-texts';
+import { fixedFirst } from './fixed-texts';
 import type { Translations } from './translation-keys';
 
 /**
@@ -20,5 +20,5 @@ export const esFirst = {
   'app.alert.warning': 'Advertencia',
   'app.screen-failed': 'No se pudo abrir esta pantalla.',
   'app.try-again': 'Intentar nuevamente',
-  ...fixedTexts,
+  ...fixedFirst,
 } satisfies Partial<Translations>;

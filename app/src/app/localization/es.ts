@@ -1,4 +1,5 @@
 import { esFirst } from './es-first';
+import { fixedRest } from './fixed-texts';
 import type { Translations } from './translation-keys';
 
 /** The Spanish texts past the first screens, which load with the code of those screens. */
@@ -352,7 +353,7 @@ export const esRest: Omit<Translations, keyof typeof esFirst> = {
   'app.date-picker.choose-day': 'Elegir día',
   'app.date-picker.years': 'Año',
 
-  // Fixed texts, in Spanish in both tables.
+  ...fixedRest,
 };
 
 export const es: Translations = { ...esFirst, ...esRest };

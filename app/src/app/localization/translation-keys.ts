@@ -291,8 +291,9 @@ export const translationKeys = [
 
 /**
  * The texts the app adds to the keys above: names for assistive technology,
- * notices and controls of its own, the date picker, and the fixed texts a few
- * screens always say in Spanish (the same text in both tables).
+ * notices and controls of its own, the date picker, and the fixed texts: the
+ * dialogs', the card faces' and a few screens' own words, whose Spanish stands
+ * word for word (`fixed-texts.ts`) and whose English the English table gives.
  */
 export const appTextKeys = [
   'app.back',
@@ -359,7 +360,7 @@ export const appTextKeys = [
   'app.date-picker.choose-day',
   'app.date-picker.years',
 
-  // Fixed texts: the screens say them in Spanish whatever the language.
+  // Fixed texts: Spanish word for word as the operator wrote them, each with an English text of its own.
   'app.fixed.splash.loading',
   'app.fixed.splash.sign-out',
   'app.fixed.card-viewer.title',
@@ -384,11 +385,68 @@ export const appTextKeys = [
   'app.fixed.fingerprint.not-registered',
   'app.fixed.fingerprint.register',
   'app.fixed.required',
+  'app.fixed.error.no-connection',
+  'app.fixed.error.generic',
+  'app.fixed.error.no-answer',
+  'app.fixed.error.unavailable-title',
+  'app.fixed.error.not-available-title',
+  'app.fixed.error.denied-title',
+  'app.fixed.error.slow',
+  'app.fixed.error.missing',
+  'app.fixed.error.cancelled-title',
+  'app.fixed.error.cancelled',
+  'app.fixed.error.offline-title',
+  'app.fixed.error.offline',
+  'app.fixed.error.unknown',
+  'app.fixed.error.wrong-title',
+  'app.fixed.error.wrong',
+  'app.fixed.dialog.password-changed',
+  'app.fixed.dialog.top-up-title',
+  'app.fixed.dialog.request',
+  'app.fixed.dialog.cancel',
+  'app.fixed.dialog.nit-title',
+  'app.fixed.dialog.nit',
+  'app.fixed.dialog.continue',
+  'app.fixed.dialog.incompatible-title',
+  'app.fixed.dialog.incompatible',
+  'app.fixed.card.virtual',
+  'app.fixed.card.physical',
+  'app.fixed.card.active',
+  'app.fixed.card.inactive',
+  'app.fixed.settings.version',
+  'app.fixed.payment.too-long',
+  'app.fixed.payment.bad-document',
+  'app.fixed.payment.bad-complement',
+  'app.fixed.payment.bad-social-reason',
+  'app.fixed.payment.bad-nit',
+  'app.fixed.payment.confirm',
+  'app.fixed.payments.no-information',
+  'app.fixed.payment-qr.save-failed',
+  'app.fixed.pass.no-token',
+  'app.fixed.pass.not-stored',
+  'app.fixed.pass.card-check',
+  'app.fixed.pass.no-qr',
+  'app.fixed.pass.no-nfc',
+  'app.fixed.pass.nfc-off',
+  'app.fixed.test.request',
+  'app.fixed.test.not-stored',
+  'app.fixed.test.no-token',
+  'app.fixed.issue.sent',
+  'app.fixed.issue.accept',
+  'app.fixed.change-password.failed-title',
+  'app.fixed.change-password.failed',
+  'app.fixed.mail.sent-title',
+  'app.fixed.mail.sent',
+  'app.fixed.licence.active',
+  'app.fixed.licence.inactive',
+  'app.fixed.licence.advice',
+  'app.fixed.me.no-data',
+  'app.fixed.my-cards.no-movements',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number] | (typeof appTextKeys)[number];
 
-/** The app's fixed texts, the same in both tables. */
+/** The app's fixed texts: Spanish word for word, with an English text of their own. */
 export type AppFixedKey = Extract<(typeof appTextKeys)[number], `app.fixed.${string}`>;
 
 export type Translations = Record<TranslationKey, string>;

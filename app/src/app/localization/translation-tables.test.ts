@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { en } from './en';
 import { es } from './es';
+import { SAME_IN_BOTH } from '../../test/spanish-only';
 import { appTextKeys, translationKeys, type TranslationKey, type Translations } from './translation-keys';
 
 const tables: [string, Translations][] = [
@@ -22,18 +23,33 @@ describe('translation tables', () => {
     expect(blank).toEqual([]);
   });
 
-  it("keeps the app's own keys apart from the listed ones, and its fixed texts Spanish in both tables", () => {
+  it("keeps the app's own keys apart from the listed ones, and gives every fixed text an English of its own", () => {
     expect(appTextKeys.filter((key) => (translationKeys as readonly string[]).includes(key))).toEqual([]);
     const fixed = appTextKeys.filter((key) => key.startsWith('app.fixed.'));
-    expect(fixed.length).toBeGreaterThan(0);
-    expect(fixed.filter((key) => en[key] !== es[key])).toEqual([]);
+    expect(fixed.length).toBeGreaterThan(80);
+    expect(fixed.filter((key) => (en[key] === es[key]) !== SAME_IN_BOTH.includes(key))).toEqual([]);
+  });
+
+  it('fills the same {places} in both languages', () => {
+    const places = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    const keys: TranslationKey[] = [...translationKeys, ...appTextKeys];
+    const differ = keys.filter((key) => places(es[key]).join() !== places(en[key]).join());
+    expect(differ).toEqual([]);
   });
 
   // Texts where a screen relies on the exact characters: trailing spaces
   // before an appended name or address, line breaks, and the places where
   // the two languages do not say the same thing.
   const rows: [TranslationKey, string, string][] = [
-    ['sign-in.message', 'Ingresa tus datos', 'Ingresa tus datos'],
+    ['sign-in.message', 'Ingresa tus datos', 'Enter your details'],
+    ['app.fixed.required', 'Campo Obligatorio', 'Field Required'],
+    ['app.fixed.error.generic', 'Lo sentimos, ha ocurrido un error', 'Sorry, an error has occurred'],
+    [
+      'app.fixed.pass.card-check',
+      'Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.',
+      'An error occurred while checking the virtual card, please try again.',
+    ],
+    ['app.fixed.fingerprint.not-registered', 'Aun no estas registrad@ ? ', 'Not registered yet? '],
     ['sign-in.hello', 'Hola ', 'Hello '],
     ['dashboard.welcome', 'Hola, ', 'Welcome'],
     ['welcome.testqr', 'Probar\npase QR', 'Test QR Ticket'],

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Nav } from '../../core/navigator';
+import { tr } from '../../localization/localization-service';
 import { AlertDialog, DraggableCard } from './alert-dialog';
 
 // Dialogs show over whatever screen is on top and return at once. A button
@@ -30,8 +31,8 @@ export function showDialogSuccesIcon(okAction: () => void): void {
   void Nav.openDialog(() => (
     <AlertDialog
       type="success"
-      title="Éxito"
-      message="Su contraseña ha sido modificada exitosamente"
+      title={tr('app.alert.success')}
+      message={tr('app.fixed.dialog.password-changed')}
       buttons={[{ text: 'ok', tone: 'primary', width: 120, onTap: okAction }]}
     />
   ));
@@ -60,11 +61,11 @@ export function showDialogAlert2(message: string, requestAction: () => void, can
     <AlertDialog
       type="success"
       boldTitle
-      title="Solicitar Nueva Recarga"
+      title={tr('app.fixed.dialog.top-up-title')}
       message={message}
       buttons={[
-        { text: 'Solicitar', tone: 'primary', onTap: requestAction },
-        { text: 'Cancelar', tone: 'primaryDark', onTap: cancelAction },
+        { text: tr('app.fixed.dialog.request'), tone: 'primary', onTap: requestAction },
+        { text: tr('app.fixed.dialog.cancel'), tone: 'primaryDark', onTap: cancelAction },
       ]}
     />
   ));
@@ -75,11 +76,11 @@ export function showDialogAlertWarning(continueAction: () => void, cancelAction:
     <AlertDialog
       type="warning"
       boldTitle
-      title="NIT no verificado"
-      message="No se pudo verificar la validez del NIT proporcionado, desea continuar?"
+      title={tr('app.fixed.dialog.nit-title')}
+      message={tr('app.fixed.dialog.nit')}
       buttons={[
-        { text: 'Continuar', tone: 'primary', onTap: continueAction },
-        { text: 'Cancelar', tone: 'primaryDark', onTap: cancelAction },
+        { text: tr('app.fixed.dialog.continue'), tone: 'primary', onTap: continueAction },
+        { text: tr('app.fixed.dialog.cancel'), tone: 'primaryDark', onTap: cancelAction },
       ]}
     />
   ));
@@ -90,9 +91,5 @@ export function customDialog(title: string, content: ReactNode, okAction: () => 
 }
 
 export function showBounceAlert(): void {
-  customDialog(
-    'No compatible',
-    'El dispositivo no cuenta con las caracteristicas necesarias para poder utilizar la tarjeta virtual (NFC HCE). Sin embargo podra seguir utilizando todas las demas caracteristicas de la aplicación.',
-    () => Nav.back(),
-  );
+  customDialog(tr('app.fixed.dialog.incompatible-title'), tr('app.fixed.dialog.incompatible'), () => Nav.back());
 }

@@ -6,8 +6,8 @@ describe('Security.passwordValidation', () => {
 
   it.each([
     ['es', null, 'Campo Obligatorio'],
-    ['en', null, 'Campo Obligatorio'],
-    ['en', undefined, 'Campo Obligatorio'],
+    ['en', null, 'Field Required'],
+    ['en', undefined, 'Field Required'],
     ['es', '', 'Campo Obligatorio'],
     ['en', '', 'Field Required'],
     ['es', 'abcdefgh', 'Debe tener al menos un número'],

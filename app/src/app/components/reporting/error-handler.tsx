@@ -4,11 +4,7 @@ import { AlertDialog } from '../dialogs/alert-dialog';
 import { Icon } from '../icon';
 import { isClientFailure, SocketException, type ClientFailure } from '../../data/providers/client-failure';
 import { plainText } from '../../utils/plain-text';
-
-export const NO_CONNECTION = 'Ocurrio un error, por favor revisa tu conexión a internet y vuelve a intentarlo';
-export const GENERIC_ERROR = 'Lo sentimos, ha ocurrido un error';
-/** A time-out: the service was reached, or tried, but gave no answer in time. */
-export const NO_ANSWER = 'Lo sentimos, el servicio no respondió a tiempo, por favor vuelve a intentarlo';
+import { tr } from '../../localization/localization-service';
 
 type Body = { errors?: unknown; error_code?: unknown; msg?: unknown } | null | undefined;
 
@@ -22,11 +18,13 @@ function bodyOf(failure: ClientFailure): Body {
 
 /** The rules of the general failure report, in order. */
 export function errorReport(failure: unknown): ErrorReport {
-  if (!isClientFailure(failure)) return { kind: 'dialog', lines: [GENERIC_ERROR] };
-  if (failure.cause instanceof SocketException) return { kind: 'dialog', lines: [NO_CONNECTION] };
+  const generic = tr('app.fixed.error.generic');
+  if (!isClientFailure(failure)) return { kind: 'dialog', lines: [generic] };
+  if (failure.cause instanceof SocketException) return { kind: 'dialog', lines: [tr('app.fixed.error.no-connection')] };
   const status = failure.response?.status;
+  // A time-out: the service was reached, or tried, but gave no answer in time.
   if (status === undefined)
-    return { kind: 'dialog', lines: [failure.kind === 'receiveTimeout' ? NO_ANSWER : GENERIC_ERROR] };
+    return { kind: 'dialog', lines: [failure.kind === 'receiveTimeout' ? tr('app.fixed.error.no-answer') : generic] };
   const body = bodyOf(failure);
   switch (status) {
     case 400: {
@@ -38,7 +36,7 @@ export function errorReport(failure: unknown): ErrorReport {
     case 403:
       return body?.error_code === 1006 ? { kind: 'dialog', lines: [plainText(body.msg)] } : { kind: 'none' };
     default:
-      return { kind: 'dialog', lines: [GENERIC_ERROR] };
+      return { kind: 'dialog', lines: [generic] };
   }
 }
 

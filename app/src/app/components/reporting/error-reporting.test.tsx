@@ -4,7 +4,11 @@ import { Nav } from '../../core/navigator';
 import { NavigatorView } from '../../core/navigator-view';
 import { startTestApp } from '../../../test/fakes';
 import { act } from 'react';
-import { errorHandler, errorReport, GENERIC_ERROR, NO_ANSWER, NO_CONNECTION, refusalMessage } from './error-handler';
+import { errorHandler, errorReport, refusalMessage } from './error-handler';
+
+const NO_CONNECTION = 'Ocurrio un error, por favor revisa tu conexión a internet y vuelve a intentarlo';
+const GENERIC_ERROR = 'Lo sentimos, ha ocurrido un error';
+const NO_ANSWER = 'Lo sentimos, el servicio no respondió a tiempo, por favor vuelve a intentarlo';
 import { ErrorManager, errorMessageFor } from './error-manager';
 import { actAsync } from '../../../test/act';
 

@@ -23,9 +23,14 @@ interface CardFaceTexts {
   trips?: TripsLeft | null;
 }
 
-/** "ACTIVA" when the status, trimmed, is "a"; otherwise "INACTIVA". */
-function statusLabel(status: string): 'ACTIVA' | 'INACTIVA' {
-  return isActiveStatus(status) ? 'ACTIVA' : 'INACTIVA';
+/** A face's status line: "ACTIVA" or "INACTIVA" in Spanish. */
+export function statusText(active: boolean): string {
+  return tr(active ? 'app.fixed.card.active' : 'app.fixed.card.inactive');
+}
+
+/** Active when the status, trimmed, is "a". */
+function statusLabel(status: string): string {
+  return statusText(isActiveStatus(status));
 }
 
 interface FaceLook {
@@ -35,7 +40,7 @@ interface FaceLook {
   ink: string;
   /** The balance line: a touch softer than the ink on the dark faces. */
   balanceInk: string;
-  title: 'TARJETA FÍSICA' | 'TARJETA VIRTUAL';
+  title: 'app.fixed.card.physical' | 'app.fixed.card.virtual';
   gap: number;
   picture: string;
   pictureWidth: number;
@@ -47,7 +52,7 @@ const physical = (color: string, gap: number, ink = '#FFFFFF', background?: stri
   color,
   ink,
   balanceInk: ink === '#FFFFFF' ? '#F0F0F0' : ink,
-  title: 'TARJETA FÍSICA',
+  title: 'app.fixed.card.physical',
   gap,
   picture: 'assets/icon-cumbrevia.png',
   pictureWidth: 15,
@@ -64,7 +69,7 @@ const LOOKS = {
     color: AppColors.primary,
     ink: '#0D2B27',
     balanceInk: '#0D2B27',
-    title: 'TARJETA VIRTUAL',
+    title: 'app.fixed.card.virtual',
     gap: 10,
     picture: 'assets/zelvo.png',
     pictureWidth: 25,
@@ -134,11 +139,12 @@ function FadeLine(props: { text: string; style?: CSSProperties }): ReactNode {
 function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties }): ReactNode {
   const r = useResponsive();
   const look: FaceLook = LOOKS[props.kind];
+  const title = tr(look.title);
   return (
     <article
       className={`card-face${look.clipped ? ' card-face--clipped' : ''}`}
       style={{ background: look.color, color: look.ink, ...props.style }}
-      aria-label={cardLabel(look.title, props)}
+      aria-label={cardLabel(title, props)}
     >
       {look.background ? (
         <img className="card-face__background" src={asset(look.background)} alt="" aria-hidden="true" />
@@ -146,7 +152,7 @@ function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties
       <div className="card-face__content">
         <div className="card-face__row">
           <div className="card-face__heading">
-            <div className="card-face__title">{look.title}</div>
+            <div className="card-face__title">{title}</div>
             {props.subtitle ? <FadeLine text={props.subtitle} style={{ fontSize: r.dp(1.1), marginTop: 2 }} /> : null}
           </div>
           <div className="card-face__status">{props.status}</div>

@@ -1,13 +1,15 @@
 import { Controller } from '../../core/controller';
 import type { PassType } from '../../data/providers/remote/card-virtual-api';
 import type { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
+import { tr } from '../../localization/localization-service';
+import type { AppFixedKey } from '../../localization/translation-keys';
 
-/** The messages both pass flows end on, word for word. */
+/** The messages both pass flows end on, by their keys. */
 export const AttemptMessages = {
-  noQr: 'Hubo un error al generar el codigo QR!',
-  noNfc: 'Su dispositivo no cuenta con tecnología NFC, no podra disfrutar de los beneficios de la tarjeta virtual.',
-  nfcOff: 'El sensor NFC se encuentra desactivado, Active su NFC y vuelva a intentarlo.',
-} as const;
+  noQr: 'app.fixed.pass.no-qr',
+  noNfc: 'app.fixed.pass.no-nfc',
+  nfcOff: 'app.fixed.pass.nfc-off',
+} as const satisfies Record<string, AppFixedKey>;
 
 /**
  * One attempt at a pass, shared by the pass tab and the device test: ask for
@@ -25,7 +27,8 @@ export const AttemptMessages = {
 export abstract class PassAttemptController extends Controller {
   token = '';
   storedToken = '';
-  errorMessage = '';
+  /** The message of the failure the attempt ended on, if any. */
+  errorKey: AppFixedKey | null = null;
   qrImagePath = '';
   dark = false;
   hasError = false;
@@ -98,9 +101,14 @@ export abstract class PassAttemptController extends Controller {
     return this.checkDevice();
   }
 
-  setError(message: string): void {
+  /** The failure's message, in the language of the moment. */
+  get errorMessage(): string {
+    return this.errorKey ? tr(this.errorKey) : '';
+  }
+
+  setError(key: AppFixedKey): void {
     this.hasError = true;
-    this.errorMessage = message;
+    this.errorKey = key;
     this.refresh();
   }
 

@@ -9,7 +9,7 @@ import { CardsRepository } from '../../data/repositories/remote/cards.repository
 import { LocalizationService, tr } from '../../localization/localization-service';
 import { clock } from '../../platform/clock';
 import { showDialogAlert } from '../../components/dialogs/dialogs';
-import { errorHandler, GENERIC_ERROR } from '../../components/reporting/error-handler';
+import { errorHandler } from '../../components/reporting/error-handler';
 import { Helper } from '../../components/notices/helper';
 import { cleanString, formatDdMmYyyy } from '../../utils/parse-values';
 import { plainText } from '../../utils/plain-text';
@@ -138,7 +138,7 @@ export class DNIFormController extends Controller {
         void Nav.push('/card_viewer', answer.data);
       } else {
         const close = () => Nav.back();
-        showDialogAlert('error', answer.message ?? GENERIC_ERROR, 'Ok', close, close);
+        showDialogAlert('error', answer.message ?? tr('app.fixed.error.generic'), 'Ok', close, close);
       }
     } catch (failure) {
       errorHandler(failure, this);

@@ -51,7 +51,11 @@ export default function ConfigurationPage(): ReactNode {
           divider
         />
         <SettingsRow icon={mdiSyncAlert} title={tr('configuration.issue')} onTap={() => c.open('/issue')} />
-        <SettingsRow icon={mdiInformation} title={`Versión ${c.appVersion}`} divider />
+        <SettingsRow
+          icon={mdiInformation}
+          title={tr('app.fixed.settings.version', { version: c.appVersion })}
+          divider
+        />
         <SettingsRow icon={mdiLogout} title={tr('configuration.logout')} onTap={() => void c.signOut()} />
       </ul>
     </div>

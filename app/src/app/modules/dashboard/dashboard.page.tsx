@@ -13,7 +13,7 @@ import { LastKnownRepository } from '../../data/repositories/local/last-known.re
 import { OfflineNote, RetryNotice } from '../../components/load-states';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { ServicesRepository } from '../../data/repositories/remote/services.repository';
-import { CardVirtualInactive, CardVirtualInfo } from '../../global-widgets/card-faces/card-faces';
+import { CardVirtualInactive, CardVirtualInfo, statusText } from '../../global-widgets/card-faces/card-faces';
 import { tr, useLocale } from '../../localization/localization-service';
 import { AppColors, kTitleStyle } from '../../theme/styles';
 import { DashboardController, DashboardRegions } from './dashboard.controller';
@@ -73,7 +73,7 @@ function VirtualCard(props: { controller: DashboardController }): ReactNode {
       <CardVirtualInfo
         subtitle="ZELVO"
         detail=""
-        status={card.statusLabel}
+        status={statusText(card.statusLabel === 'ACTIVA')}
         uid={card.cardUid}
         balance={card.balance}
         trips={trips?.kind === 'trips' ? trips : null}

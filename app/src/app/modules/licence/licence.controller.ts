@@ -3,14 +3,10 @@ import { LatestRequest } from '../../data/latest-request';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { errorHandler } from '../../components/reporting/error-handler';
 
-export const ACTIVE_TITLE = 'LICENCIA ACTIVA';
-export const INACTIVE_TITLE = 'LICENCIA INACTIVA';
-
 /** Whether the rider's virtual card is active, with its UID. */
 export class LicenceController extends Controller {
   cardUid = '';
   active = false;
-  statusTitle = INACTIVE_TITLE;
   /** Until the first answer: the screen must not claim an inactive card it has not asked about. */
   loading = true;
   /** The check got no usable answer: the screen says so and offers to ask again, never "inactive". */
@@ -49,7 +45,6 @@ export class LicenceController extends Controller {
     if (licence) {
       this.cardUid = licence.cardUid;
       this.active = licence.active;
-      this.statusTitle = licence.active ? ACTIVE_TITLE : INACTIVE_TITLE;
     }
   }
 }

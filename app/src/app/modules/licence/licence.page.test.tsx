@@ -5,7 +5,8 @@ import { settle } from '../../../test/fakes';
 import { LicenceController } from './licence.controller';
 import { openSignedIn } from '../../../test/signed-in';
 import { readingTime } from '../../components/load-states';
-import { INACTIVE_ADVICE } from './licence.page';
+
+const INACTIVE_ADVICE = 'Tu licencia se encuentra inactiva, debes pasar por cajas para activar tu licencia';
 
 const VIRTUAL = '/api/v1/card/get-virtual-card-balance-new';
 

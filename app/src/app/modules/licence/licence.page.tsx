@@ -9,8 +9,6 @@ import { tr, useLocale } from '../../localization/localization-service';
 import { LicenceController } from './licence.controller';
 import './licence.css';
 
-export const INACTIVE_ADVICE = 'Tu licencia se encuentra inactiva, debes pasar por cajas para activar tu licencia';
-
 /** A shield with a white mark inside: a tick on green, a question mark on red. */
 function ShieldIcon(props: { active: boolean; size: number }): ReactNode {
   const colour = props.active ? '#2E9E5B' : '#D32F2F';
@@ -57,9 +55,11 @@ export default function LicencePage(): ReactNode {
             <>
               <ShieldIcon active={c.active} size={50} />
               <p className="licence-card__kind">{tr('licence.virtual_card')}</p>
-              <p className="licence-card__status">{c.statusTitle}</p>
+              <p className="licence-card__status">
+                {tr(c.active ? 'app.fixed.licence.active' : 'app.fixed.licence.inactive')}
+              </p>
               {c.cardUid !== '' ? <p className="licence-card__uid">{c.cardUid}</p> : null}
-              {c.active ? null : <p className="licence-card__advice">{INACTIVE_ADVICE}</p>}
+              {c.active ? null : <p className="licence-card__advice">{tr('app.fixed.licence.advice')}</p>}
               {c.readAt !== null ? <OfflineNote readAt={c.readAt} onRetry={() => void c.loadLicence()} /> : null}
             </>
           )}

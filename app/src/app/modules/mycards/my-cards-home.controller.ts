@@ -27,7 +27,7 @@ export class MyCardsHomePageController extends Controller {
   /** Movements of the card in focus. */
   events: CardEvent[] = [];
   /** Shown in place of an empty movement list. */
-  movementsTitle = 'Ningun movimiento registrado';
+  movementsTitle = tr('app.fixed.my-cards.no-movements');
   /** The card list could not be had: the page offers to try again rather than showing no cards. */
   cardsFailed = false;
   /** The last movements answer to arrive was not a list: the page offers to try again instead of a spinner. */

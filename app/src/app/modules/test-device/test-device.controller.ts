@@ -2,15 +2,17 @@ import type { PassType } from '../../data/providers/remote/card-virtual-api';
 import type { TransactionRepository } from '../../data/repositories/remote/transaction.repository';
 import { AttemptMessages, PassAttemptController } from '../../global-widgets/pass/pass-attempt';
 import { Helper } from '../../components/notices/helper';
+import { tr } from '../../localization/localization-service';
+import type { AppFixedKey } from '../../localization/translation-keys';
 
 export const TEST_SECONDS = 120;
 
 export const TestMessages = {
   ...AttemptMessages,
-  request: 'Error al solicitar el token.',
-  notStored: 'Error al almacenar el pase en el dispositivo 1, intentelo de nuevo.',
-  storeFailed: 'Error al almacenar el pase en el dispositivo 2, intentelo de nuevo.',
-  noToken: 'Error al generar token, revise su conexion a internet',
+  request: 'app.fixed.test.request',
+  notStored: 'app.fixed.test.not-stored',
+  storeFailed: 'app.fixed.pass.not-stored',
+  noToken: 'app.fixed.test.no-token',
 } as const;
 
 export type TestState = 'loading' | 'info' | 'error' | 'expired' | 'qr' | 'nfc';
@@ -96,7 +98,7 @@ export class TestDeviceController extends PassAttemptController {
 
   /** A demonstration token that did not come can be asked for again on every phone, as a real pass can. */
   override get canRetry(): boolean {
-    const tokenFailed = this.errorMessage === TestMessages.request || this.errorMessage === TestMessages.noToken;
+    const tokenFailed = this.errorKey === TestMessages.request || this.errorKey === TestMessages.noToken;
     return (this.hasError && tokenFailed) || super.canRetry;
   }
 
@@ -104,9 +106,9 @@ export class TestDeviceController extends PassAttemptController {
    * Records the failure and tells the visitor at once, even over the
    * instructions: near the top, clear of "Iniciar Prueba" at their foot.
    */
-  override setError(message: string): void {
-    Helper.showToastTop(message);
-    super.setError(message);
+  override setError(key: AppFixedKey): void {
+    Helper.showToastTop(tr(key));
+    super.setError(key);
   }
 
   setShowTestInfo(): void {

@@ -7,9 +7,9 @@ export const PASS_SECONDS = 180;
 
 export const PassMessages = {
   ...AttemptMessages,
-  noToken: 'Error al traer token, revise internet',
-  notStored: 'Error al almacenar el pase en el dispositivo 2, intentelo de nuevo.',
-  cardCheck: 'Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.',
+  noToken: 'app.fixed.pass.no-token',
+  notStored: 'app.fixed.pass.not-stored',
+  cardCheck: 'app.fixed.pass.card-check',
 } as const;
 
 /** What the pass tab shows, chosen from the controller's fields; the first match wins. */
@@ -68,7 +68,7 @@ export class TransactionController extends PassAttemptController {
    * again on every phone; the other errors only where NFC is present.
    */
   override get canRetry(): boolean {
-    return this.cardCheckFailed || this.errorMessage === PassMessages.noToken || super.canRetry;
+    return this.cardCheckFailed || this.errorKey === PassMessages.noToken || super.canRetry;
   }
 
   /** After a failed card check the card is checked again, with the token beside it. */

@@ -86,10 +86,7 @@ export class ChangePasswordController extends Controller {
         Nav.replace('/login');
       });
     } else if (outcome === 'refused') {
-      showDialogProblemIcon(
-        'Ocurrio un error',
-        'Revise que los datos proporcionados esten completos y que el código sea el mismo que recibio en su correo electrónico.',
-      );
+      showDialogProblemIcon(tr('app.fixed.change-password.failed-title'), tr('app.fixed.change-password.failed'));
     }
   }
 }

@@ -9,6 +9,7 @@ import type { PersonsRepository } from '../../../data/repositories/remote/person
 import type { LocalAuthRepository } from '../../../data/repositories/local/local-auth.repository';
 import { errorHandler } from '../../../components/reporting/error-handler';
 import { parseWholeNumber } from '../../../utils/whole-number';
+import { tr } from '../../../localization/localization-service';
 
 /** "Finish" was pressed before the field ever held a whole number. */
 export class CodeNotSetError extends Error {
@@ -49,8 +50,8 @@ export class MailVerificationController extends Controller {
       return;
     }
     showMessageBar({
-      title: 'Mensaje enviado',
-      message: `Mensaje enviado al correo ${email} y al numero ${phone}`,
+      title: tr('app.fixed.mail.sent-title'),
+      message: tr('app.fixed.mail.sent', { email, phone }),
       background: '#fff',
       color: '#000',
       durationMs: 3000,

@@ -19,9 +19,9 @@ export function unlockPromptOptions(): BiometricPromptOptions {
     stickyAuth: false,
     sensitiveTransaction: true,
     android: {
-      title: 'Bienvenido a Zelvo',
-      notRecognised: 'Verificación Incorrecta',
-      cancel: 'Cancelar',
+      title: tr('sign-in.fingerprint-title'),
+      notRecognised: tr('sign-in.fingerprint-norecognized'),
+      cancel: tr('sign-in.fingerprint-cancel'),
       hint: '',
     },
     ios: { cancel: 'No thanks' },

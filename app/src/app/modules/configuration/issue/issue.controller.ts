@@ -3,6 +3,7 @@ import { FormModel } from '../../../components/form/form-model';
 import type { IssueRepository } from '../../../data/repositories/remote/issue.repository';
 import { errorHandler } from '../../../components/reporting/error-handler';
 import { showSuccessToDashboard } from '../widgets/success-alert';
+import { tr } from '../../../localization/localization-service';
 
 export const SEND_REGION = 'send';
 export const ISSUE_MAX_LENGTH = 1000;
@@ -29,9 +30,9 @@ export class IssueController extends Controller {
       if (await this.issueRepository.sendIssue(this.description)) {
         showSuccessToDashboard(this, {
           icon: true,
-          title: 'Éxito',
-          message: 'Se ha enviado el reporte',
-          button: 'Aceptar',
+          title: tr('app.alert.success'),
+          message: tr('app.fixed.issue.sent'),
+          button: tr('app.fixed.issue.accept'),
         });
       }
     } catch (failure) {

@@ -21,9 +21,8 @@ import { SettingsRow } from '../widgets/settings-row';
 import { MeController } from './me.controller';
 
 /** What an empty value shows, in both languages. */
-export const NO_DATA = 'SIN DATOS';
 
-const orNoData = (value: string) => (value === '' ? NO_DATA : value);
+const orNoData = (value: string) => (value === '' ? tr('app.fixed.me.no-data') : value);
 
 export default function MePage(): ReactNode {
   const c = useController(MeController);

@@ -27,9 +27,10 @@ const VIRTUAL_PROFILE = 1;
 
 const NIT_PATTERN = /^(?!0)[\d]+$/;
 const SOCIAL_REASON_PATTERN = /^[a-zA-Z0-9 ]+$/;
-const TOO_LONG = 'Limite de caracteres excedido.';
 
 const length = (value: unknown) => [...plainText(value)].length;
+
+const tooLong = () => tr('app.fixed.payment.too-long');
 
 function maxLength(max: number, message: string): Validator {
   return (value) => (length(value) > max ? message : null);
@@ -50,29 +51,29 @@ export const invoiceValidators = {
     FormValidators.compose([
       FormValidators.required(tr('general.error.required')),
       integerCheck(),
-      maxLength(15, TOO_LONG),
-      pattern(NIT_PATTERN, 'Documento no valido'),
+      maxLength(15, tooLong()),
+      pattern(NIT_PATTERN, tr('app.fixed.payment.bad-document')),
     ]),
   complement: (): Validator =>
     FormValidators.compose([
-      maxLength(2, TOO_LONG),
+      maxLength(2, tooLong()),
       (value) =>
         plainText(value).trim() !== '' && !SOCIAL_REASON_PATTERN.test(plainText(value))
-          ? 'Complemento no valido'
+          ? tr('app.fixed.payment.bad-complement')
           : null,
     ]),
   socialReason: (): Validator =>
     FormValidators.compose([
       FormValidators.required(tr('general.error.required')),
       maxLength(150, tr('app.field.max-150')),
-      pattern(SOCIAL_REASON_PATTERN, 'Razon Social no valida'),
+      pattern(SOCIAL_REASON_PATTERN, tr('app.fixed.payment.bad-social-reason')),
     ]),
   nit: (): Validator =>
     FormValidators.compose([
       FormValidators.required(tr('general.error.required')),
       integerCheck(),
-      maxLength(15, TOO_LONG),
-      pattern(NIT_PATTERN, 'NIT no valido'),
+      maxLength(15, tooLong()),
+      pattern(NIT_PATTERN, tr('app.fixed.payment.bad-nit')),
     ]),
 };
 
@@ -236,18 +237,13 @@ export class PaymentFormController extends Controller {
 
   messageConfirmPayment(): string {
     const card = this._cardSelected;
-    return (
-      'Confirma la solicitud para recargar \nBs ' +
-      String(this.ammount) +
-      ' \nEn la tarjeta: \n' +
-      (card?.nameCard ?? '') +
-      ' \n Con UID: ' +
-      (card?.uid ?? '') +
-      ' \nCon el NIT: ' +
-      this.nit +
-      ' \ny RAZON SOCIAL: ' +
-      this.socialReason
-    );
+    return tr('app.fixed.payment.confirm', {
+      amount: String(this.ammount),
+      card: card?.nameCard ?? '',
+      uid: card?.uid ?? '',
+      nit: this.nit,
+      socialReason: this.socialReason,
+    });
   }
 
   /** "Recargar Tarjeta": check the form, then the NIT or the summary. */

@@ -121,8 +121,8 @@ export class PaymentQrController extends Controller {
       });
     } catch {
       showMessageBar({
-        title: 'Error',
-        message: 'Error al almacenar la imagen.',
+        title: tr('app.alert.error'),
+        message: tr('app.fixed.payment-qr.save-failed'),
         icon: mdiAlertCircle,
         background: '#b3261e',
       });

@@ -26,7 +26,9 @@ export function PaymentStatus(props: { payment: PaymentDue }): ReactNode {
     return (
       <div className="payment-col">
         <strong className="payment-status--done">{tr('recharge.processed')} </strong>
-        <span className="payment-date">{payment.paymentAt ? dateOrDash(payment.paymentAt) : 'Sin Información'}</span>
+        <span className="payment-date">
+          {payment.paymentAt ? dateOrDash(payment.paymentAt) : tr('app.fixed.payments.no-information')}
+        </span>
       </div>
     );
   }

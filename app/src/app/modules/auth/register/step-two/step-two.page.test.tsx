@@ -18,11 +18,11 @@ const confirmation = () => screen.getByLabelText(/^(Confirmar contraseña|Confir
 afterEach(() => appLocale.set({ languageCode: 'es' }));
 
 describe('StepTwoPage', () => {
-  it('shows the messages from the first display; the password rule has a fixed text for an untouched field', async () => {
+  it('shows the messages from the first display, in English for an untouched field too', async () => {
     appLocale.set({ languageCode: 'en' });
     const { user } = await open();
-    expect(screen.getByText('Campo Obligatorio')).toBeInTheDocument();
-    expect(screen.getByText('Field Required')).toBeInTheDocument();
+    expect(screen.queryByText('Campo Obligatorio')).toBeNull();
+    expect(screen.getAllByText('Field Required')).toHaveLength(2);
     await user.type(password(), 'a');
     await user.clear(password());
     expect(screen.getAllByText('Field Required')).toHaveLength(2);
