@@ -21,6 +21,8 @@ const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/sr
     HOST: '127.0.0.1',
     SANDBOX_DATA_DIR: ':memory:',
     SANDBOX_CONTROL: 'on',
+    // Every journey asks from this machine's one address: its codes are counted per e-mail and phone only.
+    SANDBOX_CODE_MAX_REQUESTS_PER_ADDRESS: '100000',
     APP_DIST: join(root, 'app/dist'),
   },
 });

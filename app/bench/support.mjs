@@ -123,6 +123,8 @@ export async function startSandbox({ port, dist }) {
       SANDBOX_DATA_DIR: ':memory:',
       SANDBOX_CONTROL: 'on',
       SANDBOX_LOG_LEVEL: 'silent',
+      // The long session jumps the page's clock three minutes a round: its passes come faster than any rider's.
+      SANDBOX_PASS_MAX_PER_RIDER: '100000',
       APP_DIST: dist,
     },
   });

@@ -190,7 +190,7 @@ async function main(): Promise<void> {
       p99: { label: 'at most 200 ms', met: (r) => r.p99 <= 200 },
     },
     {
-      name: `pass-token (${runs * concurrency * perClient} riders, ${perRider} passes each)`,
+      name: 'pass-token',
       // Client c of a run takes every concurrency-th rider of that run's share.
       requests: (run) =>
         Array.from({ length: concurrency }, (_, c) => ({
@@ -218,6 +218,7 @@ async function main(): Promise<void> {
   const load1 = loadavg().map((n) => n.toFixed(2))
   console.log(`# loopback, ${concurrency} concurrent clients, median of ${runs} runs of ${seconds} s`)
   console.log(`# load average ${load1.join(' ')} on ${availableParallelism()} cores`)
+  console.log(`# pass tokens from ${runs * concurrency * perClient} riders, each used up to its ${perRider} a minute`)
   console.log(lines.join('\n'))
   await app.close()
   rmSync(dir, { recursive: true, force: true })

@@ -534,7 +534,12 @@ describe('bad input gets a 400 with Spanish lines, and nothing stored changes', 
 
 describe('no value in any field makes the service fail, and each gets the answer stated for it', () => {
   const odd: unknown[] = [null, 0, -1, 1.5, 1e308, '', ' ', 'x'.repeat(300), true, [], {}, '\u0000', '😀', sql, '0']
-  /** Bodies that are right as they stand (those of one case made unique by `n`), so only the replaced field is odd. */
+  /**
+   * Bodies right as they stand (those of one case made unique by `n`), so only the replaced field
+   * is odd; except where a right body cannot be sent again and again (the registration and the
+   * password change by code need a fresh code, the signed-in change the current password), which
+   * are refused as they stand: there every odd value is a 400 too, and only its validation shows.
+   */
   const bodies: Array<[string, (n: number) => Record<string, unknown>, boolean]> = [
     ['/api/v1/auth/sign-in', () => ({ dni: '4567891', password: 'zelvo2024' }), false],
     [
