@@ -5,12 +5,19 @@
 //   watches every frame from its start for the button, the bench taps it the
 //   moment it is drawn, and the figure is when the page handled that tap. The
 //   tap must then open the sign-in screen, or the run fails: a button drawn
-//   before it works does not count.
+//   before it works does not count. Beside it, that tap's Event Timing
+//   duration: from the finger to the next paint after the app has handled
+//   it, as the browser measures an interaction (the capture listener above
+//   sees the tap before the app does anything with it).
 // - The same with a stored session, for the re-sign-in screen's "Ingresar"
 //   (tapped with no password typed, it must show the field's message).
 // - A plain React + Vite page of the bench's own (bench/minimal: one spinner),
 //   built the same way and served by a sandbox of its own, loaded in the same
 //   runs, turn about with the app's; the welcome time as a ratio to it.
+// - The brand font, on a welcome screen left untouched: when the first frame
+//   drawn with it came (from the start of the load; it is asked for after the
+//   screen has painted, so it swaps in front of the rider), and how far the
+//   layout moved in the second after (the layout shifts summed, CLS-like).
 // - What the welcome screen asked for before it was drawn: JS, CSS and fonts
 //   (gzipped, as the server sends them), and how many levels of requests
 //   followed the HTML: each request is a level below what started it, as the
@@ -27,6 +34,7 @@ import {
   buildMinimal,
   createRider,
   figure,
+  firstTapDuration,
   isMain,
   launchBrowser,
   median,
@@ -50,6 +58,9 @@ export const SCREEN_TARGET_MS = 2500;
 export const RATIO_TARGET = 1.35;
 export const BUDGET_KB = { js: 90, css: 6, fonts: 40 };
 export const LEVELS_TARGET = 2;
+export const TAP_TARGET_MS = 200;
+/** How long after the brand font's face is added its layout shifts are summed. */
+const AFTER_SWAP_MS = 1000;
 const LOAD_TIMEOUT_MS = 60_000;
 
 const WELCOME = {
@@ -135,7 +146,7 @@ async function coldLoad(browser, base, screen, options = {}) {
     // What was asked for before the frame that drew it, on the wall clock both sides share.
     const drawnWall = (await page.evaluate(() => performance.timeOrigin)) + drawn.at;
     const requests = [...sent.values()].filter((r) => r.wall * 1000 < drawnWall && !isBrowserOwn(r.url));
-    if (screen.targets.length < 2) return { drawn: drawn.at, answered: drawn.at, next: drawn.at, requests };
+    if (screen.targets.length < 2) return { drawn: drawn.at, answered: drawn.at, next: drawn.at, tap: NaN, requests };
     const answered = await inTime(
       page.evaluate(() => window.__tapped),
       'the tap',
@@ -144,7 +155,36 @@ async function coldLoad(browser, base, screen, options = {}) {
       page.evaluate(() => window.__drawn[1]),
       `${screen.targets[1].text ?? screen.targets[1].selector} after the tap`,
     );
-    return { drawn: drawn.at, answered, next: next.at, requests };
+    const tap = await firstTapDuration(page);
+    return { drawn: drawn.at, answered, next: next.at, tap, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold load of the welcome screen on the slow phone, untouched: when the
+ * brand font was first drawn, and the layout shifts from its arrival on.
+ * @param {Browser} browser
+ * @param {string} base
+ */
+async function fontLoad(browser, base) {
+  const context = await phoneContext(browser, base);
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await page.addInitScript(watchFrames, WELCOME.targets.slice(0, 1));
+    await page.goto(WELCOME.path, { waitUntil: 'commit' });
+    const font = await inTime(
+      page.evaluate(() => window.__brandFont),
+      `the brand font on ${base}`,
+    );
+    await page.waitForTimeout(AFTER_SWAP_MS);
+    const shifts = await page.evaluate(() => window.__shifts);
+    const moved = shifts
+      .filter((s) => !s.input && s.at >= font.added && s.at <= font.added + AFTER_SWAP_MS)
+      .reduce((sum, s) => sum + s.value, 0);
+    return { drawn: font.drawn, moved };
   } finally {
     await context.close();
   }
@@ -253,11 +293,13 @@ export async function firstScreen({
   const welcome = [];
   const relogin = [];
   const spinner = [];
+  const fonts = [];
   // Turn about, so that whatever else the machine does weighs on all three alike.
   for (let run = 0; run < runs; run++) {
     welcome.push(await coldLoad(browser, base, WELCOME));
     spinner.push(await coldLoad(browser, minimalBase, SPINNER));
     relogin.push(await coldLoad(browser, base, RELOGIN, { storageState: session }));
+    fonts.push(await fontLoad(browser, base));
   }
   const first = welcome[0].requests;
   const { kinds, files } = bytesByKind(dist, base, first);
@@ -275,13 +317,19 @@ export async function firstScreen({
       ['spinner', spinner],
     ])) {
       console.error(
-        `${name}: ${runs.map((r) => `${r.drawn.toFixed(0)}/${r.answered.toFixed(0)}/${r.next.toFixed(0)}`).join(' ')}`,
+        `${name}: ${runs.map((r) => `${r.drawn.toFixed(0)}/${r.answered.toFixed(0)}/${r.next.toFixed(0)} tap ${r.tap.toFixed(0)}`).join(' ')}`,
       );
     }
+    console.error(
+      `brand font: ${fonts.map((f) => `${f.drawn.toFixed(0)} ms, moved ${f.moved.toFixed(3)}`).join('; ')}`,
+    );
   }
   const welcomeMs = median(welcome.map((r) => r.answered));
   const reloginMs = median(relogin.map((r) => r.answered));
   const spinnerMs = median(spinner.map((r) => r.drawn));
+  const welcomeTap = median(welcome.map((r) => r.tap));
+  const reloginTap = median(relogin.map((r) => r.tap));
+  const movedMost = Math.max(...fonts.map((f) => f.moved));
   const ratio = welcomeMs / spinnerMs;
   const atMost = (/** @type {number} */ value, /** @type {number} */ limit, /** @type {string} */ unit) => ({
     label: `at most ${limit}${unit}`,
@@ -296,6 +344,13 @@ export async function firstScreen({
       0,
       atMost(welcomeMs, SCREEN_TARGET_MS, ' ms'),
     ),
+    figure(
+      'throttled cold load: that tap on "Ingresa", Event Timing duration (to the next paint)',
+      welcomeTap,
+      'ms',
+      0,
+      atMost(welcomeTap, TAP_TARGET_MS, ' ms'),
+    ),
     figure('throttled cold load: welcome "Ingresa" first drawn', median(welcome.map((r) => r.drawn)), 'ms', 0),
     figure(
       'throttled: tap on "Ingresa" to the sign-in screen drawn',
@@ -309,6 +364,25 @@ export async function firstScreen({
       'ms',
       0,
       atMost(reloginMs, SCREEN_TARGET_MS, ' ms'),
+    ),
+    figure(
+      'throttled cold load, stored session: that tap on "Ingresar", Event Timing duration (to the next paint)',
+      reloginTap,
+      'ms',
+      0,
+      atMost(reloginTap, TAP_TARGET_MS, ' ms'),
+    ),
+    figure(
+      'throttled cold load: welcome in the brand font, first frame drawn with it (from the start of the load)',
+      median(fonts.map((f) => f.drawn)),
+      'ms',
+      0,
+    ),
+    figure(
+      `throttled cold load: layout shift in the ${AFTER_SWAP_MS / 1000} s after the brand font swap (largest of the runs)`,
+      movedMost,
+      '',
+      3,
     ),
     figure('throttled cold load: plain React page, spinner drawn', spinnerMs, 'ms', 0),
     figure('welcome time to the plain React page', ratio, 'x', 2, atMost(ratio, RATIO_TARGET, 'x')),

@@ -2,12 +2,18 @@
 // Lighthouse (mobile preset: a mid-range phone on a slow 4G network, simulated)
 // on the built app served by the sandbox, the welcome screen a new rider
 // opens; the median of each score over a few runs, read from the JSON report.
+// A run Lighthouse could not score is counted, not replaced by another: the
+// bench prints how many runs scored, and a median of fewer than three scored
+// runs says so and misses its target.
 //   node app/bench/lighthouse.mjs   BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_SKIP_BUILD=1
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath, figure, isMain, median, root, standalone } from './support.mjs';
+
+/** Fewer scored runs than this make a median that is not trusted. */
+const MIN_SCORED = 3;
 
 export const TARGETS = {
   performance: 98,
@@ -72,23 +78,30 @@ export async function lighthouse({ base, runs = Number(process.env.BENCH_LIGHTHO
   try {
     /** @type {ReturnType<typeof runOnce>[]} */
     const results = [];
-    // A run that Lighthouse could not score (no paint it could time) is told and run again.
-    for (let i = 0; results.length < runs && i < runs * 2; i++) {
+    // A run that Lighthouse could not score (no paint it could time) stays a run that did not score.
+    for (let i = 0; i < runs; i++) {
       const result = runOnce(`${base}/`, join(dir, `run-${i}.json`));
       if (Number.isFinite(result.performance) && Number.isFinite(result.lcp)) results.push(result);
-      else console.error(`lighthouse run ${i + 1} gave no score; run again`);
+      else console.error(`lighthouse run ${i + 1} of ${runs} gave no score`);
     }
-    if (results.length === 0) throw new Error('no Lighthouse run gave a score');
+    const scored = results.length;
+    const trusted = scored >= MIN_SCORED;
+    // Said beside each target, which a median of too few runs cannot meet.
+    const few = trusted ? '' : `; median of ${scored} scored run${scored === 1 ? '' : 's'}, fewer than ${MIN_SCORED}`;
     const m = (/** @type {keyof ReturnType<typeof runOnce>} */ key) => median(results.map((r) => r[key]));
     const atLeast = (/** @type {number} */ value, /** @type {number} */ target) => ({
-      label: `at least ${target}`,
-      met: value >= target,
+      label: `at least ${target}${few}`,
+      met: trusted && value >= target,
     });
     const atMost = (/** @type {number} */ value, /** @type {number} */ target, unit = '') => ({
-      label: `at most ${target}${unit}`,
-      met: value <= target,
+      label: `at most ${target}${unit}${few}`,
+      met: trusted && value <= target,
     });
     return [
+      figure('Lighthouse runs that scored', scored, `of ${runs}`, 0, {
+        label: `at least ${MIN_SCORED}, every run`,
+        met: trusted && scored === runs,
+      }),
       figure(
         'Lighthouse performance (mobile)',
         m('performance'),
@@ -110,7 +123,7 @@ export async function lighthouse({ base, runs = Number(process.env.BENCH_LIGHTHO
         0,
         atLeast(m('bestPractices'), TARGETS.bestPractices),
       ),
-      figure('Lighthouse first contentful paint (simulated)', m('fcp'), 'ms', 0),
+      figure(`Lighthouse first contentful paint (simulated${few})`, m('fcp'), 'ms', 0),
       figure(
         'Lighthouse largest contentful paint (simulated)',
         m('lcp'),

@@ -193,7 +193,10 @@ export async function signIn(page, rider) {
 
 /**
  * In the page, from its start: for each target, the first frame that shows it
- * (ms since the load started) and its centre; and when the first click was handled.
+ * (ms since the load started) and its centre; when the first click was handled;
+ * the Event Timing entries of the inputs (first-input, and events of 16 ms and
+ * more); the brand font's arrival (the frame that first draws with it); and
+ * every layout shift.
  * @param {Target[]} targets
  */
 export function watchFrames(targets) {
@@ -220,6 +223,57 @@ export function watchFrames(targets) {
   );
   window.__tapped = new Promise((resolve) => {
     document.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true });
+  });
+  window.__inputs = [];
+  const inputs = new PerformanceObserver((list) => {
+    // interactionId is newer than this TypeScript's DOM types.
+    for (const entry of /** @type {(PerformanceEventTiming & { interactionId: number })[]} */ (list.getEntries())) {
+      const { name, entryType, interactionId, startTime, duration } = entry;
+      window.__inputs.push({ name, entryType, interactionId, startTime, duration });
+    }
+  });
+  inputs.observe({ type: 'first-input', buffered: true });
+  inputs.observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', buffered: true, durationThreshold: 16 }));
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const shift = /** @type {PerformanceEntry & { value: number, hadRecentInput: boolean }} */ (entry);
+      window.__shifts.push({ at: shift.startTime, value: shift.value, input: shift.hadRecentInput });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  // The app adds the brand font's face to the page once it has come; the next frame draws with it.
+  window.__brandFont = new Promise((resolve) => {
+    // Chromium has no FontFaceSet global to reach the prototype by.
+    const fonts = /** @type {FontFaceSet} */ (Object.getPrototypeOf(document.fonts));
+    const add = fonts.add;
+    fonts.add = function (/** @type {FontFace} */ face) {
+      const added = add.call(this, face);
+      if (face.family.replace(/["']/g, '').startsWith('Montserrat')) {
+        const at = performance.now();
+        requestAnimationFrame(() => resolve({ added: at, drawn: performance.now() }));
+      }
+      return added;
+    };
+  });
+}
+
+/**
+ * The Event Timing duration of the page's first tap, from the finger to the
+ * next paint after its handlers (the largest of its events, as the browser
+ * measures an interaction); waits for the browser to report it.
+ * @param {Page} page
+ */
+export async function firstTapDuration(page) {
+  await page.waitForFunction(() => window.__inputs.some((e) => e.entryType === 'first-input'), undefined, {
+    timeout: 10_000,
+  });
+  // The tap's other events are reported with the same paint, or just after it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return page.evaluate(() => {
+    const first = window.__inputs.find((e) => e.entryType === 'first-input');
+    if (!first) return NaN;
+    const same = first.interactionId ? window.__inputs.filter((e) => e.interactionId === first.interactionId) : [first];
+    return Math.max(...same.map((e) => e.duration));
   });
 }
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { countAnswersRead, cut, errorReport, nextPaint, REPORTED } from './support/faults';
+import { cut, errorReport, nextPaint, REPORTED, watchAnswersRead } from './support/faults';
 import { expect, openApp, test } from './support/fixtures';
 import {
   finishRegistration,
@@ -236,7 +236,9 @@ for (const language of LANGUAGES) {
       const [student, regular] = rider.physical_card_uids;
       await paidTopUp(request, sandbox, rider, student, 20);
       await paidTopUp(request, sandbox, rider, regular, 15);
-      const answersRead = await countAnswersRead(page, '/api/v1/billetaje/card-event');
+      const answersRead = await watchAnswersRead(page);
+      const movementsRead = async () =>
+        (await answersRead()).filter((a) => a.path === '/api/v1/billetaje/card-event').length;
       await signedIn(page, rider, language);
 
       // The student card's movements are held until the next card's have come.
@@ -263,9 +265,9 @@ for (const language of LANGUAGES) {
       await expect(rows).toContainText('Bs 15.00');
 
       // The late answer is let go; once the app has read it and drawn what it made of it, nothing has changed.
-      const readBefore = await answersRead();
+      const readBefore = await movementsRead();
       release();
-      await expect.poll(answersRead, { message: 'the late answer has reached the app' }).toBeGreaterThan(readBefore);
+      await expect.poll(movementsRead, { message: 'the late answer has reached the app' }).toBeGreaterThan(readBefore);
       await nextPaint(page);
       await expect(rows).toHaveCount(1);
       await expect(rows).toContainText('Bs 15.00');

@@ -1,4 +1,5 @@
-import type { BrowserContext, Page, Response } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { nextPaint, watchAnswersRead } from './support/faults';
 import { expect, openApp } from './support/fixtures';
 import { signInFromWelcome, virtualCardOf } from './support/rider';
 import type { Rider } from './support/sandbox';
@@ -248,12 +249,6 @@ function expiryOf(token: string): number {
   return claims.exp * 1000;
 }
 
-/** The page has read the answer and run what its arrival set off (a later task of the page). */
-async function answerHandled(page: Page, response: Response): Promise<void> {
-  await response.finished();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 const nextRequests: { name: string; make: (page: Page) => Promise<void> }[] = [
   { name: 'refreshing the dashboard', make: (page) => page.getByRole('button', { name: 'Actualizar' }).click() },
   { name: 'opening the pass tab', make: (page) => tab(page, 'Pase NFC').click() },
@@ -265,6 +260,7 @@ for (const { name, make } of nextRequests) {
     const rider = await sandbox.createRider({ virtual_card_active: true });
     await sandbox.riderSessionTtl(rider.dni, SESSION_SECONDS);
     await page.clock.install();
+    const answersRead = await watchAnswersRead(page);
     await openApp(page, { device: 'android' });
     const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/sign-in'));
     await signInFromWelcome(page, rider.dni, rider.password);
@@ -279,7 +275,13 @@ for (const { name, make } of nextRequests) {
     await expect(page).toHaveURL(/\/relogin(\?|$)/);
     await expect(page.getByRole('heading', { name: `Hola ${rider.first_name}` })).toBeVisible();
     // It stays there: the service's refusal of the request that went out without a session does not carry the rider on.
-    await answerHandled(page, await refused);
+    const path = new URL((await refused).url()).pathname;
+    await expect
+      .poll(async () => (await answersRead()).some((a) => a.path === path && a.status === 401), {
+        message: `the app has read the refusal of ${path}`,
+      })
+      .toBe(true);
+    await nextPaint(page);
     await expect(page).toHaveURL(/\/relogin(\?|$)/);
     await expect(errorReport(page)).toHaveCount(0);
     // The password alone brings the rider back in, on the service's time again.

@@ -63,26 +63,31 @@ export async function cut(page: Page, fault: Fault, paths: readonly string[]): P
   };
 }
 
+/** An answer of the service whose body the app has read: its path and status. */
+export interface AnswerRead {
+  path: string;
+  status: number;
+}
+
 /**
- * From the next page load on, counts the answers to `path` whose body the
- * app has read; returns a way to ask the count. A late answer has reached the
- * app once the count has grown past what it was before it was let go.
+ * From the next page load on, notes each answer whose body the app has read;
+ * returns a way to ask for the list. A late answer has reached the app once
+ * it is in the list.
  */
-export async function countAnswersRead(page: Page, path: string): Promise<() => Promise<number>> {
-  await page.addInitScript((watched) => {
-    const state = window as unknown as { __answersRead?: number };
-    state.__answersRead = 0;
+export async function watchAnswersRead(page: Page): Promise<() => Promise<AnswerRead[]>> {
+  await page.addInitScript(() => {
+    const read: AnswerRead[] = [];
+    (window as unknown as { __answersRead: AnswerRead[] }).__answersRead = read;
     const fetchBefore = window.fetch.bind(window);
     window.fetch = async (...args: Parameters<typeof fetch>) => {
       const response = await fetchBefore(...args);
-      if (new URL(response.url, location.href).pathname === watched) {
-        const read = response.text.bind(response);
-        response.text = () => read().finally(() => (state.__answersRead = (state.__answersRead ?? 0) + 1));
-      }
+      const answer = { path: new URL(response.url, location.href).pathname, status: response.status };
+      const text = response.text.bind(response);
+      response.text = () => text().finally(() => read.push(answer));
       return response;
     };
-  }, path);
-  return () => page.evaluate(() => (window as unknown as { __answersRead?: number }).__answersRead ?? 0);
+  });
+  return () => page.evaluate(() => (window as unknown as { __answersRead?: AnswerRead[] }).__answersRead ?? []);
 }
 
 /** Resolves after the page's next two frames: what the app did before then has been drawn. */
