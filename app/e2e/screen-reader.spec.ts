@@ -263,9 +263,19 @@ async function heard(page: Page): Promise<string[]> {
   return folded;
 }
 
-/** The screen on top says what is expected, in order, and its title has the focus. */
+/** A control said by its role and states alone: it has no name. */
+const UNNAMED = /^(button|link|textbox|combobox|slider|switch|checkbox|radio|image)(, (not )?(pressed|checked))?$/;
+
+/**
+ * The screen on top says what is expected, in order, every control with a name, and its
+ * title has the focus.
+ */
 async function expectScreen(page: Page, title: string | null, expected: Heard[], what: string): Promise<void> {
   if (title !== null) await expect.poll(() => focusedTitle(page), { message: `${what}: the focus` }).toBe(title);
+  expect(
+    (await heard(page)).filter((phrase) => UNNAMED.test(phrase)),
+    `${what}: controls without a name`,
+  ).toEqual([]);
   // The list of a screen still drawing changes: the walk is read again until it settles.
   await expect
     .poll(
@@ -478,7 +488,12 @@ for (const language of ['es', 'en'] as const) {
       );
 
       await expectCountdownSaid(page, w);
-      await expect.poll(() => focusedTitle(page)).toBe(`p: ${w.expired}`);
+      await expectScreen(
+        page,
+        `p: ${w.expired}`,
+        passMessage(w, [`heading, ${w.expired}, level 1`], [w.generate], w.nfcTab),
+        'NFC pass, expired',
+      );
     });
 
     test('my cards, and the balance lookup with its toast said once each time', async ({ page, sandbox }) => {

@@ -34,16 +34,13 @@ function BarView({ notice }: { notice: Extract<LiveNotice, { type: 'bar' }> }): 
   );
 }
 
-/**
- * Where toasts and message bars appear; announced politely to screen readers, each once as it
- * comes: not the whole region again whenever one comes or goes.
- */
+/** Where toasts and message bars appear; announced politely to screen readers. */
 export function NoticeHost(): ReactNode {
   const notices = useSyncExternalStore(noticeStore.subscribe, noticeStore.getSnapshot, noticeStore.getSnapshot);
   const bars = notices.filter((n): n is Extract<LiveNotice, { type: 'bar' }> => n.type === 'bar');
   const toasts = notices.filter((n): n is Extract<LiveNotice, { type: 'toast' }> => n.type === 'toast');
   return (
-    <div className="notice-host" role="status" aria-live="polite" aria-atomic="false" aria-relevant="additions">
+    <div className="notice-host" role="status" aria-live="polite">
       <div className="notice-host__top">
         {bars.map((n) => (
           <BarView key={n.id} notice={n} />
