@@ -352,7 +352,13 @@ for (const language of ['es', 'en'] as const) {
       await listen(page);
       await fillSignIn(page, rider.dni, 'no-es-la-clave', language);
       // The refusal's title and its message, both.
-      await expectAlertSaidOnce(page, /^alertdialog, \S.*, \S/, 'the refusal');
+      await expectAlertSaidOnce(
+        page,
+        language === 'es'
+          ? /^alertdialog, Incorrecto, El documento de identidad, o el password son incorrectos\.$/
+          : /^alertdialog, \S.*, \S/,
+        'the refusal',
+      );
       const refusal = page.getByRole('alertdialog');
       await page.keyboard.press('Escape');
       await expect(refusal).toBeHidden();
