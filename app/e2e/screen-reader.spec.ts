@@ -10,6 +10,7 @@ import {
   installScreenReader,
   listen,
   readScreen,
+  tabThrough,
   type Heard,
 } from './support/screen-reader';
 
@@ -266,9 +267,28 @@ async function heard(page: Page): Promise<string[]> {
 /** A control said by its role and states alone: it has no name. */
 const UNNAMED = /^(button|link|textbox|combobox|slider|switch|checkbox|radio|image)(, (not )?(pressed|checked))?$/;
 
+/** What the keyboard stops on, as the reader says it (a password field has no role to tell). */
+const CONTROL = /^(button|link|textbox|combobox|slider|switch|checkbox|radio), /;
+
+/**
+ * From the title, Tab goes through the screen's controls in the order the reader reads them,
+ * and comes round to those above the title: in a group of radios, to the one checked.
+ */
+async function expectKeyboardPath(page: Page, what: string): Promise<void> {
+  const spoken = await heard(page);
+  const title = spoken.findIndex((phrase) => /^heading, .*, level 1$/.test(phrase));
+  const stops = (phrases: string[]) =>
+    phrases.filter((phrase) => CONTROL.test(phrase) && !/^radio, .*, not checked/.test(phrase));
+  const expected = [...stops(spoken.slice(title + 1)), ...stops(spoken.slice(0, title))];
+  // A few presses more than the stops: a password field is a stop the filter leaves out, and
+  // past the last control the focus may rest a step outside the page before coming round.
+  const path = stops(await tabThrough(page, expected.length + 3)).slice(0, expected.length);
+  expect(path, `${what}: the keyboard's path`).toEqual(expected);
+}
+
 /**
  * The screen on top says what is expected, in order, every control with a name, and its
- * title has the focus.
+ * title has the focus, from which the keyboard goes the same way the reader does.
  */
 async function expectScreen(page: Page, title: string | null, expected: Heard[], what: string): Promise<void> {
   if (title !== null) await expect.poll(() => focusedTitle(page), { message: `${what}: the focus` }).toBe(title);
@@ -290,6 +310,7 @@ async function expectScreen(page: Page, title: string | null, expected: Heard[],
       { message: what, timeout: 5_000 },
     )
     .toBe('as expected');
+  if (title !== null) await expectKeyboardPath(page, what);
 }
 
 /** The welcome screen, in English when asked. */

@@ -136,3 +136,24 @@ export async function focusedTitle(page: Page): Promise<string> {
     return `${element.tagName.toLowerCase()}: ${element.textContent?.trim() ?? ''}`;
   });
 }
+
+/**
+ * Presses Tab `presses` times from where the focus is, and gives what the reader said of each
+ * control the focus reached, in order: the keyboard's path through the screen.
+ */
+export async function tabThrough(page: Page, presses: number): Promise<string[]> {
+  await listen(page);
+  await page.evaluate(async () => {
+    await (
+      window as unknown as { __screenReader: { clearSpokenPhraseLog(): Promise<void> } }
+    ).__screenReader.clearSpokenPhraseLog();
+  });
+  for (let press = 0; press < presses; press++) await page.keyboard.press('Tab');
+  return (
+    await page.evaluate(async () =>
+      (
+        window as unknown as { __screenReader: { spokenPhraseLog(): Promise<string[]> } }
+      ).__screenReader.spokenPhraseLog(),
+    )
+  ).filter((phrase) => !/^(polite|assertive): /.test(phrase));
+}
