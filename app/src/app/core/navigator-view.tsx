@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FailureBoundary, FailureNotice } from './failure-boundary';
 import { Nav, type DialogEntry, type RouteEntry } from './navigator';
+import { focusScreenTitle } from './screen-title';
 import { afterNextPaint, RouteContext } from './use-controller';
 import './navigator-view.css';
 
@@ -155,7 +156,7 @@ function useScreenFocus(visible: boolean, atStart: boolean) {
     if (atStart && before === null && document.activeElement === document.body) return;
     const place = before === false ? left.current : null;
     if (place?.element.isConnected) giveFocusBack(place);
-    else section.focus({ preventScroll: true });
+    else return focusScreenTitle(section);
     // A screen's place at the start is fixed for its life; only its being shown changes.
   }, [visible, atStart]);
   return ref;

@@ -35,12 +35,15 @@ export function AlertDialog(props: {
   children?: ReactNode;
 }): ReactNode {
   const titleId = useId();
+  const messageId = useId();
   const icon = props.type === 'none' ? null : icons[props.type];
   return (
     <div
       className={props.enter === 'bottom' ? 'alert-dialog alert-dialog--rise' : 'alert-dialog'}
       role="alertdialog"
       aria-labelledby={titleId}
+      // Said with the title as the alert opens, not only when the rider reads on to it.
+      aria-describedby={props.message !== undefined ? messageId : undefined}
     >
       {props.onCloseCross ? (
         <button type="button" className="alert-dialog__cross" onClick={props.onCloseCross} aria-label={tr('app.close')}>
@@ -59,7 +62,11 @@ export function AlertDialog(props: {
       <h2 id={titleId} className="alert-dialog__title" style={{ fontWeight: props.boldTitle ? 700 : 500 }}>
         {props.title}
       </h2>
-      {props.message !== undefined ? <div className="alert-dialog__message">{props.message}</div> : null}
+      {props.message !== undefined ? (
+        <div id={messageId} className="alert-dialog__message">
+          {props.message}
+        </div>
+      ) : null}
       {props.children}
       <div className="alert-dialog__buttons">
         {props.buttons.map((button, index) => (
@@ -90,6 +97,7 @@ export function DraggableCard(props: {
   onOk: () => void;
 }): ReactNode {
   const titleId = useId();
+  const contentId = useId();
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   const [dragging, setDragging] = useState(false);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
@@ -104,6 +112,7 @@ export function DraggableCard(props: {
       className="draggable-card"
       role="alertdialog"
       aria-labelledby={titleId}
+      aria-describedby={contentId}
       style={style}
       onPointerDown={(event) => {
         if ((event.target as HTMLElement).closest('button')) return;
@@ -133,7 +142,9 @@ export function DraggableCard(props: {
         </h2>
       </div>
       <hr className="draggable-card__divider" />
-      <div className="draggable-card__content">{props.content}</div>
+      <div id={contentId} className="draggable-card__content">
+        {props.content}
+      </div>
       <div className="draggable-card__actions">
         <button
           type="button"

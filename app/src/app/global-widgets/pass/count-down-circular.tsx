@@ -28,6 +28,24 @@ export function secondsLeft(seconds: number, startedAt: number, now: number): nu
   return Math.max(0, seconds - Math.floor(elapsed / 1000));
 }
 
+/** The last seconds of a pass, which a screen reader counts out one by one. */
+const FINAL_SECONDS = 10;
+
+/**
+ * What a screen reader hears of the time left: the last whole minute passed, and each of the
+ * last seconds. The text changes only at those marks, so the rider is not talked over every
+ * second; at the start (the full time) there is nothing to say yet.
+ */
+export function countdownAnnouncement(left: number, seconds: number): string {
+  if (left <= 0) return '';
+  if (left === 1) return tr('app.pass.second-left');
+  if (left <= FINAL_SECONDS) return tr('app.pass.seconds-left', { seconds: left });
+  const mark = Math.ceil(left / 60) * 60;
+  if (mark >= seconds) return '';
+  const minutes = mark / 60;
+  return minutes === 1 ? tr('app.pass.minute-left') : tr('app.pass.minutes-left', { minutes });
+}
+
 /**
  * The pass's countdown: a ring that fills as time passes and the time left.
  * It reads the wall clock on every tick, so a pass expires `seconds` after it
@@ -79,6 +97,7 @@ export function CountDownCircular(props: {
   const left = secondsLeft(seconds, startedAt, now);
   const passed = seconds > 0 ? (seconds - left) / seconds : 1;
   const text = formatCountdown(left);
+  const announcement = countdownAnnouncement(left, seconds);
   const box = COUNTDOWN_BOX;
   const scale = countdownScale(props.box ?? COUNTDOWN_BOX);
   const side = box * scale;
@@ -114,6 +133,10 @@ export function CountDownCircular(props: {
           {text}
         </span>
       </div>
+      {/* The ring's time changes every second and is not live; this says it at its marks. */}
+      <span className="visually-hidden" aria-live="polite" aria-atomic="true">
+        {announcement}
+      </span>
     </div>
   );
 }

@@ -77,7 +77,7 @@ describe('the QR ticket', () => {
   it('sizes the QR image with the slider, between 50 and 150', async () => {
     render(qrPass());
     await screen.findByRole('switch');
-    const image = screen.getByRole('img', { name: 'Código QR del pase' });
+    const image = screen.getByRole('img', { name: 'Código QR del pase, para mostrar en el molinete' });
     expect(image.style.height).toBe('90px');
     const slider = screen.getByRole('slider', { name: 'Tamaño del código QR' });
     fireEvent.change(slider, { target: { value: '130' } });

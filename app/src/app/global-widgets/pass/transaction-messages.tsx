@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { mdiNfc, mdiRefresh } from '@mdi/js';
 import { useResponsive } from '../../core/responsive';
 import { ButtonPrimaryIcon } from '../../components/buttons';
@@ -96,12 +96,33 @@ export function TransactionError(props: TransactionErrorProps): ReactNode {
   );
 }
 
+/**
+ * The pass it replaces had the focus, and took it away with it: the message that says the pass
+ * has expired takes it, so a screen reader says so and goes on from there.
+ */
+function useLostFocus<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (ref.current && (!active || active === document.body)) ref.current.focus({ preventScroll: true });
+  }, []);
+  return ref;
+}
+
 export function TransactionExpired(props: { onRetry: () => void; leading?: ReactNode }): ReactNode {
   useLocale();
   const r = useResponsive();
+  const title = useLostFocus<HTMLParagraphElement>();
   return (
     <MessageScreen leading={props.leading}>
-      <p className="pass-message__title pass-message__title--expired" style={{ fontSize: r.dp(2) }}>
+      <p
+        ref={title}
+        className="pass-message__title pass-message__title--expired"
+        style={{ fontSize: r.dp(2) }}
+        role="heading"
+        aria-level={1}
+        tabIndex={-1}
+      >
         {tr('qr.expired')}
       </p>
       <RetryButton label={tr('qr.generate-qr')} onTap={props.onRetry} />

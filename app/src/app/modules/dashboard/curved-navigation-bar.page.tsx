@@ -1,6 +1,7 @@
 import { memo, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { FailureBoundary, FailureNotice } from '../../core/failure-boundary';
+import { focusScreenTitle } from '../../core/screen-title';
 import type { Preloadable } from '../../core/preloadable';
 import { Get } from '../../core/registry';
 import { useResponsive } from '../../core/responsive';
@@ -54,10 +55,22 @@ const TabContent = memo(function TabContent(props: { tab: ComponentType; languag
   );
 });
 
-/** The layer a tab lives in: shown, or fading out (then out of reach of taps and assistive technology). */
-const TabLayer = memo(function TabLayer(props: { tab: ComponentType; shown: boolean; language: string }): ReactNode {
+/**
+ * The layer a tab lives in: shown, or fading out (then out of reach of taps and assistive
+ * technology). A tab the rider chose takes the focus on its title, as a new screen does.
+ */
+const TabLayer = memo(function TabLayer(props: {
+  tab: ComponentType;
+  shown: boolean;
+  language: string;
+  takeFocus: boolean;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const { shown, takeFocus } = props;
+  useEffect(() => (shown && takeFocus && ref.current ? focusScreenTitle(ref.current) : undefined), [shown, takeFocus]);
   return (
     <div
+      ref={ref}
       className={`shell__tab${props.shown ? '' : ' shell__tab--leaving'}`}
       inert={props.shown ? undefined : true}
       aria-hidden={props.shown ? undefined : true}
@@ -109,6 +122,7 @@ export function CurvedNavigationBarPage(props: { tabs: HomeTabs }): ReactNode {
   const r = useResponsive();
   const [selectedIndex, setSelectedIndex] = useState(START_TAB);
   const [leaving, setLeaving] = useState<number | null>(null);
+  const [chosen, setChosen] = useState(false);
   const fadeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const qrPass = usePassIsQr();
 
@@ -133,6 +147,7 @@ export function CurvedNavigationBarPage(props: { tabs: HomeTabs }): ReactNode {
     if (index === leaving) flushSync(() => setLeaving(null));
     setLeaving(selectedIndex);
     setSelectedIndex(index);
+    setChosen(true);
     fadeTimer.current = setTimeout(() => setLeaving(null), FADE_MS);
   };
 
@@ -142,7 +157,13 @@ export function CurvedNavigationBarPage(props: { tabs: HomeTabs }): ReactNode {
       <AppBarCenter height={r.dp(6)} showBack={false} />
       <div className="shell__tabs">
         {layers.map((index) => (
-          <TabLayer key={index} tab={tabs[index]} shown={index === selectedIndex} language={language} />
+          <TabLayer
+            key={index}
+            tab={tabs[index]}
+            shown={index === selectedIndex}
+            language={language}
+            takeFocus={chosen}
+          />
         ))}
       </div>
       {qrPass === null ? (

@@ -153,6 +153,8 @@ export default function DashboardPage(props: { openTripCost: () => void }): Reac
   return (
     <PullToRefresh className="dashboard" onRefresh={() => c.refresh()}>
       <div className="dashboard__column">
+        {/* The tab's name, for a screen reader: where it starts reading, and what it says the screen is. */}
+        <h1 className="visually-hidden">{tr('dashboard.title')}</h1>
         <Region controller={c} id={DashboardRegions.user}>
           {() => <UserHeader controller={c} />}
         </Region>

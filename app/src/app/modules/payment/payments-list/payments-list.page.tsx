@@ -163,6 +163,8 @@ export default function PaymentsListPage(): ReactNode {
     <div className="screen payments-list">
       <AppBarCenter height={r.dp(6)} />
       <main className="payments-list__body" {...handlers}>
+        {/* The screen's name, for a screen reader: the bar above shows only the logo. */}
+        <h1 className="visually-hidden">{tr('recharge.title')}</h1>
         {pull > 0 ? (
           <div className="pull-indicator" style={{ height: pull }} aria-hidden="true">
             <Icon
