@@ -53,7 +53,8 @@ async function signIn(page: Page, rider: Rider, language: Language): Promise<voi
 }
 
 const dashboard = (page: Page): Locator => page.locator('section[data-route="/dashboard"]:not([hidden]) .dashboard');
-const virtualFace = (page: Page): Locator => dashboard(page).getByRole('article', { name: /TARJETA VIRTUAL/ });
+const virtualFace = (page: Page): Locator =>
+  dashboard(page).getByRole('article', { name: /TARJETA VIRTUAL|VIRTUAL CARD/ });
 
 async function openMyCards(page: Page, language: Language): Promise<Locator> {
   await page.getByRole('navigation').getByRole('button', { name: TEXTS[language].myCards }).click();
