@@ -2,6 +2,7 @@ import { Nav } from '../../core/navigator';
 import { isClientFailure, type ClientFailure, type FailureKind } from '../../data/providers/client-failure';
 import { plainText } from '../../utils/plain-text';
 import { customDialog } from '../dialogs/dialogs';
+import { textSize } from '../../theme/text-size';
 
 const UNAVAILABLE = 'El recurso solicitado no se encuentra disponible';
 const NOT_AVAILABLE = 'Recurso no Disponible';
@@ -63,7 +64,9 @@ export class ErrorManager {
     if (!report) return;
     customDialog(
       report.title,
-      <p style={{ margin: 0, fontSize: 14, fontWeight: 400, color: '#000', textAlign: 'center' }}>{report.message}</p>,
+      <p style={{ margin: 0, fontSize: textSize(14), fontWeight: 400, color: '#000', textAlign: 'center' }}>
+        {report.message}
+      </p>,
       () => Nav.back(),
     );
   }

@@ -35,10 +35,10 @@ function UserHeader(props: { controller: DashboardController }): ReactNode {
   return (
     <div className="dashboard__user">
       <div className="dashboard__names">
-        <div className="dashboard__first-name" style={{ fontSize: r.dp(3) }}>
+        <div className="dashboard__first-name" style={{ fontSize: r.sp(3) }}>
           {c.firstName}
         </div>
-        <div className="dashboard__last-name" style={{ fontSize: r.dp(2.5) }}>
+        <div className="dashboard__last-name" style={{ fontSize: r.sp(2.5) }}>
           {c.lastName}
         </div>
       </div>
