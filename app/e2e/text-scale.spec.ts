@@ -12,6 +12,14 @@ import { atSettledDashboard, fillSignIn, signInFromWelcome } from './support/rid
 /** With TEXT_SCALE_SHOTS set to a folder, a picture of each screen checked is left there. */
 const shots = process.env.TEXT_SCALE_SHOTS ? resolve(process.env.TEXT_SCALE_SHOTS) : null;
 
+/** With TOUR_SCREENSHOTS set (npm run screenshots), the README's pictures at 200 % text, at 390 x 844. */
+const tour = process.env.TOUR_SCREENSHOTS ? resolve(process.env.TOUR_SCREENSHOTS) : null;
+const TOUR_PICTURES: Record<string, string> = {
+  '/welcome': '11-welcome-200.png',
+  '/dashboard': '12-dashboard-200.png',
+  '/dashboard, the QR pass': '13-pass-qr-200.png',
+};
+
 const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
@@ -238,10 +246,13 @@ function buttonSizes(): { name: string; now: number; default: number }[] {
 /** What is wrong with the screen on top, as lines naming the screen. */
 async function faultsOf(page: Page, where: string): Promise<string[]> {
   await settle(page);
+  const { width, height } = page.viewportSize()!;
   if (shots) {
-    const { width, height } = page.viewportSize()!;
     const name = `${width}x${height}-${where.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')}.png`;
     await page.screenshot({ path: join(shots, name), animations: 'disabled' });
+  }
+  if (tour && width === 390 && TOUR_PICTURES[where]) {
+    await page.screenshot({ path: join(tour, TOUR_PICTURES[where]), animations: 'disabled' });
   }
   const faults = (await page.evaluate(layoutFaults)).map((fault) => `${where}: ${fault}`);
   for (const button of await page.evaluate(buttonSizes)) {
