@@ -92,12 +92,12 @@ function layoutFaults(): string[] {
   }
 
   type Box = { left: number; right: number; top: number; bottom: number };
-  /** The first box on the way up that cuts `box` off without letting it scroll into view, if any. */
   /**
    * A carousel shows one slide and parts of its neighbours by design: cutting its slides at
    * its sides is how it works, not a fault. Only its height must take their content.
    */
   const inCarousel = (start: Element) => start.closest('[aria-roledescription]') !== null;
+  /** The first box on the way up that cuts `box` off without letting it scroll into view, if any. */
   const cutBy = (start: Element, box: Box): Element | null => {
     let { left, right, top, bottom } = box;
     for (let at: Element | null = start; at; at = at.parentElement) {
@@ -290,8 +290,11 @@ for (const size of SIZES) {
       const look = (where: string) => lookAt(page, where);
       await doubleTextSize(page);
       await openApp(page, { device: 'ios' });
-      // The text is twice as large as the browser's default makes it.
       await expect(page.getByRole('button', { name: 'Ingresa' })).toBeVisible();
+      // The browser's text size has reached the page, and the rider may still pinch to zoom.
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+      expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?(,|$)/);
       await look('/welcome');
 
       await page.getByRole('button', { name: 'Prueba tu Dispositivo' }).click();
