@@ -438,6 +438,33 @@ for (const size of SIZES) {
       await atSettledDashboard(page);
     });
 
+    test('in English, whose words run longer: welcome, the registration screens, and a rider’s dashboard and settings', async ({
+      page,
+      sandbox,
+    }) => {
+      const look = (where: string) => lookAt(page, `${where} (English)`);
+      const rider = await sandbox.createRider({ first_name: 'María Fernanda', last_name: 'Condori Apaza' });
+      const t = TEXTS.en;
+      await doubleTextSize(page);
+      await startRegistration(page, t);
+      await look('/register_step_one');
+      await fillPersonalData(page, t, newcomer());
+      await page.getByLabel(t.seat).selectOption('LP');
+      await page.getByRole('button', { name: t.next }).click();
+      await expect(page.getByRole('heading', { name: t.passwordTitle })).toBeVisible();
+      await look('/register_step_two');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+      await look('/welcome');
+
+      await signInFromWelcome(page, rider.dni, rider.password, 'en');
+      await look('/dashboard');
+      await page.getByRole('navigation').getByRole('button', { name: 'Configuration' }).click();
+      await expect(page.getByRole('heading', { name: 'Configuration' })).toBeVisible();
+      await look('/dashboard, the settings');
+    });
+
     test('a forgotten password, and a session run out: recovery, the new password, re-sign-in', async ({
       page,
       sandbox,
