@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // npm run screenshots: the tour journey with a picture of each screen it
-// passes, into docs/screenshots/ (the README's tour). Builds the app first
+// passes, into docs/screenshots/ (the README's tour), and the welcome,
+// dashboard and pass at 200 % text from the text-size journeys. Builds the app first
 // when app/dist is missing or older than the app's sources.
 //   E2E_PORT (default 8189): the port of the sandbox the tour runs against.
 import { spawnSync } from 'node:child_process';
@@ -39,17 +40,30 @@ if (!existsSync(built) || statSync(built).mtimeMs < Math.max(...sources)) {
 mkdirSync(out, { recursive: true });
 for (const name of readdirSync(out)) if (name.endsWith('.png')) rmSync(join(out, name));
 
-run('npx', ['playwright', 'test', 'e2e/tour.spec.ts', '--workers=1'], {
-  cwd: app,
-  env: {
-    ...process.env,
-    TOUR_SCREENSHOTS: out,
-    E2E_SKIP_BUILD: '1',
-    E2E_PORT: process.env.E2E_PORT ?? '8189',
-    // A fresh sandbox for this build: never pictures of whatever else listens on the port.
-    CI: '1',
+// The tour, and the 200 % text journeys at the tour's size for the README's pictures of larger text.
+run(
+  'npx',
+  [
+    'playwright',
+    'test',
+    'e2e/tour.spec.ts',
+    'e2e/text-scale.spec.ts',
+    '--grep',
+    'rider’s tour|390 x 844',
+    '--workers=1',
+  ],
+  {
+    cwd: app,
+    env: {
+      ...process.env,
+      TOUR_SCREENSHOTS: out,
+      E2E_SKIP_BUILD: '1',
+      E2E_PORT: process.env.E2E_PORT ?? '8189',
+      // A fresh sandbox for this build: never pictures of whatever else listens on the port.
+      CI: '1',
+    },
   },
-});
+);
 
 for (const name of readdirSync(out).sort()) {
   console.log(`${join('docs', 'screenshots', name)}  ${(statSync(join(out, name)).size / 1024).toFixed(1)} KB`);

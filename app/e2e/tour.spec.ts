@@ -249,7 +249,7 @@ test('a rider’s tour: welcome, sign-in, dashboard (also offline), pass, moveme
     await expect(page).toHaveURL(/\/dashboard(\?|$)/);
     await expect(page.getByRole('article', { name: /TARJETA VIRTUAL/ })).toContainText('Bs 1.00');
     await expect(page.getByRole('status').filter({ hasText: 'Saldo insuficiente' })).toBeVisible();
-    await shot(page, '11-trips-short');
+    await shot(page, '14-trips-short');
     await page.getByRole('button', { name: 'Recargar ahora' }).click();
     await expect(page.getByRole('heading', { name: 'Recarga tu Crédito' })).toBeVisible();
   });

@@ -10,6 +10,8 @@ import { LocalizationService, tr } from './app/localization/localization-service
 import type { TranslationKey } from './app/localization/translation-keys';
 import { firstScreenPainted, setRouteFailureTexts } from './app/core/navigator-view';
 import { isNativePlatform } from './app/platform/native';
+import { readTextScale } from './app/platform/text-scale';
+import { setTextScale } from './app/core/responsive';
 import { OneSignalPushClient, pushClient, setPushPort, SilentPushClient } from './app/platform/push';
 import { registerOfflineApp } from './app/platform/offline-app';
 import { pageLoaded, picturesPainted } from './app/platform/page-load';
@@ -63,8 +65,10 @@ export function main(): void {
   DependencyInjection.init();
   Nav.attachHistory(new BrowserHistory(Nav));
   startNavigation();
-  // The first screen draws in the rider's language: the HTML splash, which has no words, shows meanwhile.
-  void new LocalizationService().restoreStoredLanguage().then(() =>
+  // The first screen draws in the rider's language and at their text size: the HTML splash,
+  // which has no words, shows meanwhile.
+  const textSize = readTextScale().then(setTextScale, () => setTextScale(1));
+  void Promise.all([new LocalizationService().restoreStoredLanguage(), textSize]).then(() =>
     // StrictMode checks the screens in development; a production build ignores it.
     createRoot(document.getElementById('root')!).render(
       <StrictMode>

@@ -22,7 +22,7 @@ function ButtonBox({ label, onTap, variant, children, fontPercent = 2, busy = fa
     <button
       type="button"
       className={`kit-button kit-button--${variant}`}
-      style={{ width: r.wp(90), fontSize: r.dp(fontPercent), ...style }}
+      style={{ width: r.wp(90), fontSize: r.sp(fontPercent), ...style }}
       disabled={disabled}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}

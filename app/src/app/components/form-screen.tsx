@@ -1,5 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useResponsive } from '../core/responsive';
+import { textSize } from '../theme/text-size';
 import { displayLarge } from '../theme/styles';
 import { AppBarCenter } from './app-bar-center';
 import { ButtonPrimary } from './buttons';
@@ -118,7 +119,7 @@ export function TextLink(props: { label: string; onTap: () => void; style?: CSSP
         background: 'none',
         color: '#1565C0',
         fontWeight: 700,
-        fontSize: 14,
+        fontSize: textSize(14),
         ...props.style,
       }}
     >

@@ -77,7 +77,7 @@ export function LoginForgotPassword(props: { style?: CSSProperties }): ReactNode
           padding: '0 12px',
           color: '#616161',
           fontWeight: 700,
-          fontSize: r.dp(1.4),
+          fontSize: r.sp(1.4),
           textAlign: 'center',
         }}
       >

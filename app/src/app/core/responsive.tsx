@@ -8,6 +8,19 @@ import {
   type ReactNode,
 } from 'react';
 
+/**
+ * Sets the rider's text size against the default (1 = the default, 2 = twice as large), as
+ * the platform reports it at start. Every text size is its own size times this: the styles
+ * read it as `--text-scale`, and `data-large-text` on the root marks any size above the
+ * default. A value that is not a positive number counts as the default.
+ */
+export function setTextScale(scale: number, root: HTMLElement = document.documentElement): void {
+  const value = Number.isFinite(scale) && scale > 0 ? scale : 1;
+  root.style.setProperty('--text-scale', String(value));
+  // Above the default, layouts drawn for it give way: labels above their fields, boxes that grow.
+  root.toggleAttribute('data-large-text', value > 1);
+}
+
 /** The screen's size in logical pixels; every layout scales by it. */
 export class Responsive {
   readonly diagonal: number;
@@ -32,6 +45,11 @@ export class Responsive {
   /** p % of the diagonal. */
   dp(p: number): number {
     return (this.diagonal * p) / 100;
+  }
+
+  /** A text size of p % of the diagonal, at the rider's text size (a CSS length on `--text-scale`). */
+  sp(p: number): string {
+    return `calc(${this.dp(p)}px * var(--text-scale))`;
   }
 
   static of(size: { width: number; height: number }): Responsive {

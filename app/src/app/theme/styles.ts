@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { textSize } from './text-size';
 
 /** The light theme's palette (the only theme: the app is always light). */
 export const AppColors = {
@@ -13,10 +14,10 @@ export const AppColors = {
 } as const;
 
 /** Section titles: size 14, weight 600, colour from the context. */
-export const kTitleStyle: CSSProperties = { fontSize: 14, fontWeight: 600 };
+export const kTitleStyle: CSSProperties = { fontSize: textSize(14), fontWeight: 600 };
 
 /** Titles that take the theme's display-large style. */
-export const displayLarge: CSSProperties = { color: AppColors.displayLarge, fontSize: 23, fontWeight: 700 };
+export const displayLarge: CSSProperties = { color: AppColors.displayLarge, fontSize: textSize(23), fontWeight: 700 };
 
 export const Styles = {
   /** A flat light blue-grey: a vertical gradient whose two stops are the same colour. */

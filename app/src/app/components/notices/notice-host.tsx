@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Icon } from '../icon';
 import { dismissNotice, noticeStore, type LiveNotice } from './notices';
 import './notices.css';
+import { textSize } from '../../theme/text-size';
 
 function ToastView({ notice }: { notice: Extract<LiveNotice, { type: 'toast' }> }): ReactNode {
   return (
@@ -10,7 +11,7 @@ function ToastView({ notice }: { notice: Extract<LiveNotice, { type: 'toast' }> 
       style={{
         background: notice.background ?? '#6b6b6b',
         color: notice.color ?? '#fff',
-        fontSize: notice.fontSize ?? 16,
+        fontSize: textSize(notice.fontSize ?? 16),
       }}
     >
       {notice.message}

@@ -4,6 +4,7 @@ import { plainText } from '../../utils/plain-text';
 import { tr } from '../../localization/localization-service';
 import type { AppFixedKey } from '../../localization/translation-keys';
 import { customDialog } from '../dialogs/dialogs';
+import { textSize } from '../../theme/text-size';
 
 export interface ErrorMessage {
   title: string;
@@ -64,7 +65,9 @@ export class ErrorManager {
     if (!report) return;
     customDialog(
       report.title,
-      <p style={{ margin: 0, fontSize: 14, fontWeight: 400, color: '#000', textAlign: 'center' }}>{report.message}</p>,
+      <p style={{ margin: 0, fontSize: textSize(14), fontWeight: 400, color: '#000', textAlign: 'center' }}>
+        {report.message}
+      </p>,
       () => Nav.back(),
     );
   }

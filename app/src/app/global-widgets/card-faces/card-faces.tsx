@@ -153,18 +153,18 @@ function CardFace(props: CardFaceTexts & { kind: FaceKind; style?: CSSProperties
         <div className="card-face__row">
           <div className="card-face__heading">
             <div className="card-face__title">{title}</div>
-            {props.subtitle ? <FadeLine text={props.subtitle} style={{ fontSize: r.dp(1.1), marginTop: 2 }} /> : null}
+            {props.subtitle ? <FadeLine text={props.subtitle} style={{ fontSize: r.sp(1.1), marginTop: 2 }} /> : null}
           </div>
           <div className="card-face__status">{props.status}</div>
         </div>
-        <div className="card-face__balance" style={{ fontSize: r.dp(3), color: look.balanceInk, marginTop: look.gap }}>
+        <div className="card-face__balance" style={{ fontSize: r.sp(3), color: look.balanceInk, marginTop: look.gap }}>
           Bs {props.balance}
         </div>
-        {props.trips ? <TripsLine trips={props.trips} fontSize={r.dp(1.5)} /> : null}
+        {props.trips ? <TripsLine trips={props.trips} fontSize={r.sp(1.5)} /> : null}
         <div className="card-face__row card-face__row--bottom">
           <div className="card-face__ids" style={{ width: r.wp(40) }}>
-            {props.uid ? <div style={{ fontSize: r.dp(1.2) }}>UID: {props.uid}</div> : null}
-            {props.detail ? <FadeLine text={props.detail} style={{ fontSize: r.dp(1.2) }} /> : null}
+            {props.uid ? <div style={{ fontSize: r.sp(1.2) }}>UID: {props.uid}</div> : null}
+            {props.detail ? <FadeLine text={props.detail} style={{ fontSize: r.sp(1.2) }} /> : null}
           </div>
           <img src={asset(look.picture)} alt="" aria-hidden="true" style={{ width: r.wp(look.pictureWidth) }} />
         </div>
@@ -237,11 +237,11 @@ export function CardVirtualInactive(): ReactNode {
   return (
     <article className="card-face card-face--inactive" style={{ background: AppColors.secondary, minHeight: 150 }}>
       <div className="card-face__content card-face__content--stacked">
-        <div className="card-face__inactive-title" style={{ fontSize: r.dp(1.8) }}>
+        <div className="card-face__inactive-title" style={{ fontSize: r.sp(1.8) }}>
           <Icon path={mdiAlert} color="#fff" size={r.dp(2.6)} />
           <span>{tr('sign-in.no_activated_title')}</span>
         </div>
-        <p className="card-face__inactive-text" style={{ fontSize: r.dp(1.1) }}>
+        <p className="card-face__inactive-text" style={{ fontSize: r.sp(1.1) }}>
           {tr('sign-in.no_activated_desc')}
         </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -260,11 +260,11 @@ export function ItemRounded(props: { text: string; icon: ReactNode; onTap: () =>
       type="button"
       className="item-rounded"
       onClick={props.onTap}
-      style={{ width: r.wp(42), height: r.hp(19), fontSize: r.dp(2) }}
+      style={{ width: r.wp(42), height: r.hp(19), fontSize: r.sp(2) }}
     >
       <span className="item-rounded__text">{props.text}</span>
       <span style={{ height: 10 }} aria-hidden="true" />
-      <span className="item-rounded__icon" style={{ fontSize: r.dp(8) }} aria-hidden="true">
+      <span className="item-rounded__icon" style={{ fontSize: r.sp(8) }} aria-hidden="true">
         {props.icon}
       </span>
     </button>

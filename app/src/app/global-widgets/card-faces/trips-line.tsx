@@ -22,7 +22,7 @@ export function tripsSpoken(trips: TripsLeft): string {
  * ("≈ 6 viajes"), or the warning that it does not pay one. The sign is
  * drawn, the words are what is read out.
  */
-export function TripsLine(props: { trips: TripsLeft; fontSize: number }): ReactNode {
+export function TripsLine(props: { trips: TripsLeft; fontSize: string }): ReactNode {
   const { trips, fontSize } = props;
   if (trips.kind === 'short') {
     return (

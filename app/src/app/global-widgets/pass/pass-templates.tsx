@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { mdiArrowLeft, mdiBrightness7, mdiWeatherNight, mdiWhiteBalanceSunny } from '@mdi/js';
 import { Nav } from '../../core/navigator';
 import { useResponsive } from '../../core/responsive';
+import { textSize } from '../../theme/text-size';
 import { asset, Icon } from '../../components/icon';
 import { tr, useLocale } from '../../localization/localization-service';
 import { displayLarge } from '../../theme/styles';
@@ -42,7 +43,10 @@ export function AppBarQr(props: { dark: boolean; test: boolean; onToggleDark: ()
   return (
     <header className="pass-bar pass-bar--centred" style={{ background: dark ? '#000' : '#fff' }}>
       <div className="pass-bar__side">{props.test ? <BackToWelcome color={ink} /> : null}</div>
-      <h1 className="pass-bar__title" style={dark ? { color: '#fff', fontSize: 23, fontWeight: 700 } : displayLarge}>
+      <h1
+        className="pass-bar__title"
+        style={dark ? { color: '#fff', fontSize: textSize(23), fontWeight: 700 } : displayLarge}
+      >
         {tr('qr.title')}
       </h1>
       <div className="pass-bar__side pass-bar__side--end">

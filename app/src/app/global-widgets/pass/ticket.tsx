@@ -79,7 +79,7 @@ export function QrPassCode(props: { qrImagePath: string; dark: boolean; test: bo
   const { dark } = props;
   const fill = dark ? '#000' : '#fff';
   const ink = dark ? '#fff' : '#000';
-  const textSize = r.dp(1.5);
+  const textSize = r.sp(1.5);
   const cardWidth = Math.max(0, r.width - 50);
   const size = controller.qrSize;
   return (

@@ -27,10 +27,10 @@ function TitledMessage(props: { title: string; description: string }): ReactNode
   return (
     <MessageScreen>
       <div className="pass-message__group">
-        <h2 className="pass-message__title" style={{ fontSize: r.dp(2.2) }}>
+        <h2 className="pass-message__title" style={{ fontSize: r.sp(2.2) }}>
           {props.title}
         </h2>
-        <p className="pass-message__text" style={{ fontSize: r.dp(1.5) }}>
+        <p className="pass-message__text" style={{ fontSize: r.sp(1.5) }}>
           {props.description}
         </p>
       </div>
@@ -76,7 +76,7 @@ export function TransactionError(props: TransactionErrorProps): ReactNode {
   const r = useResponsive();
   return (
     <MessageScreen leading={props.leading}>
-      <p className="pass-message__title" style={{ fontSize: r.dp(2) }} role="alert">
+      <p className="pass-message__title" style={{ fontSize: r.sp(2) }} role="alert">
         {props.message}
       </p>
       {props.showButtons ? (
@@ -118,7 +118,7 @@ export function TransactionExpired(props: { onRetry: () => void; leading?: React
       <p
         ref={title}
         className="pass-message__title pass-message__title--expired"
-        style={{ fontSize: r.dp(2) }}
+        style={{ fontSize: r.sp(2) }}
         role="heading"
         aria-level={1}
         tabIndex={-1}

@@ -65,7 +65,7 @@ export function RouteItem(props: { route: RouteElement }): ReactNode {
   const { route } = props;
   return (
     <li className="route-item">
-      <h3 className="route-item__name" style={{ fontSize: r.dp(1.5) }}>
+      <h3 className="route-item__name" style={{ fontSize: r.sp(1.5) }}>
         {route.ruta}
       </h3>
       <div className="route-item__row">
@@ -105,10 +105,10 @@ export function StationItem(props: { station: RouteStation }): ReactNode {
           height={30}
           style={CABIN_EDGE}
         />
-        <span className="station-item__step" style={{ fontSize: r.dp(1.2), width: r.wp(40) }}>
+        <span className="station-item__step" style={{ fontSize: r.sp(1.2), width: r.wp(40) }}>
           {station.step}
         </span>
-        <span className="station-item__price" style={{ fontSize: r.dp(1.5) }}>
+        <span className="station-item__price" style={{ fontSize: r.sp(1.5) }}>
           Bs. {station.price}
         </span>
       </div>

@@ -36,10 +36,10 @@ function UserHeader(props: { controller: DashboardController }): ReactNode {
   return (
     <div className="dashboard__user">
       <div className="dashboard__names">
-        <div className="dashboard__first-name" style={{ fontSize: r.dp(3) }}>
+        <div className="dashboard__first-name" style={{ fontSize: r.sp(3) }}>
           {c.firstName}
         </div>
-        <div className="dashboard__last-name" style={{ fontSize: r.dp(2.5) }}>
+        <div className="dashboard__last-name" style={{ fontSize: r.sp(2.5) }}>
           {c.lastName}
         </div>
       </div>
@@ -97,11 +97,11 @@ function ShortOfFare(props: { onTopUp: () => void }): ReactNode {
   const r = useResponsive();
   return (
     <section className="dashboard__short" role="status" aria-labelledby="dashboard-short-title">
-      <h2 id="dashboard-short-title" className="dashboard__short-title" style={{ fontSize: r.dp(2) }}>
+      <h2 id="dashboard-short-title" className="dashboard__short-title" style={{ fontSize: r.sp(2) }}>
         <Icon path={mdiAlertCircle} color="#b3261e" style={{ width: '1.25em', height: '1.25em' }} />
         {tr('dashboard.insufficient_balance')}
       </h2>
-      <p className="dashboard__short-text" style={{ fontSize: r.dp(1.7) }}>
+      <p className="dashboard__short-text" style={{ fontSize: r.sp(1.7) }}>
         {tr('dashboard.insufficient_balance_desc')}
       </p>
       <ButtonPrimary

@@ -10,14 +10,14 @@ export function Item(props: { event: CardEvent }): ReactNode {
   return (
     <li className="movement" style={{ borderLeftColor: lineCssColor(event.color) }}>
       <div className="movement__line">
-        <span className="movement__when" style={{ fontSize: r.dp(1.8) }}>
+        <span className="movement__when" style={{ fontSize: r.sp(1.8) }}>
           {event.fecha} - {event.hora}
         </span>
-        <span className="movement__balance" style={{ fontSize: r.dp(2) }}>
+        <span className="movement__balance" style={{ fontSize: r.sp(2) }}>
           Bs {event.balance}
         </span>
       </div>
-      <div className="movement__line movement__line--detail" style={{ fontSize: r.dp(1.6) }}>
+      <div className="movement__line movement__line--detail" style={{ fontSize: r.sp(1.6) }}>
         <span>{event.stationName}</span>
         <span className="movement__amount">Bs {event.amount}</span>
       </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../core/use-controller';
 import { useResponsive } from '../../core/responsive';
+import { textSize } from '../../theme/text-size';
 import { ButtonSecondary } from '../../components/buttons';
 import { LoaderCustom } from '../../components/loaders';
 import { LOGO_MARK } from '../../components/logos';
@@ -18,7 +19,10 @@ export default function SplashPage(): ReactNode {
     >
       <img src={LOGO_MARK} width={80} alt="Zelvo" style={{ marginBottom: 30 }} />
       <LoaderCustom />
-      <p style={{ margin: '10px 0 0', fontSize: 10, lineHeight: '14px', textAlign: 'center' }} role="status">
+      <p
+        style={{ margin: '10px 0 0', fontSize: textSize(10), lineHeight: textSize(14), textAlign: 'center' }}
+        role="status"
+      >
         {tr('app.fixed.splash.loading')}
       </p>
       <div style={{ marginTop: 50, height: 50, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>

@@ -39,7 +39,7 @@ function TestInfo(props: { steps: TranslationKey[]; inset: number; onStart: () =
     <div className="test-info">
       <AppBarCenter height={r.dp(6)} />
       <main className="screen test-info__body">
-        <h1 className="test-info__title" style={{ fontSize: r.dp(2) }}>
+        <h1 className="test-info__title" style={{ fontSize: r.sp(2) }}>
           {tr('testdevice.info-title')}
         </h1>
         <div style={{ alignSelf: 'stretch' }}>{logoMain(r)}</div>

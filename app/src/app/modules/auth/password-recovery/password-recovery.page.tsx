@@ -36,7 +36,7 @@ export default function PasswordRecoveryPage(): ReactNode {
   const r = useResponsive();
   return (
     <FormScreen title={tr('change-password.title')} cardPadding={20}>
-      <p style={{ margin: 0, textAlign: 'center', fontSize: r.dp(1.5) }}>{tr('change-password.recover-tip')}</p>
+      <p style={{ margin: 0, textAlign: 'center', fontSize: r.sp(1.5) }}>{tr('change-password.recover-tip')}</p>
       <FormFields label={tr('change-password.title')} style={{ marginTop: 10 }}>
         <TextFieldSet form={c.form} fields={fields(c)} />
       </FormFields>

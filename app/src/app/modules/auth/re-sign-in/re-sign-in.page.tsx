@@ -21,7 +21,7 @@ function ReSignInForm(props: { controller: ReSignInController }): ReactNode {
       style={{ margin: '40px 20px 20px', padding: '20px 20px 40px' }}
       onKeyDown={submitOnEnter(signIn)}
     >
-      <h2 className="login__message" style={{ fontSize: r.dp(2.5) }}>
+      <h2 className="login__message" style={{ fontSize: r.sp(2.5) }}>
         {tr('sign-in.hello')}
         {controller.name}
       </h2>

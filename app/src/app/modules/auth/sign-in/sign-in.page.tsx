@@ -20,7 +20,7 @@ function LoginTitle(): ReactNode {
   return (
     <div className="login__title" style={{ marginTop: r.hp(3) + 20, paddingBlock: r.hp(1), gap: 20 }}>
       <TintedSvg src="assets/logotipo.svg" color={AppColors.primary} width={r.dp(15)} height={r.dp(15)} label="Zelvo" />
-      <p className="login__message" style={{ fontSize: r.dp(2.5) }}>
+      <p className="login__message" style={{ fontSize: r.sp(2.5) }}>
         {tr('sign-in.message')}
       </p>
     </div>

@@ -3,6 +3,7 @@ import { mdiArrowLeft, mdiKeyVariant } from '@mdi/js';
 import { Nav } from '../../../core/navigator';
 import { useController } from '../../../core/use-controller';
 import { useResponsive } from '../../../core/responsive';
+import { textSize } from '../../../theme/text-size';
 import { ButtonPrimary, ButtonSecondary } from '../../../components/buttons';
 import { dismissKeyboard } from '../../../components/form-screen';
 import { asset, Icon } from '../../../components/icon';
@@ -38,7 +39,7 @@ export default function SMSVerificationPage(): ReactNode {
             <Icon path={mdiArrowLeft} size={24} />
           </button>
         ) : null}
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{tr('app.fixed.sms.title')}</h1>
+        <h1 style={{ margin: 0, fontSize: textSize(20), fontWeight: 600 }}>{tr('app.fixed.sms.title')}</h1>
       </header>
       <main
         className="screen"

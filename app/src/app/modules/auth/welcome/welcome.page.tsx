@@ -49,7 +49,7 @@ export default function WelcomePage(): ReactNode {
         <div className="welcome__intro">
           <div className="welcome__brand" style={{ width: r.dp(15) }}>
             <img src={LOGO_MARK} alt="" style={{ width: r.dp(7) }} />
-            <h1 className="welcome__subtitle" style={{ fontSize: r.dp(1.1) }}>
+            <h1 className="welcome__subtitle" style={{ fontSize: r.sp(1.1) }}>
               {tr('welcome.subtitle')}
             </h1>
           </div>

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { mdiCreditCardOutline, mdiPlus, mdiQrcode, mdiRefresh } from '@mdi/js';
 import { Get } from '../../../core/registry';
 import { useResponsive } from '../../../core/responsive';
+import { textSize } from '../../../theme/text-size';
 import { useOwnController } from '../../../core/use-controller';
 import { AppBarCenter } from '../../../components/app-bar-center';
 import { ButtonPrimaryIconSmall } from '../../../components/buttons';
@@ -58,7 +59,7 @@ function PaymentHeading(props: { payment: PaymentDue; amountSize: number }): Rea
         {payment.descripcion ? <div className="payment-description">{payment.descripcion}</div> : null}
         {payment.cardUid ? <div>UID: {payment.cardUid}</div> : null}
       </div>
-      <div className="payment-amount" style={{ fontSize: props.amountSize }}>
+      <div className="payment-amount" style={{ fontSize: textSize(props.amountSize) }}>
         Bs {orDash(payment.costoUnitario)}
       </div>
     </div>

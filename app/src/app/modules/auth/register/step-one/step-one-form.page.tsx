@@ -18,6 +18,7 @@ import type { TranslationKey } from '../../../../localization/translation-keys';
 import { FormValidators, REQUIRED_DEFAULT } from '../../../../components/form/validators';
 import { RetryNotice } from '../../../../components/load-states';
 import { DEPARTMENTS, NATIONALITY_REGION, StepOneFormController } from './step-one-form.controller';
+import { textSize } from '../../../../theme/text-size';
 
 const required = () => FormValidators.required(tr('general.error.required'));
 
@@ -158,7 +159,7 @@ export default function StepOneFormPage(): ReactNode {
   return (
     <FormScreen
       title={tr('register.appbar')}
-      intro={<p style={{ margin: '0 16px 8px', fontSize: 15, textAlign: 'center' }}>{tr('register.text')}</p>}
+      intro={<p style={{ margin: '0 16px 8px', fontSize: textSize(15), textAlign: 'center' }}>{tr('register.text')}</p>}
       trailing={20}
     >
       <FormFields label={tr('register.appbar')} style={{ marginTop: 10 }}>

@@ -46,7 +46,7 @@ export default function StepTwoPage(): ReactNode {
   const password = c.personRegister.password ?? '';
   return (
     <FormScreen title={tr('register.password.title')} cardPadding={10} trailing={20}>
-      <p style={{ margin: '10px 0', color: '#616161', textAlign: 'center', fontSize: r.dp(1.8) }}>
+      <p style={{ margin: '10px 0', color: '#616161', textAlign: 'center', fontSize: r.sp(1.8) }}>
         {tr('register.password.description')}
       </p>
       <FormFields label={tr('register.password.title')}>
