@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { cut } from './support/faults';
-import { expectFocusBackOn } from './support/focus';
+import { expectFocusBackOn, pressOn } from './support/focus';
 import { fillSignIn, signInFromWelcome } from './support/rider';
 import {
   announced,
@@ -371,7 +371,7 @@ for (const language of ['es', 'en'] as const) {
 
       // The refusal: its alert is said once as it opens, with its message, and the focus is in it.
       await listen(page);
-      await fillSignIn(page, rider.dni, 'no-es-la-clave', language);
+      await fillSignIn(page, rider.dni, 'no-es-la-clave', language, (button) => pressOn(button));
       // The refusal's title and its message, both.
       await expectAlertSaidOnce(
         page,
@@ -662,7 +662,7 @@ for (const language of ['es', 'en'] as const) {
       // The summary is said once as it opens, with what it asks; "Cancel" gives the focus back.
       await page.getByRole('textbox', { name: w.businessName }).fill('Ana Quispe');
       await listen(page);
-      await submit.click();
+      await pressOn(submit);
       await expectAlertSaidOnce(page, /^alertdialog, .+, .*Bs 10.*Ana Quispe/, 'the summary');
       const summary = page.getByRole('alertdialog');
       await summary.getByRole('button').nth(1).click();

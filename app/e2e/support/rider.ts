@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { Rider } from './sandbox';
 
@@ -21,14 +21,20 @@ export async function submitSignIn(
   await fillSignIn(page, dni, password, language);
 }
 
-/** On the sign-in screen: the document number and password typed and sent. */
-export async function fillSignIn(page: Page, dni: string, password: string, language: Language = 'es'): Promise<void> {
+/** On the sign-in screen: the document number and password typed and sent (by a tap, unless `send` says how). */
+export async function fillSignIn(
+  page: Page,
+  dni: string,
+  password: string,
+  language: Language = 'es',
+  send: (button: Locator) => Promise<void> = (button) => button.click(),
+): Promise<void> {
   const texts = SIGN_IN[language];
   await expect(page).toHaveURL(/\/login(\?|$)/);
   const screen = page.locator('section[data-route="/login"]:not([hidden])');
   await screen.getByLabel(texts.dni).fill(dni);
   await screen.getByLabel(texts.password).fill(password);
-  await screen.getByRole('button', { name: texts.submit }).click();
+  await send(screen.getByRole('button', { name: texts.submit }));
 }
 
 /**
