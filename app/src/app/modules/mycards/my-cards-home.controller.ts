@@ -7,6 +7,7 @@ import type { CardsRepository } from '../../data/repositories/remote/cards.repos
 import { tr } from '../../localization/localization-service';
 import { networkWatch } from '../../platform/network';
 import { errorHandler } from '../../components/reporting/error-handler';
+import { entryAt } from '../../utils/lists';
 
 /**
  * The rider's cards in a snapping row, and the last movements of the card in
@@ -126,7 +127,7 @@ export class MyCardsHomePageController extends Controller {
 
   /** A card came to rest in the middle of the selector. */
   onCardFocused(index: number): void {
-    const card = this.cards[index];
+    const card = entryAt(this.cards, index);
     if (!card) return;
     this._focused = index;
     void this.getPassesList(card.uid);
