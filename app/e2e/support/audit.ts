@@ -54,7 +54,7 @@ function watcher(): void {
     const { route, dialogs } = visible();
     if (!route) return;
     const text = (dialogs.at(-1) ?? route).innerText.replace(/\d/g, '').slice(0, 400);
-    const key = `${route.dataset.route}|${dialogs.length}|${text}`;
+    const key = `${route.dataset.route ?? ''}|${dialogs.length}|${text}`;
     const name = route.dataset.route ?? '';
     const runs = [...seen.keys()].filter((k) => k.startsWith(`${name}|`)).length;
     if (seen.has(key) || (!force && runs >= 6)) return;
@@ -105,7 +105,8 @@ function watcher(): void {
     });
     schedule();
   };
-  if (document.body) start();
+  // An init script can run before the page has a body.
+  if (document.body as HTMLElement | null) start();
   else document.addEventListener('DOMContentLoaded', start);
 }
 

@@ -20,7 +20,7 @@ async function openProfile(body: unknown) {
 /** The value shown above a row's label. */
 function valueOf(label: string): string {
   const row = screen.getByText(label, { selector: '.settings-row__subtitle' }).closest('li')!;
-  return within(row).getByText(/./, { selector: '.settings-row__title' }).textContent ?? '';
+  return within(row).getByText(/./, { selector: '.settings-row__title' }).textContent;
 }
 
 describe('the profile screen', () => {
