@@ -85,7 +85,7 @@ export default defineConfig(
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    extends: [tseslint.configs.recommendedTypeChecked],
+    extends: [tseslint.configs.strictTypeChecked],
     languageOptions: {
       parserOptions: {
         project: ['app/tsconfig.json', 'app/tsconfig.e2e.json', 'app/tsconfig.bench.json', 'sandbox/tsconfig.json'],
@@ -96,6 +96,37 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // An interface that only extends a type is how a module augmentation merges that type in.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+      // A number in a text reads as it is; anything else is turned into text on purpose, so that
+      // no "undefined", "null" or "[object Object]" reaches a screen or a message. (Options left
+      // out here would fall back to the rule's lenient defaults, not the strict set's.)
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        {
+          allowNumber: true,
+          allowAny: false,
+          allowBoolean: false,
+          allowNever: false,
+          allowNullish: false,
+          allowRegExp: false,
+        },
+      ],
+      // `this: void` is how a static reader says it may be passed around unbound.
+      '@typescript-eslint/no-invalid-void-type': ['error', { allowAsThisParameter: true }],
+      // Style only: a void call as an arrow's body hides no fault.
+      '@typescript-eslint/no-confusing-void-expression': 'off',
+      // A reader typed by its caller (json<T>(), value<V>()) is the one cast, named; it stays.
+      '@typescript-eslint/no-unnecessary-type-parameters': 'off',
+    },
+  },
+  {
+    // A test states what it has just set up, and a wrong guess fails it: `!` may say so. Its
+    // empty classes are keys, and a fixture may lose a key by name. The bench's bare page
+    // (the least a page can be) takes its root the same way.
+    files: ['**/*.test.{ts,tsx}', 'app/src/test/**', 'app/e2e/**', 'sandbox/test/**', 'app/bench/**'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/no-dynamic-delete': 'off',
     },
   },
   {

@@ -57,8 +57,8 @@ type ModuleGraph = {
 function mainBundle(graph: ModuleGraph): Set<string> {
   const reached = new Set<string>([entryModule]);
   const queue = [entryModule];
-  while (queue.length > 0) {
-    for (const next of graph.getModuleInfo(queue.pop()!)?.importedIds ?? []) {
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
       if (!reached.has(next)) {
         reached.add(next);
         queue.push(next);
@@ -103,8 +103,8 @@ function isBridge(id: string): boolean {
 function chunkOf(): (id: string, graph: ModuleGraph) => string | null {
   let main: Set<string> | null = null;
   const users = new Map<string, Set<string>>();
-  /** The features that reach a module through its importers. */
-  const featuresUsing = (id: string, graph: ModuleGraph, seen = new Set<string>()): Set<string> => {
+  /** The features that reach a module through its importers, outside the main bundle. */
+  const featuresUsing = (id: string, graph: ModuleGraph, main: Set<string>, seen = new Set<string>()): Set<string> => {
     const known = users.get(id);
     if (known) return known;
     const found = new Set<string>();
@@ -113,8 +113,8 @@ function chunkOf(): (id: string, graph: ModuleGraph) => string | null {
     for (const importer of [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]) {
       const feature = featureOf(importer);
       if (feature) found.add(feature);
-      else if (!main!.has(importer) && !seen.has(importer))
-        for (const f of featuresUsing(importer, graph, seen)) found.add(f);
+      else if (!main.has(importer) && !seen.has(importer))
+        for (const f of featuresUsing(importer, graph, main, seen)) found.add(f);
     }
     users.set(id, found);
     return found;
@@ -133,7 +133,7 @@ function chunkOf(): (id: string, graph: ModuleGraph) => string | null {
     if (id.endsWith('/src/other-dependencies.ts') || id.includes('/src/app/data/')) return 'kit';
     // The device channel comes with Capacitor's code, which the kit does without.
     if (!id.includes('/src/app/') && !id.startsWith(ICON)) return null;
-    const using = featuresUsing(id, graph);
+    const using = featuresUsing(id, graph, main);
     return using.size === 1 ? [...using][0] : 'kit';
   };
 }

@@ -232,7 +232,8 @@ async function recordMotion(page: Page): Promise<() => Promise<Motion[]>> {
         const named = animation as Animation & { animationName?: string; transitionProperty?: string };
         const name = named.animationName ?? `transition of ${named.transitionProperty ?? '?'}`;
         const element = effect.target as HTMLElement | null;
-        const target = `${element?.tagName.toLowerCase() ?? ''}.${String(element?.className ?? '').replace(/\s+/g, '.')}`;
+        // By its attribute: an SVG element's className is no text.
+        const target = `${element?.tagName.toLowerCase() ?? ''}.${(element?.getAttribute('class') ?? '').replace(/\s+/g, '.')}`;
         const properties = [
           ...new Set(
             effect

@@ -13,7 +13,7 @@ test('a tap on "Ingresa" as soon as it shows opens the sign-in screen, even whil
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
       const button = [...document.querySelectorAll('section[data-route="/welcome"] button')].find(
-        (el) => el.textContent?.trim() === 'Ingresa',
+        (el) => el.textContent.trim() === 'Ingresa',
       );
       const box = button?.getBoundingClientRect();
       if (!button || !box || box.height === 0 || !button.checkVisibility()) return;
@@ -68,7 +68,8 @@ test('a rider who chose English sees the re-sign-in screen in English from its f
     const seen: string[] = [];
     (window as unknown as { drawnTexts: string[] }).drawnTexts = seen;
     new MutationObserver(() => {
-      const text = document.body?.innerText ?? '';
+      // Set up before the page has a body.
+      const text = (document.body as HTMLElement | null)?.innerText ?? '';
       if (text.trim() !== '' && seen.at(-1) !== text) seen.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
@@ -117,7 +118,7 @@ test('on a first visit the brand font is asked for only once the welcome screen 
     }).observe({ type: 'resource', buffered: true });
     const watch = () => {
       const button = [...document.querySelectorAll('section[data-route="/welcome"] button')].find(
-        (el) => el.textContent?.trim() === 'Ingresa',
+        (el) => el.textContent.trim() === 'Ingresa',
       );
       if (button && button.getBoundingClientRect().height > 0) times.drawn = performance.now();
       else requestAnimationFrame(watch);

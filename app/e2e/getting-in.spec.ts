@@ -8,7 +8,9 @@ const PASSWORD = 'Cable-2468';
 async function keptAnywhere(page: Page, consoleLines: string[]): Promise<string> {
   const kept = await page.evaluate(() => {
     const entries = (storage: Storage) =>
-      Array.from({ length: storage.length }, (_, i) => `${storage.key(i)}=${storage.getItem(storage.key(i)!)}`);
+      Array.from({ length: storage.length }, (_, i) => storage.key(i) ?? '').map(
+        (key) => `${key}=${storage.getItem(key) ?? ''}`,
+      );
     return [...entries(localStorage), ...entries(sessionStorage), document.cookie, location.href].join('\n');
   });
   return `${kept}\n${consoleLines.join('\n')}`;

@@ -246,7 +246,7 @@ test('the browser app is installable: Chrome finds nothing missing', async ({ ba
   });
   // Each icon is a PNG of the size it claims; launchers that cut their own shape have one.
   for (const icon of manifest.icons) {
-    const png = await (await request.get(new URL(icon.src, `${baseURL}/manifest.webmanifest`).href)).body();
+    const png = await (await request.get(new URL(icon.src, new URL('/manifest.webmanifest', baseURL)).href)).body();
     expect(png.subarray(1, 4).toString('latin1'), icon.src).toBe('PNG');
     expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
   }
@@ -280,7 +280,8 @@ test('the browser app is installable: Chrome finds nothing missing', async ({ ba
 
 test.describe('a new release', () => {
   let next: string;
-  let deployment: AppDeployment;
+  // Not there when the set-up failed.
+  let deployment: AppDeployment | undefined;
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
@@ -296,20 +297,21 @@ test.describe('a new release', () => {
     const first = entryOf(readFileSync(join(appDist, 'index.html'), 'utf8'));
     const second = entryOf(readFileSync(join(next, 'index.html'), 'utf8'));
     expect(second).not.toBe(first);
-    const home = `${deployment.origin}/`;
+    const served = deployment!;
+    const home = `${served.origin}/`;
 
     await page.goto(home);
     await expect(page.getByText(WELCOME.es)).toBeVisible();
     await offlineCopyReady(page);
     expect(await runningEntry(page)).toBe(first);
 
-    deployment.deploy(next);
+    served.deploy(next);
     await page.goto(home);
     await expect(page.getByText(WELCOME.es)).toBeVisible();
     expect(await runningEntry(page)).toBe(second);
 
     // The new release's service worker takes over and keeps its files in place of the old.
-    const kept = (file: string) => `${deployment.origin}/${file.replace(/^\.\//, '')}`;
+    const kept = (file: string) => `${served.origin}/${file.replace(/^\.\//, '')}`;
     await expect
       .poll(async () => {
         const addresses = await keptAddresses(page);

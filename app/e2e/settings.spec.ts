@@ -26,7 +26,7 @@ test('"Mis Datos" shows the rider as the service knows them', async ({ page, san
     'ANA MARÍA QUISPE',
     rider.dni,
     '14/05/1990',
-    String(rider.cellphone),
+    rider.cellphone,
     rider.email,
     'Bolivia',
     'ACTIVO',

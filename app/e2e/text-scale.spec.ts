@@ -65,9 +65,11 @@ function layoutFaults(): string[] {
     element.checkVisibility({ visibilityProperty: true }) &&
     !element.closest('.visually-hidden, option, script, style, template');
   const name = (element: Element) => {
-    const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    const text = element.textContent.trim().replace(/\s+/g, ' ').slice(0, 40);
     const label = element.getAttribute('aria-label');
-    return `<${element.tagName.toLowerCase()}${element.className ? ` .${String(element.className).split(' ')[0]}` : ''}> "${label ?? text}"`;
+    // An SVG element's className is no string: its class attribute is.
+    const first = element.getAttribute('class')?.split(' ')[0];
+    return `<${element.tagName.toLowerCase()}${first ? ` .${first}` : ''}> "${label ?? text}"`;
   };
   const scrolls = (value: string) => value === 'auto' || value === 'scroll';
 
@@ -231,7 +233,7 @@ function layoutFaults(): string[] {
  */
 function buttonSizes(): { name: string; now: number; default: number }[] {
   const buttons = [...document.querySelectorAll('.kit-button')].filter(
-    (b) => b.checkVisibility() && (b.textContent ?? '').trim() !== '',
+    (b) => b.checkVisibility() && b.textContent.trim() !== '',
   );
   const size = (b: Element) => parseFloat(getComputedStyle(b).fontSize);
   const now = buttons.map(size);
@@ -240,7 +242,7 @@ function buttonSizes(): { name: string; now: number; default: number }[] {
   root.setProperty('--text-scale', '1');
   const usual = buttons.map(size);
   root.setProperty('--text-scale', scale);
-  return buttons.map((b, i) => ({ name: (b.textContent ?? '').trim(), now: now[i], default: usual[i] }));
+  return buttons.map((b, i) => ({ name: b.textContent.trim(), now: now[i], default: usual[i] }));
 }
 
 /** What is wrong with the screen on top, as lines naming the screen. */

@@ -45,7 +45,8 @@ async function listenToBackButton(): Promise<void> {
  * has come, so that its 37 KB hold back neither.
  */
 function applyBrandFont(): void {
-  if (isNativePlatform() || navigator.serviceWorker?.controller) loadBrandFont();
+  // A page from a plain-http address other than this machine has no service workers.
+  if (isNativePlatform() || ('serviceWorker' in navigator && navigator.serviceWorker.controller)) loadBrandFont();
   else
     void firstScreenPainted
       .then(pageLoaded)
@@ -68,14 +69,16 @@ export function main(): void {
   // The first screen draws in the rider's language and at their text size: the HTML splash,
   // which has no words, shows meanwhile.
   const textSize = readTextScale().then(setTextScale, () => setTextScale(1));
-  void Promise.all([new LocalizationService().restoreStoredLanguage(), textSize]).then(() =>
+  void Promise.all([new LocalizationService().restoreStoredLanguage(), textSize]).then(() => {
+    const host = document.getElementById('root');
+    if (!host) throw new Error('index.html has no #root to draw the app in');
     // StrictMode checks the screens in development; a production build ignores it.
-    createRoot(document.getElementById('root')!).render(
+    createRoot(host).render(
       <StrictMode>
         <MyApp />
       </StrictMode>,
-    ),
-  );
+    );
+  });
   ClientConfiguration.init();
   void listenToBackButton();
   void registerOfflineApp();

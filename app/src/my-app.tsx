@@ -12,7 +12,7 @@ export const APP_TITLE = 'Zelvo';
 
 /** Portrait only: where the platform lets a page lock the orientation, lock it. */
 function lockPortrait(): void {
-  const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
+  const orientation = (screen as { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
   orientation?.lock?.('portrait-primary').catch(() => undefined);
 }
 

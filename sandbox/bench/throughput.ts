@@ -224,7 +224,7 @@ async function main(): Promise<void> {
   rmSync(dir, { recursive: true, force: true })
 }
 
-main().catch((err) => {
-  console.error(`bench: ${(err as Error).message}`)
+main().catch((err: unknown) => {
+  console.error(`bench: ${err instanceof Error ? err.message : String(err)}`)
   process.exit(1)
 })

@@ -67,7 +67,10 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop('SIGTERM'))
 }
 
-main().catch((err: Error & { code?: string }) => {
-  console.error(`sandbox: could not start: ${err.code === 'EADDRINUSE' ? 'the port is already in use' : err.message}`)
+main().catch((err: unknown) => {
+  const failure: NodeJS.ErrnoException = err instanceof Error ? err : new Error(String(err))
+  console.error(
+    `sandbox: could not start: ${failure.code === 'EADDRINUSE' ? 'the port is already in use' : failure.message}`,
+  )
   process.exit(1)
 })

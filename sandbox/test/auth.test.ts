@@ -53,7 +53,7 @@ describe('bearer tokens', () => {
       .setProtectedHeader({ alg: 'HS256' })
       .sign(new TextEncoder().encode('not the secret'))
     expectRefusal(await t.call('GET', url, { token: forged }))
-    const none = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${token.split('.')[1]}.`
+    const none = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${token.split('.')[1] ?? ''}.`
     expectRefusal(await t.call('GET', url, { headers: { authorization: `Bearer ${none}` } }))
     expectRefusal(await t.call('GET', url, { headers: { authorization: token } }))
     expectRefusal(await t.call('GET', url, { headers: { authorization: 'Bearer ' } }))

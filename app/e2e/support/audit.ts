@@ -85,8 +85,8 @@ function watcher(): void {
     const { route, dialogs } = visible();
     if (!route) return;
     const text = (dialogs.at(-1) ?? route).innerText.replace(/\d/g, '').slice(0, 400);
-    const key = `${route.dataset.route}|${dialogs.length}|${text}`;
     const name = route.dataset.route ?? '';
+    const key = `${name}|${dialogs.length}|${text}`;
     const runs = [...seen].filter((k) => k.startsWith(`${name}|`)).length;
     if (seen.has(key) || (!force && runs >= 6)) return;
     seen.add(key);
@@ -146,7 +146,8 @@ function watcher(): void {
     });
     schedule();
   };
-  if (document.body) start();
+  // An init script can run before the page has a body.
+  if (document.body as HTMLElement | null) start();
   else document.addEventListener('DOMContentLoaded', start);
 }
 
@@ -215,7 +216,7 @@ export async function installAudit(page: Page): Promise<PageAudit> {
     async now() {
       audit.fakeClock = await page.evaluate(() => '__pwClock' in window);
       try {
-        await call<void>('__zelvoAuditNow()', 'the screen audit at the end of the journey');
+        await call<undefined>('__zelvoAuditNow()', 'the screen audit at the end of the journey');
       } catch (error) {
         errors.push(error instanceof Error ? error.message : String(error));
       }

@@ -6,7 +6,9 @@ export async function focusedElement(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return 'nothing (the page body)';
-    const name = element.getAttribute('aria-label') ?? (element as HTMLElement).innerText?.trim().slice(0, 40) ?? '';
+    const name =
+      element.getAttribute('aria-label') ??
+      (element instanceof HTMLElement ? element.innerText.trim().slice(0, 40) : '');
     return `<${element.tagName.toLowerCase()}> "${name}"`;
   });
 }

@@ -109,7 +109,7 @@ export class AppDeployment {
         if (open?.[1]) resolve(open[1]);
       });
       child.stderr.on('data', (chunk: Buffer) => (printed += chunk.toString()));
-      child.on('exit', (code) => reject(new Error(`the sandbox stopped (${code}): ${printed}`)));
+      child.on('exit', (code) => reject(new Error(`the sandbox stopped (${String(code)}): ${printed}`)));
     });
     return new AppDeployment(child, folder, origin);
   }

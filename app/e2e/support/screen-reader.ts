@@ -133,7 +133,7 @@ export async function focusedTitle(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return 'the page body';
-    return `${element.tagName.toLowerCase()}: ${element.textContent?.trim() ?? ''}`;
+    return `${element.tagName.toLowerCase()}: ${element.textContent.trim()}`;
   });
 }
 

@@ -52,7 +52,12 @@ function recordEnglishTexts(): void {
     for (const record of records) {
       if (record.type === 'characterData') keepText(record.target);
       else if (record.type === 'childList') record.addedNodes.forEach(read);
-      else if (record.attributeName === 'lang') later(() => english() && document.body && read(document.body));
+      else if (record.attributeName === 'lang')
+        later(() => {
+          // An init script may run before the page has a body.
+          const body = document.body as HTMLElement | null;
+          if (english() && body) read(body);
+        });
       else if (record.attributeName === 'hidden') read(record.target);
       else if (record.target instanceof Element) keepNames(record.target);
     }

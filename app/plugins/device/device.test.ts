@@ -31,6 +31,7 @@ describe('the simulated phone', () => {
     ['?device=ios', 'ios', [true, false, false, false]],
     ['', 'ios', [true, false, false, false]],
     ['?device=nokia-3310', 'ios', [true, false, false, false]],
+    ['?device=constructor', 'ios', [true, false, false, false]],
   ])('%s answers as %s', async (search, platform, [compatible, nfc, hce, nfcOn]) => {
     startWith(search);
     const device = new DeviceWeb();

@@ -54,7 +54,8 @@ export function currentProfile(): DeviceProfile {
   const store = storage();
   const device = query.get('device') ?? store?.getItem(DEVICE_KEY) ?? 'ios';
   const biometrics = query.get('biometrics') ?? store?.getItem(BIOMETRICS_KEY) ?? 'none';
-  const known = PHONES[device] ? device : 'ios';
+  // A name of the table's own, not one every object has ("constructor").
+  const known = DEVICE_PROFILES.includes(device) ? device : 'ios';
   store?.setItem(DEVICE_KEY, known);
   store?.setItem(BIOMETRICS_KEY, biometrics === 'fingerprint' ? 'fingerprint' : 'none');
   const phone = PHONES[known];

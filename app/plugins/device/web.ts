@@ -41,7 +41,8 @@ export class DeviceWeb extends WebPlugin implements DevicePlugin {
     return Promise.resolve({ value: currentProfile().compatible });
   }
 
-  add(options: { TOKEN: string }): Promise<{ value: string }> {
+  // What a caller of the plugin hands over is checked, as the phones' plugins check it.
+  add(options?: { TOKEN?: unknown }): Promise<{ value: string }> {
     if (typeof options?.TOKEN !== 'string') return Promise.reject(new Error('TOKEN must be a text'));
     // As on an Android phone, whose card emulation answers the token in one short APDU response.
     if (currentProfile().platform === 'android' && new TextEncoder().encode(options.TOKEN).length > MAX_TOKEN_BYTES) {
@@ -59,7 +60,7 @@ export class DeviceWeb extends WebPlugin implements DevicePlugin {
     return Promise.resolve({ value: this.stored });
   }
 
-  async get_qr_code(options: { MESSAGE: string }): Promise<{ value: string }> {
+  async get_qr_code(options?: { MESSAGE?: unknown }): Promise<{ value: string }> {
     if (typeof options?.MESSAGE !== 'string') throw new Error('MESSAGE must be a text');
     const { qrCodePng } = await loadQrImage();
     // A small bitmap, two pixels a module: quick to encode while the rider waits

@@ -87,8 +87,8 @@ export function validationMessages(errors: readonly AjvError[], context: string)
       case 'required': {
         const prop = paramText(e.params.missingProperty)
         const props = (e.parentSchema?.properties ?? {}) as Record<string, { title?: unknown }>
-        const title = typeof props[prop]?.title === 'string' ? props[prop]?.title : prop
-        line = `El campo «${title}» es obligatorio.`
+        const title = props[prop]?.title
+        line = `El campo «${typeof title === 'string' ? title : prop}» es obligatorio.`
         break
       }
       case 'type': {

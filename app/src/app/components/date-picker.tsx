@@ -317,7 +317,7 @@ function DayGrid(props: {
 
   const onKeyDown = (event: KeyboardEvent) => {
     const offset = (focused.getDay() - weekStart + 7) % 7;
-    const moves: Record<string, () => Date> = {
+    const moves: Partial<Record<string, () => Date>> = {
       ArrowLeft: () => addDays(focused, -1),
       ArrowRight: () => addDays(focused, 1),
       ArrowUp: () => addDays(focused, -7),

@@ -14,7 +14,7 @@ const FIELDS = 'input, textarea, select, button, a, label, [role="button"]';
  * the form keeps the keyboard up.
  */
 export function dismissKeyboard(event: MouseEvent): void {
-  if ((event.target as Element | null)?.closest?.(FIELDS)) return;
+  if (event.target instanceof Element && event.target.closest(FIELDS)) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && active.matches('input, textarea, select')) active.blur();
 }

@@ -83,7 +83,8 @@ export function UnderlinedField(props: FieldProps): ReactNode {
   );
   const shown = props.displayValue ?? value ?? '';
   const hint = props.hint === undefined ? props.label : props.hint;
-  const counter = props.counter && props.maxLength ? `${[...(value ?? '')].length}/${props.maxLength}` : null;
+  // In UTF-16 units, as the field's own cap counts: an emoji is two of them.
+  const counter = props.counter && props.maxLength ? `${(value ?? '').length}/${props.maxLength}` : null;
   const describedBy =
     [error ? `${id}-error` : '', counter ? `${id}-counter` : ''].filter(Boolean).join(' ') || undefined;
 
@@ -92,6 +93,7 @@ export function UnderlinedField(props: FieldProps): ReactNode {
     props.onChanged?.(text);
   };
 
+  const { onTap } = props;
   const common = {
     id,
     className: 'kit-field__input',
@@ -102,12 +104,12 @@ export function UnderlinedField(props: FieldProps): ReactNode {
     'aria-invalid': error ? true : undefined,
     'aria-describedby': describedBy,
     onChange: (event: { target: { value: string } }) => change(event.target.value),
-    onClick: props.onTap,
-    onKeyDown: props.onTap
+    onClick: onTap,
+    onKeyDown: onTap
       ? (event: { key: string; preventDefault(): void }) => {
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
-            props.onTap!();
+            onTap();
           }
         }
       : undefined,

@@ -127,7 +127,7 @@ export class BrowserHistory implements HistoryPort {
 
   private realign(): void {
     const { stack, dialogs } = this.nav.getSnapshot();
-    const top = stack[stack.length - 1];
+    const top = stack.at(-1);
     if (top) this.sync(stack.length - 1 + dialogs.length, top.route.name);
   }
 }

@@ -133,7 +133,13 @@ export function installDebugCounters(win: Window & typeof globalThis = window): 
       owner,
       'addEventListener',
       (original) =>
-        function (this: EventTarget, type: string, listener: unknown, options?: boolean | AddEventListenerOptions) {
+        // Called bare (`addEventListener(...)` on the global), `this` is undefined.
+        function (
+          this: EventTarget | undefined,
+          type: string,
+          listener: unknown,
+          options?: boolean | AddEventListenerOptions,
+        ) {
           const target = this ?? win;
           original.call(target, type, listener, options);
           if (internal) return;
@@ -169,7 +175,12 @@ export function installDebugCounters(win: Window & typeof globalThis = window): 
       owner,
       'removeEventListener',
       (original) =>
-        function (this: EventTarget, type: string, listener: unknown, options?: boolean | EventListenerOptions) {
+        function (
+          this: EventTarget | undefined,
+          type: string,
+          listener: unknown,
+          options?: boolean | EventListenerOptions,
+        ) {
           const target = this ?? win;
           original.call(target, type, listener, options);
           const capture = typeof options === 'boolean' ? options : options?.capture === true;

@@ -100,7 +100,7 @@ interface FocusPlace {
   name: string;
 }
 
-const nameOf = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+const nameOf = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent).trim();
 
 function placeOf(element: HTMLElement): FocusPlace {
   return { element, screen: element.closest('section.route-page'), tag: element.tagName, name: nameOf(element) };

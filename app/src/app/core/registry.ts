@@ -29,7 +29,8 @@ function hasLifecycle(value: unknown): value is Lifecycle {
   );
 }
 
-type Slot<T> = { instance?: T; factory?: () => T };
+/** Built, or to be built on the first look-up. */
+type Slot<T> = { instance: T; factory?: undefined } | { instance?: undefined; factory: () => T };
 
 export class RegistryError extends Error {}
 
@@ -59,11 +60,11 @@ export class Registry {
   find<T>(key: RegistryKey<T>): T {
     const slot = this.slots.get(key) as Slot<T> | undefined;
     if (!slot) throw new RegistryError(`${keyName(key)} is not registered`);
-    if (slot.instance === undefined) {
-      const instance = slot.factory!();
-      slot.instance = instance;
-      slot.factory = undefined;
+    if (slot.factory) {
+      const instance = slot.factory();
+      this.slots.set(key, { instance });
       if (hasLifecycle(instance)) instance.onStart();
+      return instance;
     }
     return slot.instance;
   }

@@ -14,7 +14,7 @@ export interface Locale {
  */
 export const keys: Record<string, Partial<Translations>> = { es: esFirst };
 
-const loaders: Record<string, () => Promise<Translations>> = {
+const loaders: Partial<Record<string, () => Promise<Translations>>> = {
   es: () => import('./es').then((m) => m.es),
   en: () => import('./en').then((m) => m.en),
 };
@@ -32,8 +32,9 @@ function canShow(code: string): boolean {
 
 /** Makes sure a language's whole table is here. */
 export async function loadLanguage(code: string): Promise<void> {
-  if (whole.has(code) || !loaders[code]) return;
-  keys[code] = await loaders[code]();
+  const load = loaders[code];
+  if (whole.has(code) || !load) return;
+  keys[code] = await load();
   whole.add(code);
 }
 

@@ -1,3 +1,4 @@
+import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import { currentProfile } from '../../../plugins/device/profile';
 import { nativePlatform } from './native';
 import { facility } from './port';
@@ -32,7 +33,8 @@ class CapacitorDeviceInfo implements DeviceInfoPort {
 
   async info(): Promise<DeviceInformation> {
     const { Device } = await import('@capacitor/device');
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    // In a browser the plugin leaves out what the user agent does not say.
+    const [info, id]: [Partial<DeviceInfo>, Partial<DeviceId>] = await Promise.all([Device.getInfo(), Device.getId()]);
     const manufacturer = info.manufacturer ?? '';
     return {
       id: id.identifier ?? '',

@@ -54,7 +54,7 @@ export class SilentPushClient implements PushClient {
   }
 
   requestPermission(fallbackToSettings: boolean): Promise<boolean> {
-    this.calls.push(`requestPermission ${fallbackToSettings}`);
+    this.calls.push(`requestPermission ${String(fallbackToSettings)}`);
     return Promise.resolve(false);
   }
 

@@ -36,7 +36,7 @@ beforeEach(() => {
 
 async function openShell(): Promise<void> {
   render(<NavigatorView />);
-  await actAsync(() => void Nav.replace('/dashboard'));
+  await actAsync(() => Nav.replace('/dashboard'));
   await screen.findByText('Ana');
 }
 

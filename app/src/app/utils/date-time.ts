@@ -13,7 +13,8 @@ function daysIn(year: number, month: number): number {
 export function parseDateTime(value: string): Date | null {
   const match = ISO.exec(value.trim());
   if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  // A part the text leaves out is undefined in the match.
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match as (string | undefined)[];
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);

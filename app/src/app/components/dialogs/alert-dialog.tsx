@@ -117,7 +117,7 @@ export function DraggableCard(props: {
       onPointerDown={(event) => {
         if ((event.target as HTMLElement).closest('button')) return;
         start.current = { x: event.clientX - offset.x, y: event.clientY - offset.y, id: event.pointerId };
-        (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+        (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
         setDragging(true);
       }}
       onPointerMove={(event) => {

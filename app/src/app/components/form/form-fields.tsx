@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { mdiMenuDown } from '@mdi/js';
 import { useResponsive } from '../../core/responsive';
 import { formatDate } from '../../utils/date-time';
+import { entryAt } from '../../utils/lists';
 import { pickDate, type DatePickerOptions } from '../date-picker';
 import { Icon } from '../icon';
 import { UnderlinedField, type FieldProps } from '../text-fields';
@@ -52,7 +53,7 @@ export function DropdownField<V extends string | number>(
   );
   const index = value === null ? -1 : props.options.findIndex((option) => option.value === value);
   const choose = (position: string) => {
-    const option = props.options[Number(position)];
+    const option = entryAt(props.options, Number(position));
     if (!option) return;
     onChange(option.value);
     props.onChanged?.(option.value);

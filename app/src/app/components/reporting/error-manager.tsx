@@ -53,7 +53,7 @@ export function errorMessageFor(failure: ClientFailure): ErrorMessage | null {
   // A refusal that says why (a lock after wrong passwords says for how long): the rider reads the service's words.
   const said = status === 403 ? serviceMessage(failure) : '';
   if (said) return { title: tr('app.fixed.error.denied-title'), message: said };
-  const report = byStatus[status];
+  const report = byStatus[status] as Report | undefined;
   return report ? inWords(report) : { title: tr(NOT_AVAILABLE), message: '' };
 }
 

@@ -28,7 +28,11 @@ export function movementTime(hora: string): string | null {
   const value = hora.trim();
   const match = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(value) ?? /^(\d{1,2})(\d{2})$/.exec(value);
   if (!match) return null;
-  const [hours, minutes, seconds] = [Number(match[1]), Number(match[2]), Number(match[3] ?? '0')];
+  const [hours, minutes, seconds] = [
+    Number(match[1]),
+    Number(match[2]),
+    Number((match[3] as string | undefined) ?? '0'),
+  ];
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
   return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
 }

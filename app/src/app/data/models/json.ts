@@ -53,7 +53,7 @@ export function boolean(json: JsonObject, key: string): boolean {
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value) ?? '';
+  return JSON.stringify(value);
 }
 
 /** Any present value, in its text form (a number 5 becomes "5"). */

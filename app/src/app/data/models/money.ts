@@ -27,7 +27,7 @@ export function parseMoneyCents(value: string): number | null {
     if (!match) continue;
     // One group mark and no decimals: a thousand or one with three decimals, nobody can tell.
     const groups = match[2].split(/[.,]/).length - 1;
-    if (groups === 1 && match[3] === undefined) return null;
+    if (groups === 1 && (match[3] as string | undefined) === undefined) return null;
     return cents(match[1], match[2].replace(/[.,]/g, ''), match[3]);
   }
   return null;

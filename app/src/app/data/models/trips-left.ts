@@ -17,9 +17,10 @@ const when = (event: CardEvent) => (event.day !== null && event.time !== null ? 
 export function fareCents(events: readonly CardEvent[]): number | null {
   const trips = events.filter((event) => event.isTrip);
   if (trips.length === 0) return null;
-  const dated = trips.every((event) => when(event) !== null);
+  const stamped = trips.map((event) => ({ event, at: when(event) ?? '' }));
+  const dated = stamped.every((trip) => trip.at !== '');
   // On equal times the earlier in the list stands, as the list runs newest first.
-  const latest = dated ? trips.reduce((best, event) => (when(event)! > when(best)! ? event : best)) : trips[0];
+  const latest = dated ? stamped.reduce((best, trip) => (trip.at > best.at ? trip : best)).event : trips[0];
   // A trip may be written as a charge ("-3.00") or as its price ("3.00").
   const fare = latest.amountCents === null ? null : Math.abs(latest.amountCents);
   return fare === null || fare === 0 ? null : fare;

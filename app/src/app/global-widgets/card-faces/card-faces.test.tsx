@@ -90,7 +90,7 @@ describe('card faces', () => {
     const layout = () => {
       vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(120);
       vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-        return (this.textContent?.length ?? 0) * 10;
+        return this.textContent.length * 10;
       });
     };
 

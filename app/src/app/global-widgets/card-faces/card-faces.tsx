@@ -112,7 +112,7 @@ function FadeLine(props: { text: string; style?: CSSProperties }): ReactNode {
       if (live) setOverflowing(element.scrollWidth > element.clientWidth);
     };
     measure();
-    void document.fonts?.ready.then(measure);
+    if ('fonts' in document) void document.fonts.ready.then(measure);
     if (typeof ResizeObserver === 'undefined') {
       return () => {
         live = false;

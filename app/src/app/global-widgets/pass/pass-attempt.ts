@@ -84,6 +84,8 @@ export abstract class PassAttemptController extends Controller {
       this.qrMode = qr;
       this.token = await token;
       await this.setConfig();
+      // setConfig sets it while awaited; the type checker still holds the false set above.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
       if (!this._storeFailed) this.redirectToPage();
     } finally {
       this._quiet -= 1;

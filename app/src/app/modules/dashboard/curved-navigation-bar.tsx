@@ -38,11 +38,9 @@ export function CurvedNavigationBar(props: {
           />
         </svg>
         <div className="curved-bar__bubble" style={{ background: AppColors.primary }}>
-          {chosen ? (
-            <span key={index} className="curved-bar__bubble-icon">
-              <TintedSvg src={chosen.icon} color={AppColors.secondary} width={ICON - 4} height={ICON - 4} />
-            </span>
-          ) : null}
+          <span key={index} className="curved-bar__bubble-icon">
+            <TintedSvg src={chosen.icon} color={AppColors.secondary} width={ICON - 4} height={ICON - 4} />
+          </span>
         </div>
       </div>
       <ul className="curved-bar__items">

@@ -123,7 +123,7 @@ export function SliderWidget(props: {
     if (!g.moved) {
       g.moved = true;
       setDragging(true);
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      event.currentTarget.setPointerCapture(event.pointerId);
     }
     setDragPx(dx);
   };

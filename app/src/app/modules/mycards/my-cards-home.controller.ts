@@ -13,6 +13,7 @@ import { formatDate } from '../../utils/date-time';
 import { Helper } from '../../components/notices/helper';
 import { csvBytes, movementsCsv, movementsFileName } from './movements-csv';
 import { errorHandler } from '../../components/reporting/error-handler';
+import { entryAt } from '../../utils/lists';
 
 /**
  * The rider's cards in a snapping row, and the last movements of the card in
@@ -141,7 +142,7 @@ export class MyCardsHomePageController extends Controller {
 
   /** A card came to rest in the middle of the selector. */
   onCardFocused(index: number): void {
-    const card = this.cards[index];
+    const card = entryAt(this.cards, index);
     if (!card) return;
     this._focused = index;
     void this.getPassesList(card.uid);
@@ -171,12 +172,17 @@ export class MyCardsHomePageController extends Controller {
 
   /** Only movements shown can be exported: none while they load, failed or there are none. */
   get canExport(): boolean {
-    return !this.loadingList && !this.eventsFailed && this.events.length > 0 && this.cards[this._focused] !== undefined;
+    return (
+      !this.loadingList &&
+      !this.eventsFailed &&
+      this.events.length > 0 &&
+      entryAt(this.cards, this._focused) !== undefined
+    );
   }
 
   /** The focused card's movements, as shown, into a CSV file for the share sheet or the browser's downloads. */
   async exportMovements(): Promise<void> {
-    const card = this.cards[this._focused];
+    const card = entryAt(this.cards, this._focused);
     if (!card || !this.canExport || this.exporting) return;
     const csv = movementsCsv(this.events, [
       tr('app.export.date'),

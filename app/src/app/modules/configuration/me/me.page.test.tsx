@@ -13,14 +13,17 @@ const ME = '/api/v1/person/me';
 /** Opens the profile and waits until the answer has been shown (or reported). */
 async function openProfile(body: unknown) {
   const app = await openSignedIn('/me', (a) => a.service.on('GET', ME, { status: 200, body }));
-  await waitFor(() => expect(screen.queryByRole('dialog') ?? screen.queryByText('4455667')).not.toBeNull());
+  // The first open of the file also loads the screen's code, which on a busy machine takes over a second.
+  await waitFor(() => expect(screen.queryByRole('dialog') ?? screen.queryByText('4455667')).not.toBeNull(), {
+    timeout: 5000,
+  });
   return app;
 }
 
 /** The value shown above a row's label. */
 function valueOf(label: string): string {
   const row = screen.getByText(label, { selector: '.settings-row__subtitle' }).closest('li')!;
-  return within(row).getByText(/./, { selector: '.settings-row__title' }).textContent ?? '';
+  return within(row).getByText(/./, { selector: '.settings-row__title' }).textContent;
 }
 
 describe('the profile screen', () => {

@@ -13,6 +13,7 @@ import { errorHandler, refusalMessage } from '../../../components/reporting/erro
 import { Helper } from '../../../components/notices/helper';
 import { FormValidators } from '../../../components/form/validators';
 import { plainText } from '../../../utils/plain-text';
+import { entryAt } from '../../../utils/lists';
 
 export type InvoiceMode = 'document' | 'nit';
 
@@ -28,7 +29,8 @@ const VIRTUAL_PROFILE = 1;
 const NIT_PATTERN = /^(?!0)[\d]+$/;
 const SOCIAL_REASON_PATTERN = /^[a-zA-Z0-9 ]+$/;
 
-const length = (value: unknown) => [...plainText(value)].length;
+// In code points, so that an emoji counts one: a text of two gets the pattern's message, not the limit's.
+const length = (value: unknown) => Array.from(plainText(value)).length;
 
 const tooLong = () => tr('app.fixed.payment.too-long');
 
@@ -177,7 +179,7 @@ export class PaymentFormController extends Controller {
   }
 
   setCardSelected(index: number): void {
-    const card = this.cards[index];
+    const card = entryAt(this.cards, index);
     if (!card || card === this._cardSelected) return;
     this._cardSelected = card;
     this.update([CARDS, INVOICE]);

@@ -55,7 +55,10 @@ async function openQr(over: Record<string, unknown> = {}, status = 200) {
   await act(() => settle());
 }
 
-const bars = () => noticeStore.getSnapshot().map((n) => ('title' in n ? `${n.title}: ${n.message}` : n.message));
+const bars = () =>
+  noticeStore
+    .getSnapshot()
+    .map((n) => (n.type === 'bar' && n.title !== undefined ? `${n.title}: ${n.message}` : n.message));
 
 describe('the payment QR', () => {
   it('fetches the QR with a plain GET, stores it and shows it with amount, local valid-until and reference', async () => {
