@@ -6,6 +6,18 @@ import { showAtTurnstilePage } from './support/turnstile';
 
 // The pass at the turnstile: the tab asks for a pass when it is shown.
 
+const VIRTUAL_CARD = '/api/v1/card/get-virtual-card-balance-new';
+const TOKEN = '/api/v1/card/generateCardToken';
+
+/** What the phone presents to a reader by card emulation: the device channel's "get". */
+async function heldByPhone(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const capacitor = (window as unknown as { Capacitor: { registerPlugin(name: string): unknown } }).Capacitor;
+    const device = capacitor.registerPlugin('ZelvoDevice') as { get(): Promise<{ value: string }> };
+    return (await device.get()).value;
+  });
+}
+
 test('an iPhone shows a QR pass that the turnstile accepts once, and a new pass after it expires', async ({
   page,
   sandbox,
@@ -60,12 +72,7 @@ test('an Android phone shows the NFC pass and holds the token the service issued
   await expect(page.getByText('Acerca tu dispositivo móvil al molinete y disfruta tu viaje.')).toBeVisible();
   await expect(page.getByRole('timer')).toHaveAccessibleName(/0[23]:\d\d$/);
 
-  // What the phone presents to a reader by card emulation.
-  const held = await page.evaluate(async () => {
-    const capacitor = (window as unknown as { Capacitor: { registerPlugin(name: string): unknown } }).Capacitor;
-    const device = capacitor.registerPlugin('ZelvoDevice') as { get(): Promise<{ value: string }> };
-    return (await device.get()).value;
-  });
+  const held = await heldByPhone(page);
   expect(held).toBe(token);
   expect(await sandbox.validateAtTurnstile(held)).toMatchObject({ accepted: true });
 });
@@ -102,6 +109,137 @@ for (const device of ['no-hce', 'android-no-nfc']) {
     expect(tokenRequests).toEqual([]);
   });
 }
+
+type PassPhone = { device: 'ios' | 'android'; tab: string };
+const PHONES: PassPhone[] = [
+  { device: 'ios', tab: 'Pase QR' },
+  { device: 'android', tab: 'Pase NFC' },
+];
+
+/**
+ * The card check's answer waits until the token request has gone out too:
+ * the tab reaches its outcome only when the two are sent together. Then the
+ * check is answered, or meets no connection.
+ */
+async function holdCheckUntilTokenAsked(page: Page, check: 'answered' | 'no connection'): Promise<() => Promise<void>> {
+  let tokenAsked = (): void => undefined;
+  const asked = new Promise<void>((resolve) => (tokenAsked = resolve));
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === TOKEN) tokenAsked();
+  });
+  const matcher = (url: URL) => url.pathname === VIRTUAL_CARD;
+  await page.route(matcher, async (route) => {
+    await asked;
+    if (check === 'no connection') await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return () => page.unroute(matcher);
+}
+
+/** The token request answered by a service that says `success` as given, with a token when it says yes. */
+async function answerToken(page: Page, success: boolean): Promise<void> {
+  await page.route(
+    (url) => url.pathname === TOKEN,
+    (route) =>
+      route.fulfill({
+        json: success
+          ? { success: true, message: 'Pase generado', data: { token: 'ZLV-NO-DEBE-VERSE' } }
+          : { success: false, message: 'No se pudo generar el pase', data: null },
+      }),
+  );
+}
+
+/** Nothing of a pass on the phone: no QR code drawn, and no token for card emulation. */
+async function expectNoPass(page: Page): Promise<void> {
+  await expect(page.getByRole('img', { name: 'Código QR del pase' })).toHaveCount(0);
+  expect(await heldByPhone(page)).toBe('');
+}
+
+for (const { device, tab } of PHONES) {
+  test.describe(`the card check and the token request go out together (${device})`, () => {
+    test('an active card and a token: the pass', async ({ page, sandbox }) => {
+      const rider = await sandbox.createRider({ virtual_card_active: true });
+      await openApp(page, { device });
+      await signInFromWelcome(page, rider.dni, rider.password);
+      await holdCheckUntilTokenAsked(page, 'answered');
+      const issued = page.waitForResponse((r) => new URL(r.url()).pathname === TOKEN);
+      await page.getByRole('button', { name: tab }).click();
+      const token = ((await (await issued).json()) as { data: { token: string } }).data.token;
+      if (device === 'ios') {
+        expect(await readQrOnScreen(page.getByRole('img', { name: 'Código QR del pase' }))).toBe(token);
+      } else {
+        await expect(page.getByRole('heading', { name: 'Pase NFC' })).toBeVisible();
+        expect(await heldByPhone(page)).toBe(token);
+      }
+      expect(await sandbox.validateAtTurnstile(token)).toMatchObject({ accepted: true });
+    });
+
+    test('an inactive card: the inactive card, and the token that came is neither stored nor drawn', async ({
+      page,
+      sandbox,
+    }) => {
+      const rider = await sandbox.createRider({ virtual_card_active: false });
+      await openApp(page, { device });
+      await signInFromWelcome(page, rider.dni, rider.password);
+      await holdCheckUntilTokenAsked(page, 'answered');
+      // A service that issued a token all the same.
+      await answerToken(page, true);
+      await page.getByRole('button', { name: tab }).click();
+      await expect(page.getByRole('heading', { name: 'TARJETA INACTIVA' })).toBeVisible();
+      await expectNoPass(page);
+    });
+
+    test('a card check with no answer: its error and try-again, whatever the token said', async ({ page, sandbox }) => {
+      const rider = await sandbox.createRider({ virtual_card_active: true });
+      await openApp(page, { device });
+      await signInFromWelcome(page, rider.dni, rider.password);
+      const answerAgain = await holdCheckUntilTokenAsked(page, 'no connection');
+      const issued = page.waitForResponse((r) => new URL(r.url()).pathname === TOKEN);
+      await page.getByRole('button', { name: tab }).click();
+      expect((await issued).status()).toBe(200);
+      await expect(
+        page.getByText('Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.'),
+      ).toBeVisible();
+      await expect(page.getByText('TARJETA INACTIVA')).toHaveCount(0);
+      await expectNoPass(page);
+
+      await answerAgain();
+      await page.getByRole('button', { name: 'Intentar Nuevamente' }).click();
+      if (device === 'ios') await expect(page.getByRole('img', { name: 'Código QR del pase' })).toBeVisible();
+      else await expect(page.getByRole('heading', { name: 'Pase NFC' })).toBeVisible();
+    });
+
+    test('an active card and a refused token: the token error and try-again', async ({ page, sandbox }) => {
+      const rider = await sandbox.createRider({ virtual_card_active: true });
+      await openApp(page, { device });
+      await signInFromWelcome(page, rider.dni, rider.password);
+      await holdCheckUntilTokenAsked(page, 'answered');
+      await answerToken(page, false);
+      await page.getByRole('button', { name: tab }).click();
+      await expect(page.getByText('Error al traer token, revise internet')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Intentar Nuevamente' })).toBeVisible();
+      // On Android the empty token was stored: it replaced whatever the phone held.
+      await expectNoPass(page);
+    });
+  });
+}
+
+test('after sign-out an Android phone holds no pass: the device channel answers "" to "get"', async ({
+  page,
+  sandbox,
+}) => {
+  const rider = await sandbox.createRider({ virtual_card_active: true });
+  await openApp(page, { device: 'android' });
+  await signInFromWelcome(page, rider.dni, rider.password);
+  await page.getByRole('button', { name: 'Pase NFC' }).click();
+  await expect(page.getByRole('heading', { name: 'Pase NFC' })).toBeVisible();
+  expect(await heldByPhone(page)).not.toBe('');
+
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await expect(page).toHaveURL(/\/welcome(\?|$)/);
+  expect(await heldByPhone(page)).toBe('');
+});
 
 /** Top and bottom of an element on screen. */
 async function span(locator: Locator): Promise<{ top: number; bottom: number }> {

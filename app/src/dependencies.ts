@@ -27,7 +27,10 @@ export const DependencyInjection = {
     Get.put(CardsAPI, new CardsAPI(client));
     client.baseUrl = Constants.serviceBaseUrl;
     Get.put(CardVirtualAPI, new CardVirtualAPI(client));
-    Get.put(LocalAuthRepository, new LocalAuthRepository(Get.find(LocalAuth)));
+    Get.put(
+      LocalAuthRepository,
+      new LocalAuthRepository(Get.find(LocalAuth), () => Get.find(TransactionRepository).forgetPass()),
+    );
     Get.put(CardsRepository, new CardsRepository(Get.find(CardsAPI)));
     Get.put(TransactionRepository, new TransactionRepository(Get.find(CardVirtualAPI)));
   },

@@ -50,6 +50,15 @@ export class TransactionRepository {
     return (await this.call((d) => d.add({ TOKEN: token }))).value;
   }
 
+  /**
+   * Stores an empty token, so card emulation has no pass to give a reader. A
+   * failure leaves the last pass there; the service accepts it for its few
+   * minutes of life at most, so sign-out goes on all the same.
+   */
+  async forgetPass(): Promise<void> {
+    await this.setTokenToShared('').catch(() => undefined);
+  }
+
   async getTokenFromShared(): Promise<string> {
     return (await this.call((d) => d.get())).value;
   }
