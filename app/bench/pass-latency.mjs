@@ -203,6 +203,11 @@ async function tapUnderLatency({ browser, base, latency }) {
     await page.evaluate(armMeasurement, QR);
     await page.getByRole('navigation').getByRole('button', { name: QR.tab }).click();
     const timing = await page.evaluate(() => window.__passTiming);
+    if (process.env.BENCH_VERBOSE) {
+      const since = (/** @type {number} */ at) => (at - timing.tapAt).toFixed(0);
+      const calls = timing.calls.map((c) => `${new URL(c.name).pathname} ${since(c.start)}-${since(c.end)}`);
+      console.error(`${latency} ms, requests since the tap: ${calls.join(', ')}`);
+    }
     await tabsAtRest(page);
     if (!(await decodeOnScreen(page))) throw new Error(`at ${latency} ms the QR code on screen could not be decoded`);
     return timing;

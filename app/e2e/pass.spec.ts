@@ -241,6 +241,30 @@ test('after sign-out an Android phone holds no pass: the device channel answers 
   expect(await heldByPhone(page)).toBe('');
 });
 
+for (const [motion, fade] of [
+  ['no-preference', '0.6s'],
+  ['reduce', '0.001s'],
+] as const) {
+  test(`the pass tab cross-fades in ${fade} from the dashboard (${motion})`, async ({ page, sandbox }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    const rider = await sandbox.createRider({ virtual_card_active: true });
+    await openApp(page, { device: 'ios' });
+    await signInFromWelcome(page, rider.dni, rider.password);
+    await page.getByRole('button', { name: 'Pase QR' }).click();
+    // The pass fades in as the dashboard fades out; with less motion asked for, at once.
+    const timing = (layer: Element) => {
+      const style = getComputedStyle(layer);
+      return { animation: style.animationDuration, transition: style.transitionDuration };
+    };
+    expect(await page.locator('.shell__tab:not(.shell__tab--leaving)').evaluate(timing)).toEqual({
+      animation: fade,
+      transition: fade,
+    });
+    expect(await page.locator('.shell__tab--leaving').evaluate(timing)).toEqual({ animation: fade, transition: fade });
+    await expect(page.getByRole('img', { name: 'Código QR del pase' })).toBeVisible();
+  });
+}
+
 /** Top and bottom of an element on screen. */
 async function span(locator: Locator): Promise<{ top: number; bottom: number }> {
   const box = (await locator.boundingBox())!;
