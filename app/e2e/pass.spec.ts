@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { readQrOnScreen } from './support/qr';
 import { signInFromWelcome } from './support/rider';
+import type { Sandbox } from './support/sandbox';
 import { showAtTurnstilePage } from './support/turnstile';
 
 // The pass at the turnstile: the tab asks for a pass when it is shown.
@@ -155,12 +156,17 @@ async function expectNoPass(page: Page): Promise<void> {
   expect(await heldByPhone(page)).toBe('');
 }
 
+/** A rider with a virtual card active (or not) signed in on the phone, at the dashboard. */
+async function signedInOn(page: Page, sandbox: Sandbox, device: string, active = true): Promise<void> {
+  const rider = await sandbox.createRider({ virtual_card_active: active });
+  await openApp(page, { device });
+  await signInFromWelcome(page, rider.dni, rider.password);
+}
+
 for (const { device, tab } of PHONES) {
   test.describe(`the card check and the token request go out together (${device})`, () => {
     test('an active card and a token: the pass', async ({ page, sandbox }) => {
-      const rider = await sandbox.createRider({ virtual_card_active: true });
-      await openApp(page, { device });
-      await signInFromWelcome(page, rider.dni, rider.password);
+      await signedInOn(page, sandbox, device);
       await holdCheckUntilTokenAsked(page, 'answered');
       const issued = page.waitForResponse((r) => new URL(r.url()).pathname === TOKEN);
       await page.getByRole('button', { name: tab }).click();
@@ -178,9 +184,7 @@ for (const { device, tab } of PHONES) {
       page,
       sandbox,
     }) => {
-      const rider = await sandbox.createRider({ virtual_card_active: false });
-      await openApp(page, { device });
-      await signInFromWelcome(page, rider.dni, rider.password);
+      await signedInOn(page, sandbox, device, false);
       await holdCheckUntilTokenAsked(page, 'answered');
       // A service that issued a token all the same.
       await answerToken(page, true);
@@ -190,9 +194,7 @@ for (const { device, tab } of PHONES) {
     });
 
     test('a card check with no answer: its error and try-again, whatever the token said', async ({ page, sandbox }) => {
-      const rider = await sandbox.createRider({ virtual_card_active: true });
-      await openApp(page, { device });
-      await signInFromWelcome(page, rider.dni, rider.password);
+      await signedInOn(page, sandbox, device);
       const answerAgain = await holdCheckUntilTokenAsked(page, 'no connection');
       const issued = page.waitForResponse((r) => new URL(r.url()).pathname === TOKEN);
       await page.getByRole('button', { name: tab }).click();
@@ -205,14 +207,15 @@ for (const { device, tab } of PHONES) {
 
       await answerAgain();
       await page.getByRole('button', { name: 'Intentar Nuevamente' }).click();
-      if (device === 'ios') await expect(page.getByRole('img', { name: 'Código QR del pase' })).toBeVisible();
-      else await expect(page.getByRole('heading', { name: 'Pase NFC' })).toBeVisible();
+      await expect(
+        device === 'ios'
+          ? page.getByRole('img', { name: 'Código QR del pase' })
+          : page.getByRole('heading', { name: 'Pase NFC' }),
+      ).toBeVisible();
     });
 
     test('an active card and a refused token: the token error and try-again', async ({ page, sandbox }) => {
-      const rider = await sandbox.createRider({ virtual_card_active: true });
-      await openApp(page, { device });
-      await signInFromWelcome(page, rider.dni, rider.password);
+      await signedInOn(page, sandbox, device);
       await holdCheckUntilTokenAsked(page, 'answered');
       await answerToken(page, false);
       await page.getByRole('button', { name: tab }).click();
@@ -228,9 +231,7 @@ test('after sign-out an Android phone holds no pass: the device channel answers 
   page,
   sandbox,
 }) => {
-  const rider = await sandbox.createRider({ virtual_card_active: true });
-  await openApp(page, { device: 'android' });
-  await signInFromWelcome(page, rider.dni, rider.password);
+  await signedInOn(page, sandbox, 'android');
   await page.getByRole('button', { name: 'Pase NFC' }).click();
   await expect(page.getByRole('heading', { name: 'Pase NFC' })).toBeVisible();
   expect(await heldByPhone(page)).not.toBe('');
@@ -247,9 +248,7 @@ for (const [motion, fade] of [
 ] as const) {
   test(`the pass tab cross-fades in ${fade} from the dashboard (${motion})`, async ({ page, sandbox }) => {
     await page.emulateMedia({ reducedMotion: motion });
-    const rider = await sandbox.createRider({ virtual_card_active: true });
-    await openApp(page, { device: 'ios' });
-    await signInFromWelcome(page, rider.dni, rider.password);
+    await signedInOn(page, sandbox, 'ios');
     await page.getByRole('button', { name: 'Pase QR' }).click();
     // The pass fades in as the dashboard fades out; with less motion asked for, at once.
     const timing = (layer: Element) => {
@@ -307,9 +306,7 @@ for (const [width, height] of [
     sandbox,
   }) => {
     await page.setViewportSize({ width, height });
-    const rider = await sandbox.createRider({ virtual_card_active: true });
-    await openApp(page, { device: 'ios' });
-    await signInFromWelcome(page, rider.dni, rider.password);
+    await signedInOn(page, sandbox, 'ios');
     await page.getByRole('button', { name: 'Pase QR' }).click();
     const qr = page.getByRole('img', { name: 'Código QR del pase' });
     await expect(qr).toBeVisible();
