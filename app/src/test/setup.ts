@@ -19,6 +19,3 @@ await Promise.all([loadLanguage('es'), loadLanguage('en')]);
 // Code the app loads when first used is loaded up front, so that a test's
 // settling rounds wait on the app, not on the test runner's first import.
 import '../app/data/providers/local/last-known-state';
-// The device channel's too: a wiped session store takes the pass off the phone through it.
-import '../../plugins/device';
-import '../../plugins/device/web';
