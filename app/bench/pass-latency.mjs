@@ -133,6 +133,22 @@ function armMeasurement(kind) {
 }
 
 /**
+ * How long at least one of the calls was in flight: calls that overlap (the
+ * card check and the pass token go out together) count their common time once.
+ * @param {{ start: number, end: number }[]} calls
+ */
+function waited(calls) {
+  let total = 0;
+  let until = -Infinity;
+  for (const { start, end } of [...calls].sort((a, b) => a.start - b.start)) {
+    if (end <= until) continue;
+    total += end - Math.max(start, until);
+    until = end;
+  }
+  return total;
+}
+
+/**
  * Reads the QR code of the pass from a screenshot, as a turnstile's reader would.
  * @param {Page} page
  */
@@ -203,6 +219,11 @@ async function tapUnderLatency({ browser, base, latency }) {
     await page.evaluate(armMeasurement, QR);
     await page.getByRole('navigation').getByRole('button', { name: QR.tab }).click();
     const timing = await page.evaluate(() => window.__passTiming);
+    if (process.env.BENCH_VERBOSE) {
+      const since = (/** @type {number} */ at) => (at - timing.tapAt).toFixed(0);
+      const calls = timing.calls.map((c) => `${new URL(c.name).pathname} ${since(c.start)}-${since(c.end)}`);
+      console.error(`${latency} ms, requests since the tap: ${calls.join(', ')}`);
+    }
     await tabsAtRest(page);
     if (!(await decodeOnScreen(page))) throw new Error(`at ${latency} ms the QR code on screen could not be decoded`);
     return timing;
@@ -249,9 +270,7 @@ export async function passLatency({ browser, base, runs = Number(process.env.BEN
   });
   const totals = qr.map((t) => t.shownAt - t.tapAt);
   const service = qr.map((t) =>
-    t.calls
-      .filter((call) => SERVICE_CALLS.some((path) => call.name.includes(path)))
-      .reduce((sum, call) => sum + (call.end - call.start), 0),
+    waited(t.calls.filter((call) => SERVICE_CALLS.some((path) => call.name.includes(path)))),
   );
   const own = totals.map((total, i) => total - service[i]);
 
@@ -271,7 +290,7 @@ export async function passLatency({ browser, base, runs = Number(process.env.BEN
   const latencyFigures = await underLatency({ browser, base, riders: Math.max(4, Math.ceil(runs / 3)) });
   return [
     figure('pass tap to decodable QR on screen', median(totals), 'ms'),
-    figure('pass: waiting for the two service answers', median(service), 'ms'),
+    figure('pass: waiting for the two service answers (sent together)', median(service), 'ms'),
     figure("pass: the app's own share", ownShare, 'ms', 1, {
       label: `at most ${OWN_SHARE_TARGET_MS} ms`,
       met: ownShare <= OWN_SHARE_TARGET_MS,

@@ -2,9 +2,22 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { readQrOnScreen } from './support/qr';
 import { signInFromWelcome } from './support/rider';
+import type { Sandbox } from './support/sandbox';
 import { showAtTurnstilePage } from './support/turnstile';
 
 // The pass at the turnstile: the tab asks for a pass when it is shown.
+
+const VIRTUAL_CARD = '/api/v1/card/get-virtual-card-balance-new';
+const TOKEN = '/api/v1/card/generateCardToken';
+
+/** What the phone presents to a reader by card emulation: the device channel's "get". */
+async function heldByPhone(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const capacitor = (window as unknown as { Capacitor: { registerPlugin(name: string): unknown } }).Capacitor;
+    const device = capacitor.registerPlugin('ZelvoDevice') as { get(): Promise<{ value: string }> };
+    return (await device.get()).value;
+  });
+}
 
 test('an iPhone shows a QR pass that the turnstile accepts once, and a new pass after it expires', async ({
   page,
@@ -60,12 +73,7 @@ test('an Android phone shows the NFC pass and holds the token the service issued
   await expect(page.getByText('Acerca tu dispositivo móvil al molinete y disfruta tu viaje.')).toBeVisible();
   await expect(page.getByRole('timer')).toHaveAccessibleName(/0[23]:\d\d$/);
 
-  // What the phone presents to a reader by card emulation.
-  const held = await page.evaluate(async () => {
-    const capacitor = (window as unknown as { Capacitor: { registerPlugin(name: string): unknown } }).Capacitor;
-    const device = capacitor.registerPlugin('ZelvoDevice') as { get(): Promise<{ value: string }> };
-    return (await device.get()).value;
-  });
+  const held = await heldByPhone(page);
   expect(held).toBe(token);
   expect(await sandbox.validateAtTurnstile(held)).toMatchObject({ accepted: true });
 });
@@ -100,6 +108,159 @@ for (const device of ['no-hce', 'android-no-nfc']) {
     await expect(page.getByText('DISPOSITIVO NO COMPATIBLE')).toBeVisible();
     await expect(page.getByText(/El dispositivo no cuenta con las caracteristicas necesarias/)).toBeVisible();
     expect(tokenRequests).toEqual([]);
+  });
+}
+
+type PassPhone = { device: 'ios' | 'android'; tab: string };
+const PHONES: PassPhone[] = [
+  { device: 'ios', tab: 'Pase QR' },
+  { device: 'android', tab: 'Pase NFC' },
+];
+
+/**
+ * The card check's answer waits until the token request has gone out too:
+ * the tab reaches its outcome only when the two are sent together. Then the
+ * check is answered, or meets no connection.
+ */
+async function holdCheckUntilTokenAsked(page: Page, check: 'answered' | 'no connection'): Promise<() => Promise<void>> {
+  let tokenAsked = (): void => undefined;
+  const asked = new Promise<void>((resolve) => (tokenAsked = resolve));
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === TOKEN) tokenAsked();
+  });
+  const matcher = (url: URL) => url.pathname === VIRTUAL_CARD;
+  await page.route(matcher, async (route) => {
+    await asked;
+    if (check === 'no connection') await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return () => page.unroute(matcher);
+}
+
+/** The token request answered by a service that says `success` as given, with a token when it says yes. */
+async function answerToken(page: Page, success: boolean): Promise<void> {
+  await page.route(
+    (url) => url.pathname === TOKEN,
+    (route) =>
+      route.fulfill({
+        json: success
+          ? { success: true, message: 'Pase generado', data: { token: 'ZLV-NO-DEBE-VERSE' } }
+          : { success: false, message: 'No se pudo generar el pase', data: null },
+      }),
+  );
+}
+
+/** Nothing of a pass on the phone: no QR code drawn, and no token for card emulation. */
+async function expectNoPass(page: Page): Promise<void> {
+  await expect(page.getByRole('img', { name: 'Código QR del pase' })).toHaveCount(0);
+  expect(await heldByPhone(page)).toBe('');
+}
+
+/** A rider with a virtual card active (or not) signed in on the phone, at the dashboard. */
+async function signedInOn(page: Page, sandbox: Sandbox, device: string, active = true): Promise<void> {
+  const rider = await sandbox.createRider({ virtual_card_active: active });
+  await openApp(page, { device });
+  await signInFromWelcome(page, rider.dni, rider.password);
+}
+
+for (const { device, tab } of PHONES) {
+  test.describe(`the card check and the token request go out together (${device})`, () => {
+    test('an active card and a token: the pass', async ({ page, sandbox }) => {
+      await signedInOn(page, sandbox, device);
+      await holdCheckUntilTokenAsked(page, 'answered');
+      const issued = page.waitForResponse((r) => new URL(r.url()).pathname === TOKEN);
+      await page.getByRole('button', { name: tab }).click();
+      const token = ((await (await issued).json()) as { data: { token: string } }).data.token;
+      if (device === 'ios') {
+        expect(await readQrOnScreen(page.getByRole('img', { name: 'Código QR del pase' }))).toBe(token);
+      } else {
+        await expect(page.getByRole('heading', { name: 'Pase NFC' })).toBeVisible();
+        expect(await heldByPhone(page)).toBe(token);
+      }
+      expect(await sandbox.validateAtTurnstile(token)).toMatchObject({ accepted: true });
+    });
+
+    test('an inactive card: the inactive card, and the token that came is neither stored nor drawn', async ({
+      page,
+      sandbox,
+    }) => {
+      await signedInOn(page, sandbox, device, false);
+      await holdCheckUntilTokenAsked(page, 'answered');
+      // A service that issued a token all the same.
+      await answerToken(page, true);
+      await page.getByRole('button', { name: tab }).click();
+      await expect(page.getByRole('heading', { name: 'TARJETA INACTIVA' })).toBeVisible();
+      await expectNoPass(page);
+    });
+
+    test('a card check with no answer: its error and try-again, whatever the token said', async ({ page, sandbox }) => {
+      await signedInOn(page, sandbox, device);
+      const answerAgain = await holdCheckUntilTokenAsked(page, 'no connection');
+      const issued = page.waitForResponse((r) => new URL(r.url()).pathname === TOKEN);
+      await page.getByRole('button', { name: tab }).click();
+      expect((await issued).status()).toBe(200);
+      await expect(
+        page.getByText('Ocurrio un error al verificar la tarjeta virtual, intentelo de nuevo.'),
+      ).toBeVisible();
+      await expect(page.getByText('TARJETA INACTIVA')).toHaveCount(0);
+      await expectNoPass(page);
+
+      await answerAgain();
+      await page.getByRole('button', { name: 'Intentar Nuevamente' }).click();
+      await expect(
+        device === 'ios'
+          ? page.getByRole('img', { name: 'Código QR del pase' })
+          : page.getByRole('heading', { name: 'Pase NFC' }),
+      ).toBeVisible();
+    });
+
+    test('an active card and a refused token: the token error and try-again', async ({ page, sandbox }) => {
+      await signedInOn(page, sandbox, device);
+      await holdCheckUntilTokenAsked(page, 'answered');
+      await answerToken(page, false);
+      await page.getByRole('button', { name: tab }).click();
+      await expect(page.getByText('Error al traer token, revise internet')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Intentar Nuevamente' })).toBeVisible();
+      // On Android the empty token was stored: it replaced whatever the phone held.
+      await expectNoPass(page);
+    });
+  });
+}
+
+test('after sign-out an Android phone holds no pass: the device channel answers "" to "get"', async ({
+  page,
+  sandbox,
+}) => {
+  await signedInOn(page, sandbox, 'android');
+  await page.getByRole('button', { name: 'Pase NFC' }).click();
+  await expect(page.getByRole('heading', { name: 'Pase NFC' })).toBeVisible();
+  expect(await heldByPhone(page)).not.toBe('');
+
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await expect(page).toHaveURL(/\/welcome(\?|$)/);
+  expect(await heldByPhone(page)).toBe('');
+});
+
+for (const [motion, fade] of [
+  ['no-preference', '0.6s'],
+  ['reduce', '0.001s'],
+] as const) {
+  test(`the pass tab cross-fades in ${fade} from the dashboard (${motion})`, async ({ page, sandbox }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await signedInOn(page, sandbox, 'ios');
+    await page.getByRole('button', { name: 'Pase QR' }).click();
+    // The pass fades in as the dashboard fades out; with less motion asked for, at once.
+    const timing = (layer: Element) => {
+      const style = getComputedStyle(layer);
+      return { animation: style.animationDuration, transition: style.transitionDuration };
+    };
+    expect(await page.locator('.shell__tab:not(.shell__tab--leaving)').evaluate(timing)).toEqual({
+      animation: fade,
+      transition: fade,
+    });
+    expect(await page.locator('.shell__tab--leaving').evaluate(timing)).toEqual({ animation: fade, transition: fade });
+    await expect(page.getByRole('img', { name: 'Código QR del pase' })).toBeVisible();
   });
 }
 
@@ -145,9 +306,7 @@ for (const [width, height] of [
     sandbox,
   }) => {
     await page.setViewportSize({ width, height });
-    const rider = await sandbox.createRider({ virtual_card_active: true });
-    await openApp(page, { device: 'ios' });
-    await signInFromWelcome(page, rider.dni, rider.password);
+    await signedInOn(page, sandbox, 'ios');
     await page.getByRole('button', { name: 'Pase QR' }).click();
     const qr = page.getByRole('img', { name: 'Código QR del pase' });
     await expect(qr).toBeVisible();

@@ -91,8 +91,20 @@ test.describe('the service stops answering while a screen loads', () => {
     },
     {
       name: 'an unanswered token request ends in its error with a try-again that brings the pass',
-      // The card check is answered; the service falls silent at the token request.
-      silence: (service, page, dni) => service.stopAnsweringAt(page, dni, '/api/v1/card/generateCardToken'),
+      // The card check and the token request go out together: the service falls
+      // silent for the token request once the card check has been answered.
+      silence: async (service, page, dni) => {
+        const checked = page.waitForResponse((r) => r.url().endsWith('/api/v1/card/get-virtual-card-balance-new'));
+        await page.route(
+          (url) => url.pathname === '/api/v1/card/generateCardToken',
+          async (route) => {
+            await checked;
+            await service.stopAnswering(dni);
+            await route.continue();
+          },
+          { times: 1 },
+        );
+      },
       report: 'Error al traer token, revise internet',
       recover: (page) => page.getByRole('button', { name: 'Intentar Nuevamente' }).click(),
     },

@@ -1,3 +1,4 @@
+import { firstScreenPainted } from './app/core/navigator-view';
 import { Get } from './app/core/registry';
 import { loadLanguage } from './app/localization/localization-service';
 import { HttpClient } from './app/data/providers/http-client';
@@ -27,9 +28,12 @@ export const DependencyInjection = {
     Get.put(CardsAPI, new CardsAPI(client));
     client.baseUrl = Constants.serviceBaseUrl;
     Get.put(CardVirtualAPI, new CardVirtualAPI(client));
-    Get.put(LocalAuthRepository, new LocalAuthRepository(Get.find(LocalAuth)));
+    Get.put(
+      LocalAuthRepository,
+      new LocalAuthRepository(Get.find(LocalAuth), () => Get.find(TransactionRepository).forgetPass()),
+    );
     Get.put(CardsRepository, new CardsRepository(Get.find(CardsAPI)));
-    Get.put(TransactionRepository, new TransactionRepository(Get.find(CardVirtualAPI)));
+    Get.put(TransactionRepository, new TransactionRepository(Get.find(CardVirtualAPI), undefined, firstScreenPainted));
   },
 
   /**

@@ -1,5 +1,6 @@
 import Capacitor
 import CoreImage
+import Security
 import UIKit
 
 /// The app's device channel ("bo.cumbrevia/sharedpreferences") on iOS.
@@ -21,7 +22,12 @@ public class ZelvoDevicePlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "getPlatform", returnType: CAPPluginReturnPromise),
     ]
 
-    private static let tokenKey = "bo.cumbrevia.sharedpreferences.TOKEN"
+    /// Where earlier versions kept the pass token: UserDefaults, which device backups carry.
+    private static let legacyTokenKey = "bo.cumbrevia.sharedpreferences.TOKEN"
+
+    override public func load() {
+        UserDefaults.standard.removeObject(forKey: Self.legacyTokenKey)
+    }
 
     @objc func check_hce_support(_ call: CAPPluginCall) {
         call.resolve(["value": false])
@@ -41,12 +47,15 @@ public class ZelvoDevicePlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("TOKEN must be a text")
             return
         }
-        UserDefaults.standard.set(token, forKey: Self.tokenKey)
+        guard PassKeychain.put(token) else {
+            call.reject("The pass could not be stored")
+            return
+        }
         call.resolve(["value": "Actualizado"])
     }
 
     @objc func get(_ call: CAPPluginCall) {
-        call.resolve(["value": UserDefaults.standard.string(forKey: Self.tokenKey) ?? ""])
+        call.resolve(["value": PassKeychain.get()])
     }
 
     @objc func get_qr_code(_ call: CAPPluginCall) {
@@ -104,5 +113,42 @@ public class ZelvoDevicePlugin: CAPPlugin, CAPBridgedPlugin {
         let file = folder.appendingPathComponent("pass-qr-\(UUID().uuidString).png")
         try png.write(to: file, options: .atomic)
         return file
+    }
+}
+
+/// The pass token in the Keychain, readable while the phone is unlocked and on
+/// this phone only: it is left out of backups and of transfers to a new phone.
+/// An empty token removes the item, so "get" then answers "".
+enum PassKeychain {
+    private static let base: [String: Any] = [
+        kSecClass as String: kSecClassGenericPassword,
+        kSecAttrService as String: "bo.cumbrevia.sharedpreferences",
+        kSecAttrAccount as String: "TOKEN",
+    ]
+
+    /// Replaces the stored token; true once it is written (or, for "", gone).
+    static func put(_ token: String) -> Bool {
+        if token.isEmpty {
+            let status = SecItemDelete(base as CFDictionary)
+            return status == errSecSuccess || status == errSecItemNotFound
+        }
+        let value: [String: Any] = [
+            kSecValueData as String: Data(token.utf8),
+            kSecAttrAccessible as String: kSecAttrAccessibleWhenUnlockedThisDeviceOnly,
+        ]
+        let status = SecItemUpdate(base as CFDictionary, value as CFDictionary)
+        if status != errSecItemNotFound { return status == errSecSuccess }
+        return SecItemAdd(base.merging(value) { _, new in new } as CFDictionary, nil) == errSecSuccess
+    }
+
+    /// The stored token, or "" when there is none or it cannot be read.
+    static func get() -> String {
+        var query = base
+        query[kSecReturnData as String] = true
+        query[kSecMatchLimit as String] = kSecMatchLimitOne
+        var found: CFTypeRef?
+        guard SecItemCopyMatching(query as CFDictionary, &found) == errSecSuccess,
+              let data = found as? Data else { return "" }
+        return String(decoding: data, as: UTF8.self)
     }
 }

@@ -3,6 +3,7 @@ import { Get } from '../../core/registry';
 import { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { makeToken, settle, startTestApp } from '../../../test/fakes';
+import { useFakeDevice as phoneWithFakeChannel } from '../../../test/fake-device';
 import { authValidation } from './auth-validation';
 
 const VIRTUAL = '/api/v1/card/get-virtual-card-balance-new';
@@ -11,6 +12,8 @@ type Stored = { token?: 'valid' | 'expired'; dni?: string; name?: string };
 
 async function gate(stored: Stored, answer?: { status: number; body?: unknown } | Error) {
   const app = startTestApp();
+  const device = phoneWithFakeChannel();
+  device.stored = 'PASE-ANTERIOR';
   Nav.start(Nav.route('/welcome'));
   Nav.replace('/splash');
   const exp = app.now.value / 1000 + (stored.token === 'expired' ? -60 : 3600);
@@ -21,7 +24,7 @@ async function gate(stored: Stored, answer?: { status: number; body?: unknown } 
   if (answer) app.service.on('GET', VIRTUAL, answer);
   await authValidation(Get.find(LocalAuthRepository), Get.find(CardsRepository));
   await settle();
-  return { app, route: Nav.currentRoute, requests: app.service.requests.length };
+  return { app, device, route: Nav.currentRoute, requests: app.service.requests.length };
 }
 
 const timeOut = () => Object.assign(new Error('The operation timed out'), { name: 'TimeoutError' });
@@ -95,6 +98,8 @@ describe('the session gate', () => {
     expect(result.requests).toBe(requests);
     if (store === 'wiped') expect(result.app.store.entries.size).toBe(0);
     else expect(result.app.store.entries.size).toBeGreaterThan(0);
+    // A wiped store takes the pass off the phone with it: card emulation has nothing left to present.
+    expect(result.device.stored).toBe(store === 'wiped' ? '' : 'PASE-ANTERIOR');
   });
 
   it.each([

@@ -10,7 +10,13 @@ const nowSeconds = NOW / 1000;
 function setup() {
   const store = new MemorySecureStore();
   const auth = new LocalAuth(store, () => NOW);
-  return { store, auth, repo: new LocalAuthRepository(auth) };
+  const forgotten: string[] = [];
+  const forgetPass = () => {
+    // Where the pass goes among the deletions.
+    forgotten.push(`pass after ${store.log.filter((l) => l.startsWith('delete')).length} deletions`);
+    return Promise.resolve();
+  };
+  return { store, auth, forgotten, repo: new LocalAuthRepository(auth, forgetPass) };
 }
 
 describe('LocalAuth', () => {
@@ -60,8 +66,8 @@ describe('LocalAuth', () => {
     expect(await auth.getToken()).toBeNull();
   });
 
-  it('sign-out deletes dni, name and session in that order and keeps the rest; deleteAll empties the store', async () => {
-    const { repo, store } = setup();
+  it('sign-out takes the pass off the phone, then deletes dni, name and session in that order and keeps the rest; deleteAll does both', async () => {
+    const { repo, store, forgotten } = setup();
     store.entries.set('session', '{"token":"a.b.c"}');
     store.entries.set('dni', '1');
     store.entries.set('name', 'Ana');
@@ -69,7 +75,19 @@ describe('LocalAuth', () => {
     await repo.signOut();
     expect(store.log.filter((l) => l.startsWith('delete'))).toEqual(['delete dni', 'delete name', 'delete session']);
     expect([...store.entries.keys()]).toEqual(['other']);
+    expect(forgotten).toEqual(['pass after 0 deletions']);
     await repo.deleteAll();
     expect(store.entries.size).toBe(0);
+    expect(forgotten).toEqual(['pass after 0 deletions', 'pass after 3 deletions']);
   });
+
+  it.each(['signOut', 'deleteAll'] as const)(
+    '%s takes the pass off the phone even when the store fails',
+    async (end) => {
+      const { repo, store, forgotten } = setup();
+      store.delete = () => Promise.reject(new Error('keychain locked'));
+      await expect(repo[end]()).rejects.toThrow('keychain locked');
+      expect(forgotten).toEqual(['pass after 0 deletions']);
+    },
+  );
 });

@@ -2,9 +2,19 @@ import type { Token, TokenClaims } from '../../models/token';
 import { asObject, text } from '../../models/json';
 import type { LocalAuth } from '../../providers/local/local-auth';
 
-/** The session store as controllers and the token interceptor see it. */
+/** Leaves the phone's card emulation with no pass to present to a reader; never fails. */
+export type ForgetPass = () => Promise<void>;
+
+/**
+ * The session store as controllers and the token interceptor see it. Ending
+ * a session (sign-out, a wiped store) also takes the pass off the phone, so
+ * that nothing of one rider is left for the next.
+ */
 export class LocalAuthRepository {
-  constructor(readonly localAuth: LocalAuth) {}
+  constructor(
+    readonly localAuth: LocalAuth,
+    private readonly forgetPass: ForgetPass,
+  ) {}
 
   setSession(token: Token): Promise<void> {
     return this.localAuth.setSession(token);
@@ -30,16 +40,30 @@ export class LocalAuthRepository {
     return this.localAuth.clearName();
   }
 
+  /** The pass on the phone, then the whole store. */
   deleteAll(): Promise<void> {
+    this.forgetPassFirst();
     return this.localAuth.deleteAll();
   }
 
-  /** Sign-out: "dni", then "name", then "session" (never the whole store); what was kept of the cards goes too. */
+  /**
+   * Sign-out: the pass on the phone, then "dni", "name" and "session" (never
+   * the whole store); what was kept of the cards goes too.
+   */
   async signOut(): Promise<void> {
+    this.forgetPassFirst();
     await this.clearDNI();
     await this.clearName();
     await this.clearSession();
     await this.localAuth.forgetLastKnown();
+  }
+
+  /**
+   * Sent first, whatever happens to the rest, and not waited for: the
+   * channel's calls keep their order, so no later pass can overtake it.
+   */
+  private forgetPassFirst(): void {
+    void this.forgetPass();
   }
 
   /**

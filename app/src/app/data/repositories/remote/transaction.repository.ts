@@ -9,10 +9,16 @@ type Channel = { device: DevicePlugin };
 export class TransactionRepository {
   private loaded: Promise<Channel> | null;
 
-  /** `device` stands in for the phone's channel (tests); without it the channel's code loads on first use. */
+  /**
+   * `device` stands in for the phone's channel (tests); without it the
+   * channel's code loads on first use. `firstScreen` settles once the first
+   * screen has been painted: what needs the channel only to tidy up waits for
+   * it rather than fetch that code on the way to the first screen.
+   */
   constructor(
     readonly api: CardVirtualAPI,
     device?: DevicePlugin,
+    private readonly firstScreen: Promise<void> = Promise.resolve(),
   ) {
     this.loaded = device ? Promise.resolve({ device }) : null;
   }
@@ -48,6 +54,17 @@ export class TransactionRepository {
   /** The channel's answer: exactly "Actualizado" when the token was stored. */
   async setTokenToShared(token: string): Promise<string> {
     return (await this.call((d) => d.add({ TOKEN: token }))).value;
+  }
+
+  /**
+   * Stores an empty token, so card emulation has no pass to give a reader. A
+   * failure leaves the last pass there; the service accepts it for its few
+   * minutes of life at most, so sign-out goes on all the same.
+   */
+  async forgetPass(): Promise<void> {
+    // No pass can be asked for before the first screen, so none can overtake this wait.
+    if (!this.loaded) await this.firstScreen;
+    await this.setTokenToShared('').catch(() => undefined);
   }
 
   async getTokenFromShared(): Promise<string> {
