@@ -213,6 +213,37 @@ describe('DashboardController', () => {
     expect(Nav.currentRoute).toBe('/relogin');
   });
 
+  it.each([
+    ['the first answers after the second', ['second', 'first']],
+    ['the first answers before the second', ['first', 'second']],
+  ])('two refreshes whose answers cross: %s, the card of the latest is shown', async (_, order) => {
+    signIn();
+    const c = await started();
+    const held: Record<string, (response: Response) => void> = {};
+    const hold = (name: string) => () => new Promise<Response>((resolve) => (held[name] = resolve));
+    app.service.on('GET', CARD, hold('first'), hold('second'));
+    c.refresh();
+    c.refresh();
+    await settle();
+    for (const name of order) {
+      const balance = name === 'first' ? '1.00' : '9.00';
+      held[name](Response.json(card('a', balance).body));
+      await settle();
+    }
+    expect([c.cardVirtual?.balance, c.loadingCard, c.cardFailed]).toEqual(['9.00', false, false]);
+  });
+
+  it.each([
+    ['without is_active', { result: { card_uid: 'F057', status: 'a', balance: '1.00' } }],
+    ['with is_active not a boolean', { is_active: 'false', result: null }],
+  ])('an answer %s cannot be read: reported, with a try-again, never the inactive face', async (_, body) => {
+    signIn();
+    app.service.on('GET', CARD, { status: 200, body });
+    const c = await started();
+    expect(Nav.dialogs).toHaveLength(1);
+    expect([c.cardActive, c.cardFailed]).toEqual([false, true]);
+  });
+
   it('shows the card inactive when the service says so', async () => {
     signIn();
     app.service.on('GET', CARD, { status: 200, body: { is_active: false, result: null } });
