@@ -308,6 +308,24 @@ describe('DashboardController: the virtual card as trips', () => {
     expect(c.trips).toEqual({ kind: 'trips', trips: 8, fareCents: 300 });
   });
 
+  it('of two fare loads whose answers cross, the movements of the latest tell the fare', async () => {
+    signIn();
+    const c = await started();
+    const held: ((response: Response) => void)[] = [];
+    const hold = () => new Promise<Response>((resolve) => held.push(resolve));
+    app.service.on('POST', EVENTS, hold, hold);
+    c.refresh();
+    await settle();
+    c.refresh();
+    await settle();
+    expect(held).toHaveLength(2);
+    held[1](Response.json(movements(['VIAJE', '2.00']).body));
+    await settle();
+    held[0](Response.json(movements(['VIAJE', '3.00']).body));
+    await settle();
+    expect(c.trips).toEqual({ kind: 'trips', trips: 12, fareCents: 200 });
+  });
+
   it('without a trip read, or a movements request that fails, shows no trips and no dialog', async () => {
     signIn();
     app.service.on('POST', EVENTS, movements(['RECARGA', '20.00']), { status: 500, body: {} });
