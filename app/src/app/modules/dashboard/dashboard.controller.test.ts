@@ -234,19 +234,11 @@ describe('DashboardController', () => {
   });
 
   it.each([
-    ['without is_active', { result: { card_uid: 'F057', status: 'a', balance: '1.00' } }],
-    ['with is_active not a boolean', { is_active: 'false', result: null }],
-  ])('an answer %s cannot be read: reported, with a try-again, never the inactive face', async (_, body) => {
+    ['says so', { is_active: false, result: null }],
+    ['does not say it is active', { result: { card_uid: 'F057', status: 'a', balance: '1.00' } }],
+  ])('shows the card inactive when the service %s', async (_, body) => {
     signIn();
     app.service.on('GET', CARD, { status: 200, body });
-    const c = await started();
-    expect(Nav.dialogs).toHaveLength(1);
-    expect([c.cardActive, c.cardFailed]).toEqual([false, true]);
-  });
-
-  it('shows the card inactive when the service says so', async () => {
-    signIn();
-    app.service.on('GET', CARD, { status: 200, body: { is_active: false, result: null } });
     const c = await started();
     expect(c.cardActive).toBe(false);
     expect(Nav.dialogs).toHaveLength(0);

@@ -4,7 +4,7 @@ import type { CardEvent } from '../../data/models/card-event';
 import { CardVirtualDashboard } from '../../data/models/card-virtual-dashboard';
 import { fareCents, tripsLeft, type TripsLeft } from '../../data/models/trips-left';
 import { ImageAds } from '../../data/models/image-ads';
-import { JsonShapeError, text } from '../../data/models/json';
+import { text } from '../../data/models/json';
 import type { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
 import type { VirtualCardState } from '../../data/models/virtual-card-state';
 import type { KnownVirtualCard, LastKnownRepository } from '../../data/repositories/local/last-known.repository';
@@ -215,10 +215,8 @@ export class DashboardController extends Controller {
   }
 }
 
-/** The card as the service answers it; an answer that does not say whether it is active cannot be read. */
+/** The card as the service answers it: active only when it says so, else the inactive face. */
 function knownVirtualCard(state: VirtualCardState): KnownVirtualCard {
   const card = state.dashboardCard();
-  if (card) return { active: true, card };
-  if (state.answeredInactive) return { active: false };
-  throw new JsonShapeError('is_active', 'a boolean', undefined);
+  return card ? { active: true, card } : { active: false };
 }
