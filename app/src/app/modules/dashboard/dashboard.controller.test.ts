@@ -213,9 +213,32 @@ describe('DashboardController', () => {
     expect(Nav.currentRoute).toBe('/relogin');
   });
 
-  it('shows the card inactive when the service says so', async () => {
+  it.each([
+    ['the first answers after the second', ['second', 'first']],
+    ['the first answers before the second', ['first', 'second']],
+  ])('two refreshes whose answers cross: %s, the card of the latest is shown', async (_, order) => {
     signIn();
-    app.service.on('GET', CARD, { status: 200, body: { is_active: false, result: null } });
+    const c = await started();
+    const held: Record<string, (response: Response) => void> = {};
+    const hold = (name: string) => () => new Promise<Response>((resolve) => (held[name] = resolve));
+    app.service.on('GET', CARD, hold('first'), hold('second'));
+    c.refresh();
+    c.refresh();
+    await settle();
+    for (const name of order) {
+      const balance = name === 'first' ? '1.00' : '9.00';
+      held[name](Response.json(card('a', balance).body));
+      await settle();
+    }
+    expect([c.cardVirtual?.balance, c.loadingCard, c.cardFailed]).toEqual(['9.00', false, false]);
+  });
+
+  it.each([
+    ['says so', { is_active: false, result: null }],
+    ['does not say it is active', { result: { card_uid: 'F057', status: 'a', balance: '1.00' } }],
+  ])('shows the card inactive when the service %s', async (_, body) => {
+    signIn();
+    app.service.on('GET', CARD, { status: 200, body });
     const c = await started();
     expect(c.cardActive).toBe(false);
     expect(Nav.dialogs).toHaveLength(0);
@@ -275,6 +298,24 @@ describe('DashboardController: the virtual card as trips', () => {
     const sent = app.service.requests.find((r) => r.url.endsWith('/card-event'))!;
     expect(await sent.clone().json()).toEqual({ uid: 'F057' });
     expect(c.trips).toEqual({ kind: 'trips', trips: 8, fareCents: 300 });
+  });
+
+  it('of two fare loads whose answers cross, the movements of the latest tell the fare', async () => {
+    signIn();
+    const c = await started();
+    const held: ((response: Response) => void)[] = [];
+    const hold = () => new Promise<Response>((resolve) => held.push(resolve));
+    app.service.on('POST', EVENTS, hold, hold);
+    c.refresh();
+    await settle();
+    c.refresh();
+    await settle();
+    expect(held).toHaveLength(2);
+    held[1](Response.json(movements(['VIAJE', '2.00']).body));
+    await settle();
+    held[0](Response.json(movements(['VIAJE', '3.00']).body));
+    await settle();
+    expect(c.trips).toEqual({ kind: 'trips', trips: 12, fareCents: 200 });
   });
 
   it('without a trip read, or a movements request that fails, shows no trips and no dialog', async () => {

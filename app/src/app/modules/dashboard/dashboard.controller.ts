@@ -6,9 +6,9 @@ import { fareCents, tripsLeft, type TripsLeft } from '../../data/models/trips-le
 import { ImageAds } from '../../data/models/image-ads';
 import { text } from '../../data/models/json';
 import type { LocalAuthRepository } from '../../data/repositories/local/local-auth.repository';
-import type { Known, KnownVirtualCard, LastKnownRepository } from '../../data/repositories/local/last-known.repository';
-import { isNoAnswer } from '../../data/providers/client-failure';
-import { clock } from '../../platform/clock';
+import type { VirtualCardState } from '../../data/models/virtual-card-state';
+import type { KnownVirtualCard, LastKnownRepository } from '../../data/repositories/local/last-known.repository';
+import { LatestRequest } from '../../data/latest-request';
 import { networkWatch } from '../../platform/network';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import type { ServicesRepository } from '../../data/repositories/remote/services.repository';
@@ -37,13 +37,20 @@ export class DashboardController extends Controller {
   /** The card could not be had and nothing read earlier can stand in: the region offers to try again. */
   cardFailed = false;
   private _cardVirtual: CardVirtualDashboard | undefined;
-  /** The last answer of this visit, in case the phone could not keep it. */
-  private _lastAnswer: Known<KnownVirtualCard> | null = null;
+  /**
+   * The virtual card, asked again by a refresh or the network's return: only
+   * the latest is shown, and with no answer the last one of this visit, else
+   * the one kept from an earlier visit.
+   */
+  private readonly card = new LatestRequest<KnownVirtualCard>({
+    stored: () => this.lastKnownRepository.virtualCard(),
+    keep: (known) => this.lastKnownRepository.keepVirtualCard(known),
+  });
   private _stopWatching: (() => void) | null = null;
   /** The virtual card's fare, from the movements read for it (kept ones included); null while none is known. */
   private _fareCents: number | null = null;
-  /** Counts fare loads: only the latest one's movements count. */
-  private _fareRequest = 0;
+  /** Fare loads: only the latest one's movements count. */
+  private readonly fare = new LatestRequest<CardEvent[] | null>();
 
   constructor(
     readonly localAuthRepository: LocalAuthRepository,
@@ -85,6 +92,8 @@ export class DashboardController extends Controller {
   override onClose(): void {
     this._stopWatching?.();
     this._stopWatching = null;
+    this.card.drop();
+    this.fare.drop();
   }
 
   /** Pull-down and the refresh icon: the three loads again, none waited for (the language stays). */
@@ -128,58 +137,40 @@ export class DashboardController extends Controller {
   async loadVirtualCard(): Promise<void> {
     this.loadingCard = true;
     this.update([DashboardRegions.card]);
-    try {
-      const state = await this.cardsRepository.getVirtualCardBalance();
-      const card = state.dashboardCard();
-      if (card) {
-        this._cardVirtual = card;
-        void this.loadFare(card.cardUid, true);
-      }
-      this.cardActive = card !== null;
-      this.cardReadAt = null;
-      this.cardFailed = false;
-      const known: KnownVirtualCard | null = card
-        ? { active: true, card }
-        : state.answeredInactive
-          ? { active: false }
-          : null;
-      if (known) {
-        this._lastAnswer = { value: known, readAt: clock().now() };
-        await this.lastKnownRepository.keepVirtualCard(known);
-      }
-    } catch (failure) {
-      await this.showFailure(failure);
-    } finally {
-      this.loadingCard = false;
-      this.update([DashboardRegions.card]);
+    const outcome = await this.card.ask(async () =>
+      knownVirtualCard(await this.cardsRepository.getVirtualCardBalance()),
+    );
+    // A later load is out (or the dashboard went): its outcome is the one shown.
+    if (outcome === null) return;
+    if (outcome.kind === 'answer') this.showCard(outcome.value, null, true);
+    else if (outcome.kind === 'refusal') this.showRefusal(outcome.failure);
+    else if (outcome.known) this.showCard(outcome.known.value, outcome.known.readAt, false);
+    else {
+      this.cardFailed = true;
+      errorHandler(outcome.failure, this);
     }
+    this.loadingCard = false;
+    this.update([DashboardRegions.card]);
   }
 
   /**
-   * No answer: the card as last read, with its time; with nothing read
-   * before, the failure report and a try-again. A refusal is reported; the
-   * card of an earlier answer of this visit stays. Never the inactive face
-   * the service did not answer.
+   * The card answered now (read at null), or as last read, with its time,
+   * when the service gave no answer; its fare then from the movements kept.
    */
-  private async showFailure(failure: unknown): Promise<void> {
-    if (!isNoAnswer(failure)) {
-      errorHandler(failure, this);
-      this.cardFailed = this._lastAnswer === null;
-      return;
-    }
-    const known = this._lastAnswer ?? (await this.lastKnownRepository.virtualCard());
-    if (!known) {
-      this.cardFailed = true;
-      errorHandler(failure, this);
-      return;
-    }
+  private showCard(known: KnownVirtualCard, readAt: number | null, askFare: boolean): void {
     this.cardFailed = false;
-    this.cardActive = known.value.active;
-    if (known.value.active) {
-      this._cardVirtual = known.value.card;
-      void this.loadFare(known.value.card.cardUid, false);
+    this.cardActive = known.active;
+    if (known.active) {
+      this._cardVirtual = known.card;
+      void this.loadFare(known.card.cardUid, askFare);
     }
-    this.cardReadAt = known.readAt;
+    this.cardReadAt = readAt;
+  }
+
+  /** A refusal is reported; the card of an earlier answer of this visit stays. Never the inactive face the service did not answer. */
+  private showRefusal(failure: unknown): void {
+    errorHandler(failure, this);
+    this.cardFailed = this.card.known === null;
   }
 
   /**
@@ -189,23 +180,27 @@ export class DashboardController extends Controller {
    * fare already known.
    */
   private async loadFare(uid: string, ask: boolean): Promise<void> {
-    const request = ++this._fareRequest;
-    let events: CardEvent[] | null = null;
-    if (ask) {
-      try {
-        const answer = await this.cardsRepository.getCardEvent(uid);
-        if (answer.success) {
-          events = answer.data;
-          await this.lastKnownRepository.keepMovements(uid, answer.data);
-        }
-      } catch {
-        // The kept ones, below.
-      }
-    }
-    events ??= (await this.lastKnownRepository.movements(uid))?.value ?? null;
-    if (request !== this._fareRequest || events === null) return;
-    this._fareCents = fareCents(events);
+    const outcome = await this.fare.ask(
+      async () =>
+        (ask ? await this.answeredMovements(uid) : null) ??
+        (await this.lastKnownRepository.movements(uid))?.value ??
+        null,
+    );
+    if (outcome?.kind !== 'answer' || outcome.value === null) return;
+    this._fareCents = fareCents(outcome.value);
     this.update([DashboardRegions.card]);
+  }
+
+  /** The card's movements as the service answers them, kept; null for any failure. */
+  private async answeredMovements(uid: string): Promise<CardEvent[] | null> {
+    try {
+      const answer = await this.cardsRepository.getCardEvent(uid);
+      if (!answer.success) return null;
+      await this.lastKnownRepository.keepMovements(uid, answer.data);
+      return answer.data;
+    } catch {
+      return null;
+    }
   }
 
   async loadCurrentLanguage(): Promise<void> {
@@ -218,4 +213,10 @@ export class DashboardController extends Controller {
       // The language in use stays.
     }
   }
+}
+
+/** The card as the service answers it: active only when it says so, else the inactive face. */
+function knownVirtualCard(state: VirtualCardState): KnownVirtualCard {
+  const card = state.dashboardCard();
+  return card ? { active: true, card } : { active: false };
 }

@@ -167,6 +167,47 @@ describe('MyCardsHomePageController', () => {
     expect(controller.movementsTitle).toBe('Sin Movimientos');
   });
 
+  it('no answer for a card never shows the movements of another card read before it', async () => {
+    const app = startTestApp();
+    app.service.on('GET', '/api/v1/card/getCardsByTokenNew', {
+      status: 200,
+      body: { success: true, data: [card('A1'), card('B2')] },
+    });
+    app.service.on(
+      'POST',
+      '/api/v1/billetaje/card-event',
+      { status: 200, body: { success: true, data: [movement('Prado')] } },
+      new TypeError('Failed to fetch'),
+    );
+    const controller = await start(app);
+    expect(controller.events.map((e) => e.stationName)).toEqual(['Prado']);
+    controller.onCardFocused(1);
+    await settle();
+    expect([controller.eventsFailed, controller.events, controller.eventsReadAt]).toEqual([true, [], null]);
+  });
+
+  it.each([
+    ['the first answers after the second', ['second', 'first']],
+    ['the first answers before the second', ['first', 'second']],
+  ])('two loads of the list whose answers cross: %s, the cards of the latest are shown', async (_, order) => {
+    const app = startTestApp();
+    const held: Record<string, (response: Response) => void> = {};
+    const hold = (name: string) => () => new Promise<Response>((resolve) => (held[name] = resolve));
+    app.service.on('GET', '/api/v1/card/getCardsByTokenNew', hold('first'), hold('second'));
+    app.service.on('POST', '/api/v1/billetaje/card-event', { status: 200, body: { success: true, data: [] } });
+    const controller = await start(app);
+    const second = controller.load();
+    await settle();
+    for (const name of order) {
+      held[name](Response.json({ success: true, data: [card(name === 'first' ? 'A1' : 'B2')] }));
+      await settle();
+    }
+    await second;
+    expect(controller.cards.map((c) => c.uid)).toEqual(['B2']);
+    expect([controller.loading, controller.cardsFailed]).toEqual([false, false]);
+    expect(await requestedUids(app)).toEqual(['B2']);
+  });
+
   it('a refusal shows nothing kept', async () => {
     const app = startTestApp();
     app.service.on(

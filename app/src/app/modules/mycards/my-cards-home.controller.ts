@@ -2,7 +2,8 @@ import { Controller } from '../../core/controller';
 import { CardBalance } from '../../data/models/card-balance';
 import { CardEvent } from '../../data/models/card-event';
 import { fareCents, tripsLeft, type TripsLeft } from '../../data/models/trips-left';
-import { isNoAnswer } from '../../data/providers/client-failure';
+import type { BusinessAnswer } from '../../data/models/business-answer';
+import { LatestRequest } from '../../data/latest-request';
 import type { LastKnownRepository } from '../../data/repositories/local/last-known.repository';
 import type { CardsRepository } from '../../data/repositories/remote/cards.repository';
 import { tr } from '../../localization/localization-service';
@@ -42,8 +43,13 @@ export class MyCardsHomePageController extends Controller {
   private _focused = 0;
   /** Each card's fare, by UID, from the movements read for it (kept ones included). */
   private readonly _fares = new Map<string, number | null>();
-  /** Counts movements requests: only the answer to the latest is shown. */
-  private _request = 0;
+  /** The card list, asked again by a retry or the network's return: only the latest is shown. */
+  private readonly cardList = new LatestRequest<CardBalance[]>({
+    stored: () => this.lastKnownRepository.cards(),
+    keep: (cards) => this.lastKnownRepository.keepCards(cards),
+  });
+  /** Each card's movements requests, by UID. */
+  private readonly _movements = new Map<string, LatestRequest<CardEvent[]>>();
   private _stopWatching: (() => void) | null = null;
 
   constructor(
@@ -61,6 +67,8 @@ export class MyCardsHomePageController extends Controller {
   override onClose(): void {
     this._stopWatching?.();
     this._stopWatching = null;
+    this.cardList.drop();
+    for (const request of this._movements.values()) request.drop();
   }
 
   /** The card list, then the movements of its first card. */
@@ -71,73 +79,73 @@ export class MyCardsHomePageController extends Controller {
     this.cards = [];
     this._focused = 0;
     this.update();
-    await this.getCardsList();
+    // A later load is out: it goes on from here.
+    if (!(await this.getCardsList())) return;
     await this.readKeptFares();
     if (this.cards.length > 0) await this.getPassesList(this.cards[0].uid);
     this.loading = false;
     this.update();
   }
 
-  async getCardsList(): Promise<void> {
-    try {
-      // Every card is read before any is shown: one bad card fails the whole list.
-      const answer = await this.cardsRepository.getCardsListByToken();
-      if (!answer.success) {
-        this.cardsFailed = true;
-        return;
-      }
-      for (const card of answer.data) {
-        this.cards.push(card);
-        this.update();
-      }
-      await this.lastKnownRepository.keepCards(answer.data);
-    } catch (failure) {
-      const known = isNoAnswer(failure) ? await this.lastKnownRepository.cards() : null;
-      if (known) {
-        this.cards = known.value;
-        this.cardsReadAt = known.readAt;
-        return;
-      }
+  /** Whether this load of the list was told; false when a later one superseded it. */
+  async getCardsList(): Promise<boolean> {
+    // Every card is read before any is shown: one bad card fails the whole list.
+    const outcome = await this.cardList.ask(() => dataOf(this.cardsRepository.getCardsListByToken()));
+    if (outcome === null) return false;
+    if (outcome.kind === 'answer') this.cards = [...outcome.value];
+    else if (outcome.kind === 'noAnswer' && outcome.known) {
+      this.cards = [...outcome.known.value];
+      this.cardsReadAt = outcome.known.readAt;
+    } else {
       this.cardsFailed = true;
-      errorHandler(failure, this);
+      report(outcome.failure, this);
     }
+    this.update();
+    return true;
   }
 
   /**
    * The movements of one card. Requests are not cancelled, but only the
    * answer to the latest one is shown: the list under a card is always that
-   * card's, however the answers cross on the way.
+   * card's, however the answers cross on the way. An answer that comes late
+   * still tells that card's fare, and is kept.
    */
   async getPassesList(uid: string): Promise<void> {
-    const request = ++this._request;
-    const latest = () => request === this._request;
     this.loadingList = true;
     this.eventsFailed = false;
     this.update(['list']);
-    try {
-      const answer = await this.cardsRepository.getCardEvent(uid);
-      if (answer.success) {
-        this.setFare(uid, answer.data);
-        await this.lastKnownRepository.keepMovements(uid, answer.data);
-      }
-      if (!latest()) return;
-      if (!answer.success) {
-        this.showEventsFailed();
-        return;
-      }
-      this.showEvents(answer.data, null);
-    } catch (failure) {
-      if (!latest()) return;
-      const known = isNoAnswer(failure) ? await this.lastKnownRepository.movements(uid) : null;
-      if (!latest()) return;
-      if (known) {
-        this.setFare(uid, known.value);
-        this.showEvents(known.value, known.readAt);
-        return;
-      }
-      errorHandler(failure, this);
+    const outcome = await this.movementsOf(uid).ask(async () => {
+      const events = await dataOf(this.cardsRepository.getCardEvent(uid));
+      this.setFare(uid, events);
+      return events;
+    });
+    if (outcome === null) return;
+    if (outcome.kind === 'answer') this.showEvents(outcome.value, null);
+    else if (outcome.kind === 'noAnswer' && outcome.known) {
+      this.setFare(uid, outcome.known.value);
+      this.showEvents(outcome.known.value, outcome.known.readAt);
+    } else {
+      report(outcome.failure, this);
       this.showEventsFailed();
     }
+  }
+
+  /**
+   * One card's movements request, each card's with what is known of it:
+   * asking for one drops whatever is out for the others, so only the
+   * latest card asked for is shown.
+   */
+  private movementsOf(uid: string): LatestRequest<CardEvent[]> {
+    for (const [other, request] of this._movements) if (other !== uid) request.drop();
+    let request = this._movements.get(uid);
+    if (!request) {
+      request = new LatestRequest<CardEvent[]>({
+        stored: () => this.lastKnownRepository.movements(uid),
+        keep: (events) => this.lastKnownRepository.keepMovements(uid, events),
+      });
+      this._movements.set(uid, request);
+    }
+    return request;
   }
 
   /** A card came to rest in the middle of the selector. */
@@ -236,4 +244,19 @@ export class MyCardsHomePageController extends Controller {
     this.loadingList = false;
     this.update(['list']);
   }
+}
+
+/** A business answer without success: a refusal the screen shows as such, with nothing to report. */
+class Unsuccessful extends Error {}
+
+/** The data of a business answer; one without success is refused. */
+async function dataOf<T>(answer: Promise<BusinessAnswer<T>>): Promise<T> {
+  const settled = await answer;
+  if (!settled.success) throw new Unsuccessful('unsuccessful answer');
+  return settled.data;
+}
+
+/** Reports a refusal or no answer; a business answer without success is told by the page itself. */
+function report(failure: unknown, owner: { readonly isClosed: boolean }): void {
+  if (!(failure instanceof Unsuccessful)) errorHandler(failure, owner);
 }
