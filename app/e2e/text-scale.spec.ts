@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { finishRegistration, fillPersonalData, newcomer, startRegistration, TEXTS } from './support/registration';
 import { atSettledDashboard, fillSignIn, signInFromWelcome } from './support/rider';
+import { settle } from './support/settle';
 
 // Every screen a rider can reach, with the browser's text size at 200 % (its default font
 // size at 32 px, as the rider's setting makes it): no text is cut by a box that does not
@@ -32,28 +33,6 @@ async function doubleTextSize(page: Page): Promise<void> {
 }
 
 const screenOf = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:not([hidden])`);
-
-/** Waits until the screen is still: no loader, no pending picture, no finite animation running. */
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.route-loading')).toHaveCount(0);
-  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
-  // A passing notice lies over the screen for a few seconds, at any text size.
-  await expect(page.locator('.notice-toast, .notice-bar')).toHaveCount(0, { timeout: 8_000 });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const pictures = [...document.images].filter((image) => image.getClientRects().length > 0);
-          const moving = document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getTiming().iterations)));
-          return pictures.every((image) => image.complete) && !moving;
-        }),
-      { intervals: [100, 200, 300] },
-    )
-    .toBe(true);
-}
 
 /**
  * Runs in the page: what is wrong with the screen shown (or with the dialog on top of it)

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { readQrOnScreen } from './support/qr';
+import { settle } from './support/settle';
 import { serviceToken } from './support/rider';
 
 // A rider's walk through the main screens. With TOUR_SCREENSHOTS set to a
@@ -11,35 +12,6 @@ const shots = process.env.TOUR_SCREENSHOTS ? resolve(process.env.TOUR_SCREENSHOT
 
 // One pixel per point keeps the pictures small enough for the README.
 test.use({ deviceScaleFactor: 1 });
-
-/** Waits until the screen is still: no loader or passing notice, no pending picture, no finite animation running. */
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.route-loading')).toHaveCount(0);
-  // A toast stays up to five seconds, across screens.
-  await expect(page.locator('.notice-toast, .notice-bar')).toHaveCount(0, { timeout: 8_000 });
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const pictures = [...document.images].filter((image) => image.getClientRects().length > 0);
-          // The pass's ring moves on every second: that one never rests.
-          const ticking = (a: Animation) =>
-            a.effect instanceof KeyframeEffect && Boolean(a.effect.target?.closest('[role="timer"]'));
-          const moving = document
-            .getAnimations()
-            .some(
-              (a) =>
-                a.playState === 'running' && Number.isFinite(Number(a.effect?.getTiming().iterations)) && !ticking(a),
-            );
-          return pictures.every((image) => image.complete) && !moving;
-        }),
-      { intervals: [100, 200, 300] },
-    )
-    .toBe(true);
-}
 
 /** The screen as the rider sees it now, saved when the tour is asked for pictures. */
 async function shot(page: Page, name: string, { fromTop = false } = {}): Promise<void> {
