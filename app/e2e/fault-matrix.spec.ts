@@ -13,6 +13,7 @@ import {
 } from './support/registration';
 import { atSettledDashboard, serviceToken, signInFromWelcome, virtualCardOf } from './support/rider';
 import type { Rider, Sandbox } from './support/sandbox';
+import { SERVICE_TIMEOUT_MS } from './support/service';
 
 // Every screen that calls the service, met by each way of getting no answer:
 // the connection cut, a request held until the client gives up, and a
@@ -66,6 +67,17 @@ async function reported(page: Page, fault: Fault): Promise<void> {
   }
 }
 
+/** The app's code is held until the page clock has run past the client's time-out. */
+async function codeAfterTimeOut(page: Page): Promise<void> {
+  const since = await page.evaluate(() => Date.now());
+  await page.route('**/assets/index-*.js', async (route) => {
+    await expect
+      .poll(() => page.evaluate(() => Date.now()), { message: 'the time-out to pass' })
+      .toBeGreaterThan(since + SERVICE_TIMEOUT_MS);
+    await route.continue();
+  });
+}
+
 async function signedIn({ page, sandbox }: Cell, extra: Parameters<Sandbox['createRider']>[0] = {}): Promise<Rider> {
   const rider = await sandbox.createRider({ virtual_card_active: true, ...extra });
   await openApp(page, { device: 'ios' });
@@ -94,7 +106,13 @@ const screens: Screen[] = [
     name: 'the start (session gate)',
     paths: [VIRTUAL_CARD],
     arrive: async (cell) => void (cell.rider = await signedIn(cell)),
-    call: ({ page }) => openApp(page),
+    call: async ({ page, fault }) => {
+      if (fault !== 'time-out') return openApp(page);
+      // The card check goes out before the app's code; on a slow network that code can come
+      // after the time-out has passed, and the rider must not then wait a whole time-out more.
+      await codeAfterTimeOut(page);
+      await page.goto('/', { waitUntil: 'commit' });
+    },
     told: async ({ page, fault, rider }) => {
       await expect(page).toHaveURL(/\/relogin(\?|$)/);
       await reported(page, fault);

@@ -50,6 +50,8 @@ describe('takeEarlyAnswer', () => {
     url: 'https://service.example/api/v1/card/get-virtual-card-balance-new',
     authorization: 'Bearer abc',
     response: answer({ early: true }),
+    sentAt: performance.now(),
+    abort: () => undefined,
     ...over,
   });
 
@@ -77,5 +79,39 @@ describe('takeEarlyAnswer', () => {
     await expect(
       client.get('/api/v1/card/get-virtual-card-balance-new', { headers: { Authorization: 'Bearer abc' } }),
     ).rejects.toMatchObject({ kind: 'connectionError' });
+  });
+
+  it.each([
+    ['sent 14 s before the code came', 14_000, 1_000],
+    ['sent longer ago than the time-out', 20_000, 0],
+    ['sent just now', 0, 15_000],
+  ])('an early question %s times out 15 s after it was sent, and is given up', async (_, spentMs, leftMs) => {
+    vi.useFakeTimers();
+    try {
+      const client = new HttpClient({ fetch: () => answer({}) });
+      client.baseUrl = 'https://service.example/';
+      client.receiveTimeout = 15_000;
+      client.earlyAnswer = takeEarlyAnswer;
+      const abort = vi.fn();
+      holder.earlyAnswer = early({
+        response: new Promise<never>(() => undefined),
+        sentAt: performance.now() - spentMs,
+        abort,
+      });
+      let outcome: unknown = 'pending';
+      void client
+        .get('/api/v1/card/get-virtual-card-balance-new', { headers: { Authorization: 'Bearer abc' } })
+        .catch((error: unknown) => (outcome = error));
+      if (leftMs > 0) {
+        await vi.advanceTimersByTimeAsync(leftMs - 50);
+        expect(outcome).toBe('pending');
+        expect(abort).not.toHaveBeenCalled();
+      }
+      await vi.advanceTimersByTimeAsync(100);
+      expect(outcome).toMatchObject({ kind: 'receiveTimeout' });
+      expect(abort).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

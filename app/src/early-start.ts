@@ -57,10 +57,21 @@ function start(): void {
   preloadResignIn();
   const url = questionUrl(import.meta.env.VITE_SERVICE_BASE_URL, location.href);
   const authorization = `Bearer ${token}`;
-  const response = fetch(url, { headers: { Authorization: authorization, 'Content-Type': 'application/json' } });
+  const abort = new AbortController();
+  const sentAt = performance.now();
+  const response = fetch(url, {
+    headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+    signal: abort.signal,
+  });
   // A failure is the gate's to report, when it takes the answer.
   response.catch(() => undefined);
-  (window as { earlyAnswer?: EarlyAnswer }).earlyAnswer = { url, authorization, response };
+  (window as { earlyAnswer?: EarlyAnswer }).earlyAnswer = {
+    url,
+    authorization,
+    response,
+    sentAt,
+    abort: () => abort.abort(),
+  };
 }
 
 if (typeof window !== 'undefined') start();

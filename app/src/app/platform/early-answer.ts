@@ -1,8 +1,16 @@
+/** A request sent before the client was ready (the start's first question), its answer on the way. */
+export interface AnswerOnItsWay {
+  readonly response: Promise<Response>;
+  /** performance.now() when it was sent: its time-out counts from then. */
+  readonly sentAt: number;
+  /** Gives the request up. */
+  abort(): void;
+}
+
 /** A question the page asked before the app's code came, and its answer on the way. */
-export interface EarlyAnswer {
+export interface EarlyAnswer extends AnswerOnItsWay {
   readonly url: string;
   readonly authorization: string;
-  readonly response: Promise<Response>;
 }
 
 /**
@@ -11,7 +19,7 @@ export interface EarlyAnswer {
  * session; null otherwise. Either way it is given up at the first request: an answer kept
  * longer could be stale.
  */
-export function takeEarlyAnswer(request: Request): Promise<Response> | null {
+export function takeEarlyAnswer(request: Request): AnswerOnItsWay | null {
   const holder = globalThis as { earlyAnswer?: EarlyAnswer };
   const early = holder.earlyAnswer;
   if (!early) return null;
@@ -20,5 +28,5 @@ export function takeEarlyAnswer(request: Request): Promise<Response> | null {
     request.method === 'GET' &&
     request.url === early.url &&
     request.headers.get('Authorization') === early.authorization;
-  return same ? early.response : null;
+  return same ? early : null;
 }

@@ -1,3 +1,4 @@
+import type { AnswerOnItsWay } from '../../platform/early-answer';
 import { ClientFailure, toClientFailure, type HttpResponse } from './client-failure';
 
 /** Runs on every request before it is sent; may change its headers. */
@@ -26,7 +27,7 @@ export class HttpClient {
   receiveTimeout = 0;
   readonly interceptors: Interceptor[] = [];
   /** An answer already on its way for a request (the start's first question), taken instead of sending it. */
-  earlyAnswer: (request: Request) => Promise<Response> | null = () => null;
+  earlyAnswer: (request: Request) => AnswerOnItsWay | null = () => null;
   private readonly fetchImpl?: FetchFn;
 
   constructor(options: { fetch?: FetchFn } = {}) {
@@ -71,7 +72,13 @@ export class HttpClient {
   private async send(prepared: Request): Promise<Response> {
     for (const interceptor of this.interceptors) await interceptor.onRequest(prepared);
     const early = this.earlyAnswer(prepared);
-    if (early) return withTimeout(early, this.receiveTimeout);
+    if (early) {
+      // The rider has been waiting since it was sent, not since the code came to take it.
+      const late = withTimeout(early.response, this.receiveTimeout, performance.now() - early.sentAt);
+      // Given up on, it is not left holding a connection.
+      late.catch(() => early.abort());
+      return late;
+    }
     const fetchFn = this.fetchImpl ?? fetch;
     if (this.receiveTimeout <= 0) return fetchFn(prepared);
     const abort = new AbortController();
@@ -112,11 +119,12 @@ export class HttpClient {
   }
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+/** `work` limited to `ms` (0: no limit), of which `spentMs` have already passed. */
+function withTimeout<T>(work: Promise<T>, ms: number, spentMs = 0): Promise<T> {
   if (ms <= 0) return work;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new ClientFailure('receiveTimeout')), ms);
+    timer = setTimeout(() => reject(new ClientFailure('receiveTimeout')), Math.max(0, ms - spentMs));
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
