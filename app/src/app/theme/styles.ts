@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { textSize } from './text-size';
+// With its extension: the Vite config loads this file, and its imports, as Node does.
+import { textSize } from './text-size.js';
 
 /** The light theme's palette (the only theme: the app is always light). */
 export const AppColors = {
