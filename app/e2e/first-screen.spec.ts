@@ -82,29 +82,34 @@ test('a rider who chose English sees the re-sign-in screen in English from its f
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
 
-test('a start with a session stored asks whether the card is active while the app’s code is on its way, and asks only once', async ({
-  page,
-  sandbox,
-}) => {
-  const rider = await sandbox.createRider({ first_name: 'Rosa', virtual_card_active: true });
-  await openApp(page);
-  await signInFromWelcome(page, rider.dni, rider.password);
+test.describe(() => {
+  // The code is held on the network; a service worker that has taken over would serve it from its copy.
+  test.use({ serviceWorkers: 'block' });
 
-  // The app's code is held until the service has been asked.
-  const held: Route[] = [];
-  let asked = 0;
-  await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => (asked > 0 ? route.continue() : held.push(route)));
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/v1/card/get-virtual-card-balance-new')) asked += 1;
+  test('a start with a session stored asks whether the card is active while the app’s code is on its way, and asks only once', async ({
+    page,
+    sandbox,
+  }) => {
+    const rider = await sandbox.createRider({ first_name: 'Rosa', virtual_card_active: true });
+    await openApp(page);
+    await signInFromWelcome(page, rider.dni, rider.password);
+
+    // The app's code is held until the service has been asked.
+    const held: Route[] = [];
+    let asked = 0;
+    await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => (asked > 0 ? route.continue() : held.push(route)));
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/card/get-virtual-card-balance-new')) asked += 1;
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await expect.poll(() => asked, { message: 'the card was asked about before the app’s code came' }).toBe(1);
+    expect(held.length).toBeGreaterThan(0);
+    for (const route of held) await route.continue();
+
+    await expect(page).toHaveURL(/\/relogin(\?|$)/);
+    await expect(page.getByRole('heading', { name: 'Hola Rosa' })).toBeVisible();
+    expect(asked).toBe(1);
   });
-  await page.reload({ waitUntil: 'commit' });
-  await expect.poll(() => asked, { message: 'the card was asked about before the app’s code came' }).toBe(1);
-  expect(held.length).toBeGreaterThan(0);
-  for (const route of held) await route.continue();
-
-  await expect(page).toHaveURL(/\/relogin(\?|$)/);
-  await expect(page.getByRole('heading', { name: 'Hola Rosa' })).toBeVisible();
-  expect(asked).toBe(1);
 });
 
 test('on a first visit the brand font is asked for only once the welcome screen has painted, which then shows in it', async ({
