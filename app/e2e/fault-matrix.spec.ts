@@ -598,6 +598,8 @@ const screens: Screen[] = [
 ];
 
 test.describe(`fault matrix: ${screens.length} screens × ${FAULTS.length} faults = ${screens.length * FAULTS.length} cells`, () => {
+  // The faults and the held code are on the network; a service worker in control would serve the code from its copy.
+  test.use({ serviceWorkers: 'block' });
   for (const screen of screens) {
     for (const fault of FAULTS) {
       test(`${screen.name} × ${fault}`, async ({ page, sandbox, request }) => {
