@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cut, errorReport } from './support/faults';
 import { expect, openApp, test } from './support/fixtures';
-import { atSettledDashboard, fillSignIn, signInFromWelcome, submitSignIn } from './support/rider';
+import { atSettledDashboard, fillSignIn, openInEnglish, signInFromWelcome, submitSignIn } from './support/rider';
 
 // A rider who reads English, walked through the states that draw the app's
 // own fixed texts: the splash, the failure reports, the pass's errors, the
@@ -14,16 +14,9 @@ const VIRTUAL_CARD = '/api/v1/card/get-virtual-card-balance-new';
 
 const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
-/** The welcome screen, its language picker set to English (kept for later starts). */
-async function chooseEnglish(page: Page, query: Record<string, string> = {}): Promise<void> {
-  await openApp(page, query);
-  await page.getByRole('combobox', { name: 'Idioma' }).selectOption({ label: 'English' });
-  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
-}
-
 test('in English: the splash while the card is asked for, and its sign-out', async ({ page, sandbox }) => {
   const rider = await sandbox.createRider({ virtual_card_active: true });
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password, 'en');
 
   // The next start: the card's check is held, so the splash waits and offers to sign out.
@@ -41,7 +34,7 @@ test('in English: the splash while the card is asked for, and its sign-out', asy
 });
 
 test('in English: a phone that cannot carry the virtual card is told so on the welcome screen', async ({ page }) => {
-  await chooseEnglish(page, { device: 'no-hce' });
+  await openInEnglish(page, { device: 'no-hce' });
   await page.getByRole('button', { name: 'Test your device' }).click();
   const told = page.getByRole('dialog').filter({ hasText: 'Not compatible' });
   await expect(told).toContainText('The device does not have the features needed to use the virtual card (NFC HCE).');
@@ -55,7 +48,7 @@ test('in English: sign-in says what is missing, what is wrong, and why a rider i
   sandbox,
 }) => {
   const rider = await sandbox.createRider();
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByText('Enter your details')).toBeVisible();
   const signIn = screenOf(page, '/login');
@@ -94,7 +87,7 @@ test('in English: the general failure reports, over the dashboard and the top-up
   sandbox,
 }) => {
   const rider = await sandbox.createRider({ virtual_card_active: true });
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password, 'en');
 
   const history = '/api/v1/payment/deudas-por-usuario-mobile';
@@ -117,7 +110,7 @@ test('in English: the general failure reports, over the dashboard and the top-up
 
 test('in English: the pass tells why it could not be had', async ({ page, sandbox }) => {
   const rider = await sandbox.createRider({ virtual_card_active: true });
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password, 'en');
   const pass = page.getByRole('navigation').getByRole('button', { name: 'QR Pass' });
 
@@ -143,7 +136,7 @@ test('in English: a QR that could not be drawn, and NFC switched off', async ({ 
       body: 'export const qrCodePng = () => ""; export const zlibStored = (bytes) => bytes;',
     }),
   );
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password, 'en');
   await page.getByRole('navigation').getByRole('button', { name: 'QR Pass' }).click();
   await expect(page.getByText('There was an error generating the QR code!')).toBeVisible();
@@ -161,7 +154,7 @@ test('in English: a QR that could not be drawn, and NFC switched off', async ({ 
 
 test('in English: the top-up form checks its fields and asks to confirm', async ({ page, sandbox }) => {
   const rider = await sandbox.createRider();
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password, 'en');
   await page.getByRole('button', { name: 'Recharge Zelvo' }).click();
   await page.getByRole('button', { name: 'New Recharge' }).click();
@@ -212,7 +205,7 @@ test('in English: the top-up form checks its fields and asks to confirm', async 
 
 test('in English: the trip cost lists prices, or says there are no routes', async ({ page, sandbox }) => {
   const rider = await sandbox.createRider();
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password, 'en');
   await page.getByRole('button', { name: /Calculate your trip/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Calculate your trip' });
@@ -237,7 +230,7 @@ test('in English: my cards, the settings, the profile without data, and the repo
     virtual_card_active: true,
     physical_cards: [{ id_profile: 8, balance: '4.00' }],
   });
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password, 'en');
   await expect(page.getByRole('article', { name: /^VIRTUAL CARD, ZELVO, ACTIVE/ })).toBeVisible();
 
@@ -264,7 +257,7 @@ test('in English: my cards, the settings, the profile without data, and the repo
 
 test('in English: a wrong recovery code is told, and so is a changed password', async ({ page, sandbox }) => {
   const rider = await sandbox.createRider();
-  await chooseEnglish(page);
+  await openInEnglish(page);
   await submitSignIn(page, rider.dni, 'x', 'en');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
   await page.getByRole('button', { name: 'I forgot my password :(' }).click();

@@ -1,22 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { atSettledDashboard, fillSignIn, signInFromWelcome } from './support/rider';
+import { atSettledDashboard, fillSignIn, openInEnglish, signInFromWelcome } from './support/rider';
 
 // The main flows with English chosen, as a rider who reads English uses the app.
 
 /** The screens beneath stay mounted, hidden, with fields of the same names: work on the top one. */
 const screenOf = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
-/** The welcome screen's language picker, set to English. */
-async function chooseEnglish(page: Page, query: Record<string, string> = {}): Promise<void> {
-  await openApp(page, query);
-  await page.getByRole('combobox', { name: 'Idioma' }).selectOption({ label: 'English' });
-  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
-}
-
 test('a top-up asked for in English is paid by QR or on the gateway page', async ({ page, sandbox }) => {
   const rider = await sandbox.createRider();
-  await chooseEnglish(page);
+  await openInEnglish(page);
   await signInFromWelcome(page, rider.dni, rider.password, 'en');
   await page.getByRole('button', { name: 'Recharge Zelvo' }).click();
   await expect(page).toHaveURL(/\/payment_list(\?|$)/);
@@ -116,7 +109,7 @@ test('in English, the settings open the profile, the password change, the issue 
 
 test('a password recovered in English signs in', async ({ page, sandbox }) => {
   const rider = await sandbox.createRider({ password: 'antigua1' });
-  await chooseEnglish(page);
+  await openInEnglish(page);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByRole('button', { name: 'I forgot my password :(' }).click();
   const recovery = screenOf(page, '/password_recovery');
@@ -144,7 +137,7 @@ test('a password recovered in English signs in', async ({ page, sandbox }) => {
 test('a balance looked up in English by UID opens the card', async ({ page, sandbox }) => {
   const holder = await sandbox.createRider({ physical_cards: [{ id_profile: 21, balance: '3.00' }] });
   const rider = await sandbox.createRider();
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password, 'en');
   await page.getByRole('navigation').getByRole('button', { name: 'Balance' }).click();
   await page.getByRole('radio', { name: 'UID' }).check();
@@ -163,7 +156,7 @@ test('a balance looked up in English by UID opens the card', async ({ page, sand
 });
 
 test('the device test in English shows its steps and a test pass', async ({ page }) => {
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await page.getByRole('button', { name: 'Test your device' }).click();
   await expect(page).toHaveURL(/\/test_device(\?|$)/);
   await expect(page.getByRole('heading', { name: 'Steps to carry out your test' })).toBeVisible();
@@ -182,7 +175,7 @@ test('a session that runs out while the app is open in English asks for the pass
 }) => {
   await page.clock.install();
   const rider = await sandbox.createRider({ first_name: 'Rosa' });
-  await chooseEnglish(page, { device: 'ios' });
+  await openInEnglish(page, { device: 'ios' });
   await signInFromWelcome(page, rider.dni, rider.password, 'en');
 
   // A day and more later on the phone's clock, the session has run out.

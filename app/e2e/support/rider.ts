@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, openApp } from './fixtures';
 import type { Rider } from './sandbox';
 
 export type Language = 'es' | 'en';
@@ -19,6 +19,13 @@ export async function submitSignIn(
 ): Promise<void> {
   await page.getByRole('button', { name: SIGN_IN[language].open, exact: true }).click();
   await fillSignIn(page, dni, password, language);
+}
+
+/** The welcome screen, its language picker set to English (kept for later starts). */
+export async function openInEnglish(page: Page, query: Record<string, string> = {}): Promise<void> {
+  await openApp(page, query);
+  await page.getByRole('combobox', { name: 'Idioma' }).selectOption({ label: 'English' });
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
 }
 
 /** On the sign-in screen: the document number and password typed and sent (by a tap, unless `send` says how). */
